@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorHost, page } from './navigator';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+describe('AppNavigator', () => {
+  it('push resolves with the popped value and keeps the page beneath mounted', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('root', () => <Counter label="root" />));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => screen.getByText('root:0').click());
+    let pending!: Promise<string | undefined>;
+    act(() => {
+      pending = nav.push(page<string>('detail', () => <Counter label="detail" />));
+    });
+    expect(screen.getByText('detail:0')).toBeVisible();
+    expect(screen.getByText('root:1', { ignore: '' })).toBeInTheDocument();
+    act(() => {
+      nav.pop('done');
+    });
+    await expect(pending).resolves.toBe('done');
+    expect(screen.getByText('root:1')).toBeVisible();
+  });
+
+  it('pushReplacement resolves the replaced page and popUntil stops at the named page', async () => {
+    const nav = new AppNavigator({ about: () => page('about', () => <p>about</p>) });
+    nav.setRoot(page('root', () => <p>root</p>));
+    const first = nav.push(page('a', () => <p>a</p>));
+    const second = nav.pushReplacement(page('b', () => <p>b</p>), 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    void nav.pushNamed('about');
+    expect(nav.topName).toBe('about');
+    nav.popUntil((name) => name === 'root');
+    expect(nav.depth).toBe(1);
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.pop()).toBe(false);
+    await expect(nav.pushNamed('nowhere')).rejects.toThrow();
+  });
+});

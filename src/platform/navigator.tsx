@@ -1,0 +1,200 @@
+/**
+ * The page stack. `push` resolves with the value the page pops with (or
+ * undefined when it is closed by the back button). Pages beneath the top
+ * stay mounted, so a web view keeps its document and a list its scroll
+ * position. Browser history mirrors the stack: the back button pops the top
+ * page, unless that page's `onWillPop` keeps it.
+ */
+import { memo, useState, useSyncExternalStore, type ReactElement } from 'react';
+
+export interface Page<R = unknown> {
+  /** Route name, for `popUntil` and diagnostics. */
+  name: string;
+  build: () => ReactElement;
+  /** Asked before a back press closes the page; false keeps it. */
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** Phantom: the type the page pops with. */
+  readonly __result?: R;
+}
+
+export function page<R = unknown>(name: string, build: () => ReactElement, onWillPop?: Page<R>['onWillPop']): Page<R> {
+  return { name, build, onWillPop };
+}
+
+interface Entry {
+  id: number;
+  page: Page<unknown>;
+  resolve: (result: unknown) => void;
+}
+
+export type RouteTable = Record<string, (args?: unknown) => Page<unknown>>;
+
+export class AppNavigator {
+  private entries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private snapshot: readonly Entry[] = [];
+  private expectedPops = 0;
+  private historyBound = false;
+  /** Asked when back is pressed on the root page; false keeps the app. */
+  rootWillPop: (() => boolean) | null = null;
+
+  constructor(private routes: RouteTable = {}) {}
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  /** Mirrors the stack into browser history (call once, in the browser). */
+  bindHistory(): void {
+    if (this.historyBound || typeof window === 'undefined') return;
+    this.historyBound = true;
+    // A sentinel entry lets the root page see the first back press.
+    history.replaceState({ navDepth: 0 }, '');
+    history.pushState({ navDepth: 1 }, '');
+    window.addEventListener('popstate', () => void this.onPopState());
+  }
+
+  private async onPopState(): Promise<void> {
+    if (this.expectedPops > 0) {
+      this.expectedPops--;
+      return;
+    }
+    const top = this.entries.at(-1);
+    if (!top || this.entries.length === 1) {
+      if (this.rootWillPop && !this.rootWillPop()) {
+        history.pushState({ navDepth: 1 }, '');
+        return;
+      }
+      history.back();
+      return;
+    }
+    const keep = top.page.onWillPop ? !(await top.page.onWillPop()) : false;
+    if (keep) {
+      history.pushState({ navDepth: this.entries.length }, '');
+      return;
+    }
+    this.removeTop(undefined);
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Entry[] => this.snapshot;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get topName(): string | null {
+    return this.entries.at(-1)?.page.name ?? null;
+  }
+
+  /** Sets the first page (no history entry of its own). */
+  setRoot(root: Page<unknown>): void {
+    for (const e of this.entries.splice(0)) e.resolve(undefined);
+    this.entries.push({ id: this.nextId++, page: root, resolve: () => undefined });
+    this.changed();
+  }
+
+  push<R>(p: Page<R>): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.entries.push({ id: this.nextId++, page: p as Page<unknown>, resolve: resolve as (r: unknown) => void });
+      if (this.historyBound) history.pushState({ navDepth: this.entries.length }, '');
+      this.changed();
+    });
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.routes[name];
+    if (!route) return Promise.reject(new Error(`no route named ${name}`));
+    return this.push(route(args) as Page<R>);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pop<R>(result?: R): boolean {
+    if (!this.canPop()) return false;
+    if (this.historyBound) {
+      this.expectedPops++;
+      history.back();
+    }
+    this.removeTop(result);
+    return true;
+  }
+
+  private removeTop(result: unknown): void {
+    const top = this.entries.pop();
+    this.changed();
+    top?.resolve(result);
+  }
+
+  /** Replaces the top page; the replaced page's push resolves with `result`. */
+  pushReplacement<R, T = unknown>(p: Page<R>, result?: T): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const old = this.entries.pop();
+      this.entries.push({ id: this.nextId++, page: p as Page<unknown>, resolve: resolve as (r: unknown) => void });
+      if (this.entries.length === 1) old?.resolve(result);
+      this.changed();
+      if (this.entries.length > 1) old?.resolve(result);
+    });
+  }
+
+  popUntil(predicate: (name: string, depth: number) => boolean): void {
+    while (this.canPop()) {
+      const top = this.entries.at(-1)!;
+      if (predicate(top.page.name, this.entries.length)) break;
+      this.pop();
+    }
+  }
+}
+
+/** The app's navigator. */
+export const appNavigator = new AppNavigator();
+
+/** Builds a page once; later stack changes do not rebuild it. */
+const PageSlot = memo(function PageSlot({ entry }: { entry: Entry }) {
+  const [element] = useState(() => entry.page.build());
+  return element;
+});
+
+/** Draws every page of the stack; only the top page is visible and interactive. */
+export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const top = i === entries.length - 1;
+        const hiddenProps = (top ? {} : { inert: '' }) as object;
+        return (
+          <div
+            key={entry.id}
+            className="nav-page"
+            data-page={entry.page.name}
+            aria-hidden={!top}
+            {...hiddenProps}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              overflow: 'hidden',
+              background: '#fff',
+              visibility: top ? 'visible' : 'hidden',
+              zIndex: i + 1,
+            }}
+          >
+            <PageSlot entry={entry} />
+          </div>
+        );
+      })}
+    </>
+  );
+}

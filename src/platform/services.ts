@@ -1,0 +1,33 @@
+/**
+ * The platform services the app runs on, wired once. The browser
+ * implementations are the defaults; tests and a native shell replace them
+ * with `setPlatformServices` before start-up.
+ */
+import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { BrowserDevicePlatform, type DevicePlatform } from './device';
+import { defaultFileStore, type FileStore } from './file-store';
+
+export interface PlatformServices {
+  device: DevicePlatform;
+  connectivity: Connectivity;
+  files: FileStore;
+}
+
+let services: PlatformServices | null = null;
+
+export function platformServices(): PlatformServices {
+  services ??= {
+    device: new BrowserDevicePlatform(),
+    connectivity: new BrowserConnectivity(),
+    files: defaultFileStore(),
+  };
+  return services;
+}
+
+export function setPlatformServices(patch: Partial<PlatformServices>): void {
+  services = { ...platformServices(), ...patch };
+}
+
+export function resetPlatformServices(): void {
+  services = null;
+}

@@ -1,0 +1,86 @@
+/**
+ * Deployment settings: keys, ids and service addresses that a deployment
+ * supplies. Nothing here is a secret (secrets live on the publisher's
+ * servers); each value can be replaced at build time through a `VITE_`
+ * variable, and tests may override them with `configureSettings`.
+ * Defaults suit the demo publisher, which serves the app and its services
+ * from one origin.
+ */
+export interface DeploymentSettings {
+  /** Public IP-echo service; a leading "/" means the app's own origin. */
+  ipEchoUrl: string;
+  /** Base URL of the store-review toggle server; "" means the app's own origin. */
+  toggleBaseUrl: string;
+  /** Key text of the request-field encryption shared with the publisher's pages (16 characters). */
+  fieldEncryptionKey: string;
+  pushAppKey: string;
+  pushChannel: string;
+  /** Push SDK flags follow the build: production builds are production and quiet. */
+  pushProduction: boolean;
+  pushDebug: boolean;
+  shareAppKey: string;
+  shareWechatAppId: string;
+  shareQqAppId: string;
+  shareWeiboAppKey: string;
+  shareRedirectUrl: string;
+  shareThumbnailUrl: string;
+  appMarketUrl: string;
+  locationKey: string;
+  mapWebKey: string;
+  /** Console diagnostics; off in production builds. */
+  debugLogging: boolean;
+}
+
+const env: Record<string, string | boolean | undefined> = import.meta.env as never;
+const production = env.PROD === true;
+
+function text(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const v = env[`VITE_${name}`];
+  return typeof v === 'string' && v !== '' ? v === 'true' || v === '1' : fallback;
+}
+
+const defaults: DeploymentSettings = {
+  ipEchoUrl: text('IP_ECHO_URL', '/ip'),
+  toggleBaseUrl: text('TOGGLE_BASE_URL', ''),
+  fieldEncryptionKey: text('FIELD_ENCRYPTION_KEY', 'qovi2020news0key'),
+  pushAppKey: text('PUSH_APP_KEY', 'demo-push-app-key'),
+  pushChannel: text('PUSH_CHANNEL', 'developer-default'),
+  pushProduction: flag('PUSH_PRODUCTION', production),
+  pushDebug: flag('PUSH_DEBUG', !production),
+  shareAppKey: text('SHARE_APP_KEY', 'demo-share-app-key'),
+  shareWechatAppId: text('SHARE_WECHAT_APP_ID', 'wx-demo-app-id'),
+  shareQqAppId: text('SHARE_QQ_APP_ID', 'qq-demo-app-id'),
+  shareWeiboAppKey: text('SHARE_WEIBO_APP_KEY', 'weibo-demo-app-key'),
+  shareRedirectUrl: text('SHARE_REDIRECT_URL', '/share/callback'),
+  shareThumbnailUrl: text('SHARE_THUMBNAIL_URL', '/assets/images/share_logo.png'),
+  appMarketUrl: text('APP_MARKET_URL', '/download'),
+  locationKey: text('LOCATION_KEY', 'demo-location-key'),
+  mapWebKey: text('MAP_WEB_KEY', 'demo-map-web-key'),
+  debugLogging: flag('DEBUG_LOGGING', !production),
+};
+
+let current: DeploymentSettings = { ...defaults };
+
+export function settings(): Readonly<DeploymentSettings> {
+  return current;
+}
+
+export function configureSettings(patch: Partial<DeploymentSettings>): void {
+  current = { ...current, ...patch };
+}
+
+export function resetSettings(): void {
+  current = { ...defaults };
+}
+
+/** Resolves a setting that may be relative to the app's own origin. */
+export function resolveAgainstOrigin(address: string): string {
+  if (/^https?:\/\//i.test(address)) return address;
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1';
+  return origin + (address.startsWith('/') || address === '' ? address : `/${address}`);
+}
