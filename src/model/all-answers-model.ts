@@ -35,8 +35,14 @@ export class AllAnswersListModel extends defineRecord('AllAnswersListModel', [
   field('thumbnailImgList', listOf(images)),
   field('detailImgList', listOf(images)),
   field('shareImgList', listOf(images)),
-  field('answerUserInfo', recordOf(() => AnswerUserInfo)),
-  field('answerStatistics', recordOf(() => AnswerStatistics)),
+  field(
+    'answerUserInfo',
+    recordOf(() => AnswerUserInfo),
+  ),
+  field(
+    'answerStatistics',
+    recordOf(() => AnswerStatistics),
+  ),
 ]) {
   static fromJson(json: JsonValue): AllAnswersListModel {
     return readRecord(AllAnswersListModel, json);
@@ -45,7 +51,10 @@ export class AllAnswersListModel extends defineRecord('AllAnswersListModel', [
 
 export class AllAnswersModel extends defineRecord('AllAnswersModel', [
   field('morePageFlag', bool),
-  field('answerList', listOf(() => AllAnswersListModel)),
+  field(
+    'answerList',
+    listOf(() => AllAnswersListModel),
+  ),
 ]) {
   static fromJson(json: JsonValue): AllAnswersModel {
     return readRecord(AllAnswersModel, json);

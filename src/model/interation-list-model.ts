@@ -23,7 +23,10 @@ export class InterationListModel extends defineRecord('InterationListModel', [
     'updated',
     'created',
   ),
-  field('fileInfo', listOf(() => FileInfoModel)),
+  field(
+    'fileInfo',
+    listOf(() => FileInfoModel),
+  ),
 ]) {
   static fromJson(json: JsonValue): InterationListModel {
     return readRecord(InterationListModel, json);

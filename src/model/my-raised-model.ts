@@ -10,7 +10,10 @@ export class QuestionList extends defineRecord('QuestionList', [...fields(untype
 
 export class MyRaisedModel extends defineRecord('MyRaisedModel', [
   field('morePageFlag', untyped),
-  field('questionList', listOf(() => QuestionList)),
+  field(
+    'questionList',
+    listOf(() => QuestionList),
+  ),
 ]) {
   static fromJson(json: JsonValue): MyRaisedModel {
     return readRecord(MyRaisedModel, json);

@@ -66,7 +66,11 @@ export class CoverImages extends defineRecord('CoverImages', [field('url', text)
 
 export class NewPictureAndTextModel extends defineRecord('NewPictureAndTextModel', [
   ...fields(text, 'id', 'title', 'comment', 'updated'),
-  field('properties', recordOf(() => Properties), omitNull),
+  field(
+    'properties',
+    recordOf(() => Properties),
+    omitNull,
+  ),
   ...fields(text, 'content', 'channelId', 'columnId', 'author', 'url', 'storyType'),
   ...fields(integer, 'thumbnailStyle', 'contentType', 'canComment'),
   ...fields(text, 'publishTime', 'originUrl'),
@@ -74,11 +78,27 @@ export class NewPictureAndTextModel extends defineRecord('NewPictureAndTextModel
   ...fields(text, 'editor', 'summary', 'published', 'leadinLine'),
   field('categories', integer),
   ...fields(text, 'columnName', 'source', 'columnDirname'),
-  field('thumbnails', listOfObjects(() => Thumbnails), omitNull),
-  field('images', listOfObjects(() => Images), omitNull),
-  field('mediaStream', recordOf(() => MediaStream), omitNull),
+  field(
+    'thumbnails',
+    listOfObjects(() => Thumbnails),
+    omitNull,
+  ),
+  field(
+    'images',
+    listOfObjects(() => Images),
+    omitNull,
+  ),
+  field(
+    'mediaStream',
+    recordOf(() => MediaStream),
+    omitNull,
+  ),
   ...fields(text, 'reviewEditor', 'shareUrl'),
-  field('coverImages', listOfObjects(() => CoverImages), omitNull),
+  field(
+    'coverImages',
+    listOfObjects(() => CoverImages),
+    omitNull,
+  ),
   ...fields(text, 'jsonUrl', 'subtitle'),
   ...fields(integer, 'imageCount', 'coverStyle'),
   field('channelName', text),

@@ -74,7 +74,12 @@ export class NewsColumnModel extends defineRecord('NewsColumnModel', [
 }
 
 /** The configured columns; read from the whole site configuration document, of which only `column` is kept. */
-export class NewsColumnList extends defineRecord('NewsColumnList', [field('column', listOf(() => NewsColumnModel))]) {
+export class NewsColumnList extends defineRecord('NewsColumnList', [
+  field(
+    'column',
+    listOf(() => NewsColumnModel),
+  ),
+]) {
   static fromJson(json: JsonValue): NewsColumnList {
     return readRecord(NewsColumnList, json);
   }

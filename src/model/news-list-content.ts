@@ -89,9 +89,15 @@ export class NewsListContent extends defineRecord('NewsListContent', [
   ),
   field('coverImages', rawList),
   ...fields(untyped, 'coverStyle', 'status', 'published'),
-  field('mediaStream', recordOf(() => NewsListMediaStream)),
+  field(
+    'mediaStream',
+    recordOf(() => NewsListMediaStream),
+  ),
   ...fields(untyped, 'recommends', 'url', 'channelName', 'jsonUrl', 'categories'),
-  field('properties', recordOf(() => NewsListProperties)),
+  field(
+    'properties',
+    recordOf(() => NewsListProperties),
+  ),
   ...fields(untyped, 'targetUrl', 'summary', 'publishTime'),
   field('thumbnails', rawList),
   ...fields(untyped, 'status_flag', 'allowShare', 'shareUrl', 'columnName'),

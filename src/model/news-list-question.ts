@@ -47,11 +47,26 @@ export class NewsListQuestionQuestionListAnswerEntityAnswerStatics extends defin
 /** The featured answer; it writes the same ten keys in the same order as an all-answers entry. */
 export class NewsListQuestionQuestionListAnswerEntity extends defineRecord('NewsListQuestionQuestionListAnswerEntity', [
   ...fields(untyped, 'answerId', 'answerTextContent', 'topStatus', 'likeStatus', 'answerCreated'),
-  field('thumbnailImgList', listOf(() => ThumbNailImg)),
-  field('detailImgList', listOf(() => DetailImgList)),
-  field('shareImgList', listOf(() => ShareImgList)),
-  field('answerUserInfo', recordOf(() => NewsListQuestionQuestionListAnswerEntityAnswerUserInfo)),
-  field('answerStatistics', recordOf(() => NewsListQuestionQuestionListAnswerEntityAnswerStatics)),
+  field(
+    'thumbnailImgList',
+    listOf(() => ThumbNailImg),
+  ),
+  field(
+    'detailImgList',
+    listOf(() => DetailImgList),
+  ),
+  field(
+    'shareImgList',
+    listOf(() => ShareImgList),
+  ),
+  field(
+    'answerUserInfo',
+    recordOf(() => NewsListQuestionQuestionListAnswerEntityAnswerUserInfo),
+  ),
+  field(
+    'answerStatistics',
+    recordOf(() => NewsListQuestionQuestionListAnswerEntityAnswerStatics),
+  ),
 ]) {
   static fromJson(json: JsonValue): NewsListQuestionQuestionListAnswerEntity {
     return readRecord(NewsListQuestionQuestionListAnswerEntity, json);
@@ -60,7 +75,10 @@ export class NewsListQuestionQuestionListAnswerEntity extends defineRecord('News
 
 export class NewsListQuestionQuestionList extends defineRecord('NewsListQuestionQuestionList', [
   ...fields(untyped, 'questionId', 'questionTitle', 'created'),
-  field('answerEntity', recordOf(() => NewsListQuestionQuestionListAnswerEntity)),
+  field(
+    'answerEntity',
+    recordOf(() => NewsListQuestionQuestionListAnswerEntity),
+  ),
 ]) {
   static fromJson(json: JsonValue): NewsListQuestionQuestionList {
     return readRecord(NewsListQuestionQuestionList, json);
@@ -69,8 +87,14 @@ export class NewsListQuestionQuestionList extends defineRecord('NewsListQuestion
 
 export class NewsListQuestion extends defineRecord('NewsListQuestion', [
   field('requestTime', untyped),
-  field('questionList', listOf(() => NewsListQuestionQuestionList)),
-  field('answerList', listOf(() => NewsListQuestionQuestionList)),
+  field(
+    'questionList',
+    listOf(() => NewsListQuestionQuestionList),
+  ),
+  field(
+    'answerList',
+    listOf(() => NewsListQuestionQuestionList),
+  ),
   field('morePageFlag', untyped),
 ]) {
   static fromJson(json: JsonValue): NewsListQuestion {

@@ -23,7 +23,10 @@ export class NewsListRecommend extends defineRecord('NewsListRecommend', [
 export class NewsListRecommendResponse extends defineRecord('NewsListRecommendResponse', [
   field('message', untyped),
   field('code', untyped),
-  field('data', listOf(() => NewsListRecommend)),
+  field(
+    'data',
+    listOf(() => NewsListRecommend),
+  ),
 ]) {
   static fromJson(json: JsonValue): NewsListRecommendResponse {
     return readRecord(NewsListRecommendResponse, json);

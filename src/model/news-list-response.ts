@@ -13,8 +13,14 @@ export class NewsListResponse extends defineRecord('NewsListResponse', [
   field('coverImageUrl', text),
   field('stories', listOf(stories)),
   field('blocks', untyped),
-  field('carouselFigures', listOf(() => NewsSwiperContent)),
-  field('column', listOf(() => NewsListHotContent)),
+  field(
+    'carouselFigures',
+    listOf(() => NewsSwiperContent),
+  ),
+  field(
+    'column',
+    listOf(() => NewsListHotContent),
+  ),
 ]) {
   static fromJson(json: JsonValue): NewsListResponse {
     return readRecord(NewsListResponse, json);
@@ -69,7 +75,10 @@ export class NewsListHotContent extends defineRecord('NewsListHotContent', [
 /** One carousel figure; `uuId` is spelled with a capital I on the wire. */
 export class NewsSwiperContent extends defineRecord('NewsSwiperContent', [
   ...fields(untyped, 'title', 'detailUrl', 'imageUrl', 'imageType', 'uuId', 'summary', 'shareUrl'),
-  field('mediaStream', recordOf(() => NewsListMediaStream)),
+  field(
+    'mediaStream',
+    recordOf(() => NewsListMediaStream),
+  ),
   field('contentType', untyped),
 ]) {
   static fromJson(json: JsonValue): NewsSwiperContent {

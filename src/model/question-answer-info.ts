@@ -35,7 +35,10 @@ const images = () => ImageList;
 export class NextAnswer extends defineRecord('NextAnswer', [
   ...fields(text, 'answerId', 'answerTextContent'),
   field('answerCreated', untyped),
-  field('answerUserInfo', recordOf(() => NextAnswerUserInfo)),
+  field(
+    'answerUserInfo',
+    recordOf(() => NextAnswerUserInfo),
+  ),
   field('thumbnailImgList', listOf(images)),
   field('detailImgList', listOf(images)),
   field('shareImgList', listOf(images)),
@@ -52,10 +55,19 @@ export class QuestionAnswerInfo extends defineRecord('QuestionAnswerInfo', [
   field('thumbnailImgList', listOf(images)),
   field('detailImgList', listOf(images)),
   field('shareImgList', listOf(images)),
-  field('answerUserInfo', recordOf(() => AnswerUserInfo)),
-  field('answerStatistics', recordOf(() => AnswerStatistics)),
+  field(
+    'answerUserInfo',
+    recordOf(() => AnswerUserInfo),
+  ),
+  field(
+    'answerStatistics',
+    recordOf(() => AnswerStatistics),
+  ),
   field('shareUrl', text),
-  field('nextAnswer', recordOf(() => NextAnswer)),
+  field(
+    'nextAnswer',
+    recordOf(() => NextAnswer),
+  ),
 ]) {
   static fromJson(json: JsonValue): QuestionAnswerInfo {
     return readRecord(QuestionAnswerInfo, json);

@@ -20,5 +20,8 @@ export class OperationsEntity extends defineRecord('OperationsEntity', [
 
 export class UserActionBean extends defineRecord('UserActionBean', [
   // Reports are only written, so the list never builds an operation itself.
-  field('operations', listOf(() => OperationsEntity as unknown as RecordClass<OperationsEntity>)),
+  field(
+    'operations',
+    listOf(() => OperationsEntity as unknown as RecordClass<OperationsEntity>),
+  ),
 ]) {}

@@ -22,7 +22,11 @@ export class Data extends defineRecord('Data', [
 
 export class VersionModel extends defineRecord('VersionModel', [
   ...fields(text, 'code', 'message'),
-  field('data', recordOf(() => Data), { omitNull: true }),
+  field(
+    'data',
+    recordOf(() => Data),
+    { omitNull: true },
+  ),
 ]) {
   static fromJson(json: JsonValue): VersionModel {
     return readRecord(VersionModel, json);
