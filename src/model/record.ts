@@ -24,7 +24,8 @@
  * names the key path, so no half-built record ever escapes.
  *
  * Writing: every key in table order, null included, except fields marked
- * `omitNull`, which are left out while null.
+ * `omitNull`, which are left out while null. A field marked `notRead` is
+ * written but never taken from the document; its record's `fromJson` sets it.
  */
 import { JsonReal, isJsonObject } from '../core/json';
 import type { JsonObject, JsonValue } from '../core/json';
@@ -35,8 +36,6 @@ export interface Kind<T> {
   read(value: JsonValue, where: string): T;
   write(value: T): JsonValue;
 }
-
-export type KindValue<K> = K extends Kind<infer T> ? T : never;
 
 export interface FieldSpec<K extends string = string, V = unknown> {
   readonly key: K;
@@ -81,7 +80,7 @@ export interface RecordClass<T> {
   readonly fields: readonly FieldSpec[];
 }
 
-export function describeJson(value: unknown): string {
+function describeJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return `text ${JSON.stringify(value.length > 20 ? `${value.slice(0, 20)}…` : value)}`;
   if (typeof value === 'number' || typeof value === 'bigint') return `integer ${String(value)}`;
@@ -158,7 +157,11 @@ export function readRecord<T>(cls: RecordClass<T>, json: JsonValue, where: strin
   return record;
 }
 
-/** A nested record: null, or an object read by the record's table. */
+/**
+ * A nested record: null, or an object read by the record's table. Nested
+ * records go through their table only, not through a `fromJson` of their own;
+ * the one record whose `fromJson` adds a step (`AppStyleModel`) is never nested.
+ */
 export function recordOf<T extends RecordInstance>(cls: () => RecordClass<T>): Kind<T | null> {
   return {
     label: 'an object or null',
