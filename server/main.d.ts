@@ -45,11 +45,11 @@ export interface FaultSpec {
   status?: number;
   delayMs?: number;
   /** Never answer. */
-  timeout?: true;
+  timeout?: boolean;
   /** Destroy the connection. */
-  drop?: true;
+  drop?: boolean;
   /** Answer a truncated JSON text. */
-  malformed?: true;
+  malformed?: boolean;
   /** Answer this JSON value. */
   body?: unknown;
   /** Apply to this many requests, then expire; default: until reset. */
