@@ -110,6 +110,16 @@ describe('content service envelopes', () => {
     },
   );
 
+  it.each([
+    ['recommended accounts', '/entering/api/v1/entering/0000/recommend.json'],
+    ['the region list', '/region/api/v1/region/selectRegionInfo'],
+  ])('serves %s bare, with code "1" and a data list', async (_case, path) => {
+    const reply = obj((await getJson(base, path)).value);
+    expect(reply).not.toHaveProperty('msgcode');
+    expect(reply.code).toBe('1');
+    expect(objects(reply.data).length).toBeGreaterThan(0);
+  });
+
   it('answers a later search page past the hits with the no-data reply', async () => {
     const q = `/channels/${CHANNEL}/search.json?pageSize=10&keyword=${encodeURIComponent('青禾湖')}`;
     const first = obj((await getJson(base, `${q}&page=0`)).value);
@@ -170,6 +180,7 @@ describe('files and types', () => {
     ['/assets/index-abc123.js', 'text/javascript'],
     ['/assets/index-abc123.css', 'text/css'],
     ['/', 'text/html'],
+    ['/pages/column/zhuanti.html', 'text/html'],
     ['/MainPage', 'text/html'],
   ])('%s is %s', async (path, type) => {
     const res = await fetch(`${base}${path}`);
