@@ -18,7 +18,7 @@ import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json
 import { debugLog } from './log';
 import { Preferences } from './preferences';
 import { fieldText } from './story-fields';
-import type { NewsListContent } from './temporary-story';
+import type { NewsListContent } from '../model/news-list-content';
 
 export type HttpResult = JsonObject | AppNetError | UnexpectedReply;
 export type QueryParams = Record<string, string | number | boolean | bigint | null | undefined>;

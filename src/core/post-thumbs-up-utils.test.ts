@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../test/http-server';
+import { startServer, type DemoServer } from '../../server/main.js';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
@@ -7,8 +8,6 @@ import { CommentUtils, FavoriteUtils, ThumbsUpUtil, type ServiceStory, type Wait
 import { Preferences } from './preferences';
 import { ToastUtils } from './toast-utils';
 
-// antd-mobile needs a DOM; these tests watch the toast texts instead.
-vi.mock('antd-mobile', () => ({ Toast: { show: () => ({ close: () => undefined }) } }));
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let toasts: string[];
@@ -194,5 +193,49 @@ describe('CommentUtils.postComment', () => {
     expect(await CommentUtils.postComment(story, 'x', waiting)).toBe(false);
     expect(toasts).toEqual(['发布失败，请联系管理员']);
     expect(waiting.log.at(-1)).toBe('close');
+  });
+});
+
+describe('against the demo publisher', () => {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startServer({ port: 0, testControl: true });
+  });
+  afterAll(() => demo.close());
+  beforeEach(async () => {
+    await fetch(`${demo.url}/__test/reset`, { method: 'POST' });
+    await signIn({ baseurl: demo.url, memberId: '10001' });
+  });
+
+  it('a favourite and a thumbs-up round-trip, and the reset forgets them', async () => {
+    expect(await FavoriteUtils.getMyCollectNews(story)).toBe(false);
+    expect(await FavoriteUtils.collectNews('collection', story)).toBe(true);
+    expect(await FavoriteUtils.getMyCollectNews(story)).toBe(true);
+    expect(await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp')).toBe(true);
+    expect(await ThumbsUpUtil.getThumbsUp(story)).toBe(true);
+    expect(await ThumbsUpUtil.thumbsUp(story, 'commentCleanThumbsUp')).toBe(false);
+    expect(await ThumbsUpUtil.getThumbsUp(story)).toBe(false);
+    expect(await CommentUtils.postComment(story, '好消息', { show: () => undefined, close: () => undefined })).toBe(true);
+    expect(toasts).toEqual(['收藏成功', '点赞成功', '取消点赞成功', '发布成功']);
+    await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp');
+    await fetch(`${demo.url}/__test/reset`, { method: 'POST' });
+    expect(await FavoriteUtils.getMyCollectNews(story)).toBe(false);
+    expect(await ThumbsUpUtil.getThumbsUp(story)).toBe(false);
+  });
+
+  it.each([
+    ['an unknown member', '99999'],
+    ['an empty member', ''],
+  ])('%s is refused by every service', async (_case, memberId) => {
+    await signIn({ baseurl: demo.url, memberId });
+    expect(await FavoriteUtils.collectNews('collection', story)).toBe(false);
+    expect(await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp')).toBe(false);
+    expect(await CommentUtils.postComment(story, 'x', { show: () => undefined, close: () => undefined })).toBe(false);
+    expect(toasts).toEqual(['收藏失败', '点赞失败', '用户不存在']);
+  });
+
+  it('an empty comment is refused with the service message', async () => {
+    expect(await CommentUtils.postComment(story, '  ', { show: () => undefined, close: () => undefined })).toBe(false);
+    expect(toasts).toEqual(['评论内容不能为空']);
   });
 });

@@ -16,7 +16,7 @@ import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json
 import { debugLog } from './log';
 import { Preferences } from './preferences';
 import { fieldText, firstCoverUrl } from './story-fields';
-import type { NewsListContent } from './temporary-story';
+import type { NewsListContent } from '../model/news-list-content';
 import { ToastUtils } from './toast-utils';
 import { path } from './urls';
 

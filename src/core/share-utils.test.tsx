@@ -5,7 +5,7 @@ import { configureSettings, resetSettings } from '../platform/settings';
 import { shareChannelName } from './app-umeng-share';
 import { HttpUtils } from './http-utils';
 import { ShareUtils } from './share-utils';
-import type { NewsListContent } from './temporary-story';
+import { NewsListContent } from '../model/news-list-content';
 import { removeShareSheetsForTests } from './widget/share-sheet';
 import { ToastUtils } from './toast-utils';
 
@@ -36,8 +36,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function story(fields: Partial<NewsListContent>): NewsListContent {
-  return {
+function story(fields: ConstructorParameters<typeof NewsListContent>[0]): NewsListContent {
+  return new NewsListContent({
     id: 'S9',
     title: '标题',
     subtitle: '',
@@ -49,7 +49,7 @@ function story(fields: Partial<NewsListContent>): NewsListContent {
     coverImages: null,
     columnName: '推荐',
     ...fields,
-  };
+  });
 }
 
 async function tap(label: string) {
@@ -95,12 +95,12 @@ describe('share sheet', () => {
 
   it('showPub shares the subtitle and defaults from a copy, leaving the story as it was', async () => {
     const s = story({ subtitle: '副标题', summary: null, shareUrl: '' });
-    const before = { ...s };
+    const before = JSON.stringify(s.toJson());
     act(() => void ShareUtils.showPub(s, null));
     await tap('QQ好友');
     await waitFor(() => expect(shared()).toBeDefined());
     expect(shared()).toMatchObject({ title: '副标题', desc: '详见内文', link: 'https://n.example/9.html' });
-    expect(s).toEqual(before);
+    expect(JSON.stringify(s.toJson())).toBe(before);
   });
 
   it('with the client missing, the statistic is still sent and the sheet stays', async () => {

@@ -9,7 +9,7 @@ import { AppUmengshare, UMPlatform, UMShareMediaType, UMSharePlatform, type Shar
 import { HttpUtils } from './http-utils';
 import { debugLog } from './log';
 import { fieldText, isBlank } from './story-fields';
-import type { NewsListContent } from './temporary-story';
+import type { NewsListContent } from '../model/news-list-content';
 import { ToastUtils } from './toast-utils';
 import { openShareSheet } from './widget/share-sheet';
 

@@ -4,7 +4,8 @@
  */
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
-import { stringifyJson, type JsonObject } from './json';
+import { OperationsEntity, UserActionBean } from '../model/user-action-bean';
+import { stringifyJson } from './json';
 import { Urls } from './urls';
 
 /** The codes of a behaviour report. */
@@ -19,26 +20,11 @@ export const ActionType = {
 
 export type ActionCode = (typeof ActionType)[keyof typeof ActionType];
 
-/** The report body: {"operations": [one operation]}, keys in the service's order. */
-export function userActionJson(behaviour: string, action: string, ip: string | null, nowMs: number): JsonObject {
-  return {
-    operations: [
-      {
-        time: String(Math.trunc(nowMs)),
-        ip,
-        contentType: action,
-        operateId: behaviour,
-        contentId: '',
-        msgWord: '',
-      },
-    ],
-  };
-}
-
 export class UserActionUtils {
   /** Starts the report and returns at once. */
   upUserActionInfo(behaviour: string, action: string): void {
-    const json = stringifyJson(userActionJson(behaviour, action, Application.ip, Date.now()));
+    const operation = new OperationsEntity(action, behaviour, Application.ip);
+    const json = stringifyJson(new UserActionBean({ operations: [operation] }).toJson());
     HttpUtils.postRequest(Urls.userAction, { params: { json } }).then(HttpUtils.printCallBack, HttpUtils.printCallBack);
   }
 }
