@@ -1,6 +1,6 @@
 /** The share sheet's view: six targets in a grid of four and a cancel bar. */
 import { Popup } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ShareUtils, shareTargets, type CloseSheet, type ShareValues } from '../share-utils';
 
@@ -90,7 +90,9 @@ export function openShareSheet(values: ShareValues): CloseSheet {
   };
   function Host() {
     const [visible, setVisible] = useState(true);
-    hide = () => setVisible(false);
+    useEffect(() => {
+      hide = () => setVisible(false);
+    }, []);
     return <ShareSheet values={values} visible={visible} onClose={() => setVisible(false)} afterClose={remove} />;
   }
   root.render(<Host />);
