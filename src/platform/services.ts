@@ -3,14 +3,19 @@
  * implementations are the defaults; tests and a native shell replace them
  * with `setPlatformServices` before start-up.
  */
+import { HtmlAudioPlayer, type AudioPlayer } from './audio-player';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserDevicePlatform, type DevicePlatform } from './device';
 import { defaultFileStore, type FileStore } from './file-store';
+import { BrowserSpeechEngine, type SpeechEngine } from './speech';
 
 export interface PlatformServices {
   device: DevicePlatform;
   connectivity: Connectivity;
   files: FileStore;
+  speech: SpeechEngine;
+  /** Makes a new audio player (the app keeps one at a time). */
+  createAudioPlayer: () => AudioPlayer;
 }
 
 let services: PlatformServices | null = null;
@@ -20,6 +25,8 @@ export function platformServices(): PlatformServices {
     device: new BrowserDevicePlatform(),
     connectivity: new BrowserConnectivity(),
     files: defaultFileStore(),
+    speech: new BrowserSpeechEngine(),
+    createAudioPlayer: () => new HtmlAudioPlayer(),
   };
   return services;
 }
