@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemoryKeyValueStore, type StoredValue } from '../platform/key-value-store';
 import { Application } from './application';
 import { FontSize, FontSizeUtils, fontSizePoints, returnFont } from './font-size-utils';
 import { Preferences, SharedPreferenceUtils } from './preferences';
 
-async function openWith(values: Record<string, unknown>) {
+async function openWith(values: Record<string, StoredValue>) {
   Preferences.resetForTests();
   SharedPreferenceUtils.resetForTests();
   Application.resetForTests();
-  await Preferences.open(new MemoryKeyValueStore(values as never));
+  await Preferences.open(new MemoryKeyValueStore(values));
 }
 
 beforeEach(() => openWith({}));
