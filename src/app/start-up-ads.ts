@@ -47,6 +47,25 @@ export function imageExtension(url: string): string {
   return url.includes('.') && imageExtensions.has(ext) ? ext : fallbackExtension;
 }
 
+/**
+ * Reads a file, or null when it is missing or cannot be read. A read that
+ * meets the download pass rewriting the same file fails in the browser's
+ * file system; it is tried again once the write has had time to finish.
+ */
+async function readFile(folder: FileFolder, name: string): Promise<Uint8Array | null> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await platformServices().files.read(folder, name);
+    } catch (e) {
+      if (attempt >= 3) {
+        debugLog('[ads] file not readable:', e instanceof Error ? e.message : String(e));
+        return null;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
 function positiveDuration(entry: JsonObject): boolean {
   const d = entry.advertisementDuration;
   return isJsonInteger(d) && Number(d) > 0;
@@ -85,6 +104,13 @@ export async function downloadFiles(list: JsonValue[]): Promise<void> {
     const img = typeof e.advertisementImg === 'string' ? e.advertisementImg : '';
     const url = img.replaceAll(siteToken, Preferences.get('baseurl'));
     const name = `img${i}.${imageExtension(url)}`;
+    // the check of this start may not have listed it yet: an image already
+    // on disk with the right digest is kept, not fetched and rewritten
+    const existing = digest === null ? null : await readFile('documents', name);
+    if (existing && CryptoUtils.gByteMd5(existing) === digest) {
+      e.path = `${dir}/${name}`;
+      continue;
+    }
     try {
       const { status, bytes } = await downloadBytes(url);
       debugLog('下载成功标志》》》》》》》》》》', status);
@@ -106,7 +132,7 @@ export async function downloadFiles(list: JsonValue[]): Promise<void> {
 }
 
 async function readCache(): Promise<JsonObject[] | null> {
-  const bytes = await platformServices().files.read('documents', adCacheFile);
+  const bytes = await readFile('documents', adCacheFile);
   if (!bytes) return null;
   const text = new TextDecoder().decode(bytes);
   if (text === '' || text === '[]') return null;
@@ -123,7 +149,7 @@ async function isValid(entry: JsonObject): Promise<boolean> {
   const digest = digestOf(entry);
   if (digest === null) return true;
   const file = typeof entry.path === 'string' ? fileOfPath(entry.path) : null;
-  const bytes = file ? await platformServices().files.read(file.folder, file.name) : null;
+  const bytes = file ? await readFile(file.folder, file.name) : null;
   // a missing image leaves this entry out; later entries are still checked
   if (!bytes) return false;
   return CryptoUtils.gByteMd5(bytes) === digest;
