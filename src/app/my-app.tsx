@@ -7,25 +7,12 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useState, type CSSProperties } from 'react';
 import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
-import { Advertisement } from '../model/advertisement';
 import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
 import { MainPage } from './main-page';
 import { appRoutes } from './routes';
 import { SplashPage } from './splash-page';
+import { splashAdvertisements } from './start-up-ads';
 import { adList, colorSkin, displaymode, h5UrlMap, themeColor, urlList } from './start-up-values';
-
-/** The splash's records of the valid advertisements, last first. */
-export function splashAdvertisements(entries: readonly JsonObject[]): Advertisement[] {
-  return [...entries].reverse().map(
-    (e) =>
-      new Advertisement({
-        advertisementUrl: typeof e.advertisementUrl === 'string' ? e.advertisementUrl : null,
-        advertisementImg: typeof e.advertisementImg === 'string' ? e.advertisementImg : null,
-        advertisementDuration: typeof e.advertisementDuration === 'number' ? e.advertisementDuration : null,
-        path: typeof e.path === 'string' ? e.path : null,
-      }),
-  );
-}
 
 /** The first screen for the current display mode. */
 export function goWidget(map: JsonObject): Page<unknown> {

@@ -11,6 +11,7 @@ import { CryptoUtils } from '../core/encrypt-util';
 import { downloadBytes } from '../core/download-utils';
 import { isJsonInteger, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import { debugLog } from '../core/log';
+import { Advertisement } from '../model/advertisement';
 import { Preferences } from '../core/preferences';
 import { checkFileName, type FileFolder } from '../platform/file-store';
 import { platformName } from '../platform/platform-name';
@@ -176,4 +177,17 @@ export async function _getAdExits(): Promise<void> {
     setStartUpValues({ displaymode: haveAd ? 2 : 3 });
   }
   debugLog('-----------_getAdExits  end  ----------');
+}
+
+/** The splash's records of the valid advertisements, last first. */
+export function splashAdvertisements(entries: readonly JsonObject[]): Advertisement[] {
+  return [...entries].reverse().map(
+    (e) =>
+      new Advertisement({
+        advertisementUrl: typeof e.advertisementUrl === 'string' ? e.advertisementUrl : null,
+        advertisementImg: typeof e.advertisementImg === 'string' ? e.advertisementImg : null,
+        advertisementDuration: typeof e.advertisementDuration === 'number' ? e.advertisementDuration : null,
+        path: typeof e.path === 'string' ? e.path : null,
+      }),
+  );
 }
