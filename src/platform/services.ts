@@ -3,14 +3,18 @@
  * implementations are the defaults; tests and a native shell replace them
  * with `setPlatformServices` before start-up.
  */
+import { BrowserAssetBundle, type AssetBundle } from './asset-bundle';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserDevicePlatform, type DevicePlatform } from './device';
 import { defaultFileStore, type FileStore } from './file-store';
+import { BrowserPermissions, type Permissions } from './permissions';
 
 export interface PlatformServices {
   device: DevicePlatform;
   connectivity: Connectivity;
   files: FileStore;
+  assets: AssetBundle;
+  permissions: Permissions;
 }
 
 let services: PlatformServices | null = null;
@@ -20,6 +24,8 @@ export function platformServices(): PlatformServices {
     device: new BrowserDevicePlatform(),
     connectivity: new BrowserConnectivity(),
     files: defaultFileStore(),
+    assets: new BrowserAssetBundle(),
+    permissions: new BrowserPermissions(),
   };
   return services;
 }
