@@ -6,11 +6,17 @@
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserDevicePlatform, type DevicePlatform } from './device';
 import { defaultFileStore, type FileStore } from './file-store';
+import { BrowserAppLifecycle, type AppLifecycle } from './app-lifecycle';
+import { BrowserPush, type PushPlatform } from './push';
+import { BrowserUrlLauncher, type UrlLauncher } from './url-launcher';
 
 export interface PlatformServices {
   device: DevicePlatform;
   connectivity: Connectivity;
   files: FileStore;
+  push: PushPlatform;
+  lifecycle: AppLifecycle;
+  urlLauncher: UrlLauncher;
 }
 
 let services: PlatformServices | null = null;
@@ -20,6 +26,9 @@ export function platformServices(): PlatformServices {
     device: new BrowserDevicePlatform(),
     connectivity: new BrowserConnectivity(),
     files: defaultFileStore(),
+    push: new BrowserPush(),
+    lifecycle: new BrowserAppLifecycle(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
   return services;
 }

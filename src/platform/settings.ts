@@ -15,13 +15,22 @@ export interface DeploymentSettings {
   fieldEncryptionKey: string;
   pushAppKey: string;
   pushChannel: string;
+  /** Server-Sent Events stream the browser push client listens to. */
+  pushStreamUrl: string;
   /** Push SDK flags follow the build: production builds are production and quiet. */
   pushProduction: boolean;
   pushDebug: boolean;
   shareAppKey: string;
   shareWechatAppId: string;
+  /**
+   * The share platforms' secrets are supplied by a native shell from its own
+   * store; a browser build carries none.
+   */
+  shareWechatAppSecret: string;
   shareQqAppId: string;
+  shareQqAppKey: string;
   shareWeiboAppKey: string;
+  shareWeiboAppSecret: string;
   shareRedirectUrl: string;
   shareThumbnailUrl: string;
   appMarketUrl: string;
@@ -49,13 +58,17 @@ const defaults: DeploymentSettings = {
   toggleBaseUrl: text('TOGGLE_BASE_URL', ''),
   fieldEncryptionKey: text('FIELD_ENCRYPTION_KEY', 'qovi2020news0key'),
   pushAppKey: text('PUSH_APP_KEY', 'demo-push-app-key'),
-  pushChannel: text('PUSH_CHANNEL', 'developer-default'),
+  pushChannel: text('PUSH_CHANNEL', 'theChannel'),
+  pushStreamUrl: text('PUSH_STREAM_URL', '/push/stream'),
   pushProduction: flag('PUSH_PRODUCTION', production),
   pushDebug: flag('PUSH_DEBUG', !production),
   shareAppKey: text('SHARE_APP_KEY', 'demo-share-app-key'),
   shareWechatAppId: text('SHARE_WECHAT_APP_ID', 'wx-demo-app-id'),
+  shareWechatAppSecret: '',
   shareQqAppId: text('SHARE_QQ_APP_ID', 'qq-demo-app-id'),
+  shareQqAppKey: '',
   shareWeiboAppKey: text('SHARE_WEIBO_APP_KEY', 'weibo-demo-app-key'),
+  shareWeiboAppSecret: '',
   shareRedirectUrl: text('SHARE_REDIRECT_URL', '/share/callback'),
   shareThumbnailUrl: text('SHARE_THUMBNAIL_URL', '/assets/images/share_logo.png'),
   appMarketUrl: text('APP_MARKET_URL', '/download'),
