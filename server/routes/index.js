@@ -7,5 +7,6 @@
 // A later service (member, comment, push, questions and answers, reports) is
 // one more module in this list.
 import { createContentService } from './content.js';
+import { createPushService } from './push.js';
 
-export const serviceFactories = [createContentService];
+export const serviceFactories = [createContentService, createPushService];
