@@ -48,6 +48,8 @@ export type PushKind = (typeof PushKind)[keyof typeof PushKind];
 export interface LifecycleWatcherHooks {
   /** Makes a fresh main frame the only page (after an opened notification). */
   resetToMainPage: (themeColor: string, h5UrlMap: Record<string, string>) => void;
+  /** Opens a story's page; the story navigator unless a test replaces it. */
+  openStory?: (story: NewsListContent) => void;
 }
 
 export class LifecycleWatcherState extends ViewState {
@@ -171,7 +173,7 @@ export class LifecycleWatcherState extends ViewState {
   }
 
   noticePushToDetail(kind: PushKind, title: string, body: string, story: NewsListContent): void {
-    const open = () => new NewsNavigatorUtils(story, '').detailAction();
+    const open = () => (this.hooks.openStory ?? ((s) => new NewsNavigatorUtils(s, '').detailAction()))(story);
     if (kind === PushKind.opened || this.inBackground) {
       this.hooks.resetToMainPage(this.themeColor, this.h5UrlMap);
       open();
