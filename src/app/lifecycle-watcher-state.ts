@@ -12,7 +12,7 @@
 import { AppNetError } from '../core/app-net-error';
 import { Application } from '../core/application';
 import { HttpUtils, isSuccess } from '../core/http-utils';
-import { isJsonObject } from '../core/json';
+import { isJsonObject, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { Preferences } from '../core/preferences';
 import { ViewState } from '../core/view-state';
@@ -47,7 +47,7 @@ export type PushKind = (typeof PushKind)[keyof typeof PushKind];
 
 export interface LifecycleWatcherHooks {
   /** Makes a fresh main frame the only page (after an opened notification). */
-  resetToMainPage: (themeColor: string, h5UrlMap: Record<string, string>) => void;
+  resetToMainPage: (themeColor: string, h5UrlMap: JsonObject) => void;
   /** Opens a story's page; the story navigator unless a test replaces it. */
   openStory?: (story: NewsListContent) => void;
 }
@@ -60,7 +60,7 @@ export class LifecycleWatcherState extends ViewState {
 
   constructor(
     readonly themeColor: string,
-    readonly h5UrlMap: Record<string, string>,
+    readonly h5UrlMap: JsonObject,
     private readonly hooks: LifecycleWatcherHooks,
   ) {
     super();

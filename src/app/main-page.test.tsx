@@ -40,14 +40,14 @@ describe('MainPage tabs', () => {
     ['ios with review off', 'ios', false],
   ] as const)('%s: "互动" second and every column in the news tab', async (_case, platform, appStore) => {
     await setUp(platform, appStore);
-    render(<MainPage themeColor="fab500" h5UrlMap={{}} />);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
     expect(labels(bottomTabs())).toEqual(['新闻', '互动', '历史', '我的']);
     expect(labels(columnTabs())).toEqual(['要闻', '本地', '视频', '直播', '问答']);
   });
 
   it('ios in review: "视频" second, showing the fourth configured column under "视 频"', async () => {
     await setUp('ios', true);
-    render(<MainPage themeColor="fab500" h5UrlMap={{}} />);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
     expect(labels(bottomTabs())).toEqual(['新闻', '视频', '历史', '我的']);
     // the fourth configured entry (the repeated uuid counts) leaves the news tab
     expect(labels(columnTabs())).toEqual(['要闻', '本地', '直播', '问答']);
@@ -59,7 +59,7 @@ describe('MainPage tabs', () => {
 
   it('a tap shows its tab and keeps the others mounted', async () => {
     await setUp('android', false);
-    render(<MainPage themeColor="fab500" h5UrlMap={{}} />);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
     act(() => bottomTabs()[3]!.click());
     expect(bottomTabs()[3]).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel', { name: '我的' })).toBeVisible();
@@ -75,7 +75,7 @@ describe('home column bar', () => {
   beforeEach(() => setUp('android', false));
 
   it('switches on "changColumn" to the column with that uuid, and ignores unknown uuids', () => {
-    render(<MainPage themeColor="fab500" h5UrlMap={{}} />);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
     act(() => NotificationCenter.instance.postNotification(changColumn, 'c3'));
     expect(columnTabs()[2]).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel', { name: '视频' })).toBeVisible();
@@ -84,7 +84,7 @@ describe('home column bar', () => {
   });
 
   it('a column tab tap shows that column; the news tab takes the back press only while it lives', () => {
-    const view = render(<MainPage themeColor="fab500" h5UrlMap={{}} />);
+    const view = render(<MainPage color="fab500" h5UrlMap={{}} />);
     act(() => columnTabs()[1]!.click());
     expect(screen.getByRole('tabpanel', { name: '本地' })).toBeVisible();
     expect(appNavigator.rootWillPop).not.toBeNull();

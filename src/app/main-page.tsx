@@ -7,6 +7,7 @@ import { useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { HistoryForTabbarPage } from '../account/history-for-tabbar-page';
 import { MinePage } from '../account/mine-page';
+import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { Preferences } from '../core/preferences';
 import type { AppStyleModel } from '../model/app-style-model';
@@ -23,8 +24,9 @@ import { _dataOpration, mainFrameConfig } from './main-frame-config';
 
 export interface MainPageProps {
   /** The theme colour, as CSS colour or bare hexadecimal text ("fab500"). */
-  themeColor: string;
-  h5UrlMap: Record<string, string>;
+  color: string;
+  /** The web-page address map; only handed on to a new main frame. */
+  h5UrlMap: JsonObject;
 }
 
 const unselectedLabel = '#999999';
@@ -32,11 +34,11 @@ const miniPlayerTop = 56;
 const miniPlayerPayload = '#607D8B';
 
 /** The route "/MainPage". */
-export function mainPageRoute(themeColor: string, h5UrlMap: Record<string, string>): Page<void> {
-  return page('/MainPage', () => <MainPage themeColor={themeColor} h5UrlMap={h5UrlMap} />);
+export function mainPageRoute(themeColor: string, h5UrlMap: JsonObject): Page<void> {
+  return page('/MainPage', () => <MainPage color={themeColor} h5UrlMap={h5UrlMap} />);
 }
 
-function resetToMainPage(themeColor: string, h5UrlMap: Record<string, string>): void {
+function resetToMainPage(themeColor: string, h5UrlMap: JsonObject): void {
   appNavigator.setRoot(mainPageRoute(themeColor, h5UrlMap));
 }
 
@@ -83,7 +85,7 @@ function buildTabs(themeColor: string): Tabs {
   return { items: all.map((t) => t.item), activeItems: all.map((t) => t.active), pages: all.map((t) => t.page) };
 }
 
-export function MainPage({ themeColor, h5UrlMap }: MainPageProps) {
+export function MainPage({ color: themeColor, h5UrlMap }: MainPageProps) {
   const [state] = useState(() => {
     debugLog('================= _dataOpration start ===========================');
     _dataOpration();

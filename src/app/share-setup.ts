@@ -8,12 +8,12 @@ const UMPlatformNumber = { Sina: 0, Wechat: 1, QQ: 2 } as const;
 export function sharePlatformList(): JsonObject[] {
   const s = settings();
   return [
-    { platform: UMPlatformNumber.Wechat, appKey: s.shareWechatAppId, appSecret: s.shareWechatAppSecret, redirectURL: '' },
-    { platform: UMPlatformNumber.QQ, appKey: s.shareQqAppId, appSecret: s.shareQqAppKey, redirectURL: '' },
+    { platform: UMPlatformNumber.Wechat, appKey: s.shareWechatAppId, appSecret: '', redirectURL: '' },
+    { platform: UMPlatformNumber.QQ, appKey: s.shareQqAppId, appSecret: '', redirectURL: '' },
     {
       platform: UMPlatformNumber.Sina,
       appKey: s.shareWeiboAppKey,
-      appSecret: s.shareWeiboAppSecret,
+      appSecret: '',
       redirectURL: s.shareRedirectUrl,
     },
   ];

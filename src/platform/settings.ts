@@ -22,15 +22,8 @@ export interface DeploymentSettings {
   pushDebug: boolean;
   shareAppKey: string;
   shareWechatAppId: string;
-  /**
-   * The share platforms' secrets are supplied by a native shell from its own
-   * store; a browser build carries none.
-   */
-  shareWechatAppSecret: string;
   shareQqAppId: string;
-  shareQqAppKey: string;
   shareWeiboAppKey: string;
-  shareWeiboAppSecret: string;
   shareRedirectUrl: string;
   shareThumbnailUrl: string;
   appMarketUrl: string;
@@ -64,11 +57,8 @@ const defaults: DeploymentSettings = {
   pushDebug: flag('PUSH_DEBUG', !production),
   shareAppKey: text('SHARE_APP_KEY', 'demo-share-app-key'),
   shareWechatAppId: text('SHARE_WECHAT_APP_ID', 'wx-demo-app-id'),
-  shareWechatAppSecret: '',
   shareQqAppId: text('SHARE_QQ_APP_ID', 'qq-demo-app-id'),
-  shareQqAppKey: '',
   shareWeiboAppKey: text('SHARE_WEIBO_APP_KEY', 'weibo-demo-app-key'),
-  shareWeiboAppSecret: '',
   shareRedirectUrl: text('SHARE_REDIRECT_URL', '/share/callback'),
   shareThumbnailUrl: text('SHARE_THUMBNAIL_URL', '/assets/images/share_logo.png'),
   appMarketUrl: text('APP_MARKET_URL', '/download'),
