@@ -92,4 +92,14 @@ describe('home column bar', () => {
     expect(appNavigator.rootWillPop).toBeNull();
     act(() => NotificationCenter.instance.postNotification(changColumn, 'c3'));
   });
+
+  it('a first back press warns and stays; a second one at once leaves', async () => {
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    let leaves: boolean[] = [];
+    act(() => {
+      leaves = [appNavigator.rootWillPop!(), appNavigator.rootWillPop!()];
+    });
+    expect(leaves).toEqual([false, true]);
+    expect(await screen.findByText('点击两次退出应用')).toBeInTheDocument();
+  });
 });
