@@ -7,6 +7,8 @@
 // A later service (member, comment, push, questions and answers, reports) is
 // one more module in this list.
 import { createContentService } from './content.js';
+import { createMemberService } from './member.js';
+import { createCommentService } from './comment.js';
 import { createPushService } from './push.js';
 
-export const serviceFactories = [createContentService, createPushService];
+export const serviceFactories = [createContentService, createMemberService, createCommentService, createPushService];
