@@ -12,7 +12,8 @@ import type { NewsColumnModel } from '../model/news-column-model';
 import { appNavigator } from '../platform/navigator';
 import { BackPressGuard, exitHintText } from './back-press-guard';
 import { columnUuid, distinctColumns } from './column-identity';
-import { NotificationCenter, PageState, SVideoPlayer, ToastUtils } from './pending-neighbours';
+import { SVideoPlayer } from '../player/s-video-player';
+import { NotificationCenter, PageState, ToastUtils } from './pending-neighbours';
 
 export const changColumn = 'changColumn';
 

@@ -11,7 +11,8 @@ import { useViewState } from '../platform/use-view-state';
 import { columnPage, searchPageFiveStyle } from './column-page';
 import { columnName } from './column-identity';
 import { HomeFiveState } from './home-five-state';
-import { PageState, SVideoPlayer } from './pending-neighbours';
+import { SVideoPlayer } from '../player/s-video-player';
+import { PageState } from './pending-neighbours';
 
 export interface HomePageFiveProps {
   columns: readonly NewsColumnModel[] | null;

@@ -6,6 +6,7 @@ import { parseJson, type JsonObject } from '../core/json';
 import { Preferences } from '../core/preferences';
 import type { NewsListContent } from '../model/news-list-content';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
+import { MethodChannel } from '../platform/channels';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { setPlatformNameForTests, type PlatformName } from '../platform/platform-name';
 import { FakePush } from '../platform/push';
@@ -105,6 +106,25 @@ describe('push set-up', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(log.mock.calls.flat().join(' ')).not.toContain('reg-secret-id');
     state.detach();
+  });
+});
+
+describe('share set-up', () => {
+  it('gives the share SDK its app key, then the three platforms in order', async () => {
+    await setUp('ios');
+    configureSettings({ shareAppKey: 'a'.repeat(24) });
+    const calls: [string, unknown][] = [];
+    MethodChannel.setHandler('app_umeng_share', (method, args) => {
+      calls.push([method, args]);
+      return Promise.resolve({});
+    });
+    const state = startState();
+    expect(calls.map(([m]) => m)).toEqual(['initUmengAppKey', 'setupUSharePlatforms']);
+    expect(calls[0]![1]).toEqual({ appKey: 'a'.repeat(24) });
+    const platforms = (calls[1]![1] as { sharePlatforms: { platform: number }[] }).sharePlatforms;
+    expect(platforms.map((p) => p.platform)).toEqual([1, 2, 0]);
+    state.detach();
+    MethodChannel.setHandler('app_umeng_share', null);
   });
 });
 
@@ -230,13 +250,25 @@ describe('default user', () => {
 });
 
 describe('app lifecycle', () => {
-  it('tracks the background flag and stops listening when disposed', async () => {
+  it('reports one close on going to the background and one open on coming back', async () => {
     await setUp('ios');
+    server.json('/action/operations', '{"msgcode":0,"message":"操作成功"}');
     const state = startState();
+    const reports = () =>
+      server.seen
+        .filter((r) => r.path === '/action/operations' && r.method === 'POST')
+        .map((r) => {
+          const op = (parseJson(r.query.json ?? '{}') as { operations: JsonObject[] }).operations[0]!;
+          return `${String(op.operateId)}/${String(op.contentType)}`;
+        });
+    lifecycle.emit('paused');
     lifecycle.emit('paused');
     expect(state.inBackground).toBe(true);
+    await waitFor(() => expect(reports()).toEqual(['4/11']));
+    lifecycle.emit('resumed');
     lifecycle.emit('resumed');
     expect(state.inBackground).toBe(false);
+    await waitFor(() => expect(reports()).toEqual(['4/11', '3/11']));
     state.detach();
     expect(lifecycle.listenerCount).toBe(0);
   });

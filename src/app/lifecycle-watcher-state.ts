@@ -15,7 +15,11 @@ import { HttpUtils, isSuccess } from '../core/http-utils';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { Preferences } from '../core/preferences';
+import { ActionType, UserActionUtils } from '../core/user-action-utils';
 import { ViewState } from '../core/view-state';
+import { AppUmengshare, publicSharePlatforms } from '../core/app-umeng-share';
+import { NewsNavigatorUtils } from '../core/news-navigator-utils';
+import { SVideoPlayer } from '../player/s-video-player';
 import { NewsListContent } from '../model/news-list-content';
 import { VersionModel } from '../model/version-model';
 import type { AppLifecycleState } from '../platform/app-lifecycle';
@@ -24,21 +28,10 @@ import type { PushMessage, PushPlatform } from '../platform/push';
 import { platformServices } from '../platform/services';
 import { resolveAgainstOrigin, settings } from '../platform/settings';
 import { _dataOpration } from './main-frame-config';
-import {
-  ActionType,
-  UserActionUtils,
-  AppUmengshare,
-  AudioItemPlay,
-  AudioMiniPlayerIsShow,
-  AudioUtils,
-  EventBusUtil,
-  NewsNavigatorUtils,
-  SVideoPlayer,
-} from './pending-neighbours';
+import { AudioItemPlay, AudioMiniPlayerIsShow, AudioUtils, EventBusUtil } from './pending-neighbours';
 import { plainPost } from './plain-post';
 import { showPushAlertDialog } from './push-alert-dialog';
 import { pushStoryId, pushTexts } from './push-payload';
-import { sharePlatformList } from './share-setup';
 import { showUpdateDialog } from './update-dialog';
 import { updateOffer } from './update-offer';
 
@@ -173,7 +166,7 @@ export class LifecycleWatcherState extends ViewState {
   }
 
   noticePushToDetail(kind: PushKind, title: string, body: string, story: NewsListContent): void {
-    const open = () => (this.hooks.openStory ?? ((s) => new NewsNavigatorUtils(s, '').detailAction()))(story);
+    const open = () => (this.hooks.openStory ?? ((s) => new NewsNavigatorUtils(s, '').detailAction?.()))(story);
     if (kind === PushKind.opened || this.inBackground) {
       this.hooks.resetToMainPage(this.themeColor, this.h5UrlMap);
       open();
@@ -193,7 +186,7 @@ export class LifecycleWatcherState extends ViewState {
   _shareDbRead(): void {
     const report = (e: unknown) => debugLog('[share] set-up failed:', e instanceof Error ? e.message : String(e));
     AppUmengshare.initUmengAppKey(settings().shareAppKey).catch(report);
-    AppUmengshare.setupUSharePlatforms(sharePlatformList()).catch(report);
+    AppUmengshare.setupUSharePlatforms(publicSharePlatforms()).catch(report);
   }
 
   async checkUpdate(): Promise<void> {

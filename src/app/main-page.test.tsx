@@ -9,6 +9,7 @@ import { FakePush } from '../platform/push';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { changColumn } from './home-five-state';
+import { SVideoPlayer } from '../player/s-video-player';
 import { MainPage } from './main-page';
 import { NotificationCenter } from './pending-neighbours';
 
@@ -68,6 +69,24 @@ describe('MainPage tabs', () => {
     expect(newsPanel).toHaveAttribute('inert');
     act(() => bottomTabs()[0]!.click());
     expect(labels(columnTabs())).toEqual(['要闻', '本地', '视频', '直播', '问答']);
+  });
+});
+
+describe('players', () => {
+  it('pause on every bottom tab tap, the selected tab too, and on a column switch', async () => {
+    await setUp('android', false);
+    let pauses = 0;
+    const unregister = SVideoPlayer.register({ pause: () => pauses++ });
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    act(() => bottomTabs()[0]!.click());
+    expect(pauses).toBe(1);
+    act(() => bottomTabs()[2]!.click());
+    expect(pauses).toBe(2);
+    act(() => bottomTabs()[0]!.click());
+    const before = pauses;
+    act(() => NotificationCenter.instance.postNotification(changColumn, 'c2'));
+    expect(pauses).toBe(before + 1);
+    unregister();
   });
 });
 

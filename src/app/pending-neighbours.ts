@@ -7,10 +7,6 @@ import { NewsColumnList } from '../model/news-column-model';
 import type { NewsListContent } from '../model/news-list-content';
 import { ToastUtils as BaseToastUtils } from '../core/toast-utils';
 
-export const SVideoPlayer = {
-  pauseAllPlayer(): void {},
-};
-
 export class AudioMiniPlayerIsShow {
   constructor(
     readonly isShow: boolean,
@@ -59,25 +55,6 @@ export const NotificationCenter = {
   },
 };
 
-export class NewsNavigatorUtils {
-  constructor(
-    readonly story: NewsListContent,
-    readonly columnName: string,
-  ) {}
-  detailAction = (): void => {
-    BaseToastUtils.showToast(typeof this.story.title === 'string' ? this.story.title : '');
-  };
-}
-
-export const AppUmengshare = {
-  initUmengAppKey(_appKey: string): Promise<unknown> {
-    return Promise.resolve({});
-  },
-  setupUSharePlatforms(_platforms: JsonObject[]): Promise<unknown> {
-    return Promise.resolve({});
-  },
-};
-
 export const AudioUtils = {
   getInstance: () => ({
     stop: (): Promise<void> => Promise.resolve(),
@@ -112,8 +89,3 @@ export const BigJsonUtils = {
   getAdvertisementModel: (): unknown => bigJson().advertisement,
   getVersionModel: (): unknown => bigJson().version,
 };
-
-export const ActionType = { actionApp: '11', behaviorOpen: '3', behaviorClose: '4' } as const;
-export class UserActionUtils {
-  upUserActionInfo(_behaviour: string, _action: string): void {}
-}
