@@ -258,8 +258,8 @@ describe('app lifecycle', () => {
       server.seen
         .filter((r) => r.path === '/action/operations' && r.method === 'POST')
         .map((r) => {
-          const op = (parseJson(r.query.json ?? '{}') as { operations: JsonObject[] }).operations[0]!;
-          return `${String(op.operateId)}/${String(op.contentType)}`;
+          const op = (parseJson(r.query.json ?? "{}") as { operations: Record<string, string>[] }).operations[0]!;
+          return `${op.operateId}/${op.contentType}`;
         });
     lifecycle.emit('paused');
     lifecycle.emit('paused');
