@@ -258,7 +258,7 @@ describe('app lifecycle', () => {
       server.seen
         .filter((r) => r.path === '/action/operations' && r.method === 'POST')
         .map((r) => {
-          const op = (parseJson(r.query.json ?? "{}") as { operations: Record<string, string>[] }).operations[0]!;
+          const op = (parseJson(r.query.json ?? '{}') as { operations: Record<string, string>[] }).operations[0]!;
           return `${op.operateId}/${op.contentType}`;
         });
     lifecycle.emit('paused');
