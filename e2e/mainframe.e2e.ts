@@ -112,6 +112,18 @@ describe('main frame', () => {
     await context.close();
   });
 
+  it('one back press on the news tab warns; a second one within a second leaves the app', async () => {
+    const context = await newPhone(browser);
+    const page = await openApp(context, publisher);
+    await mainFrame(page).waitUntilShown();
+    await page.goBack();
+    await page.getByText('点击两次退出应用').waitFor();
+    expect(page.url()).toContain(publisher.url);
+    await page.evaluate(() => history.back());
+    await page.waitForURL('about:blank');
+    await context.close();
+  });
+
   it('tapping "我的" and back keeps the news list where it was scrolled', async () => {
     const context = await newPhone(browser);
     const page = await openApp(context, publisher);
