@@ -10,7 +10,7 @@ import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { platformName } from '../platform/platform-name';
 import { chooseMainFrameVariant, type MainFrameVariant } from './main-frame-variant';
-import { BigJsonUtils } from './pending-neighbours';
+import { BigJsonUtils } from './big-json-utils';
 
 export interface MainFrameConfig {
   columnEditList: NewsColumnModel[];

@@ -10,6 +10,7 @@ import { resetPlatformServices, setPlatformServices } from '../platform/services
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { changColumn } from './home-five-state';
 import { SVideoPlayer } from '../player/s-video-player';
+import { BigJsonUtils } from './big-json-utils';
 import { MainPage } from './main-page';
 import { NotificationCenter } from './pending-neighbours';
 
@@ -17,11 +18,14 @@ const column = (uuid: string, name: string) => ({ uuid, name });
 const configDocument = {
   column: [column('c1', '要闻'), column('c2', '本地'), column('c1', '重复要闻'), column('c3', '视频'), column('c4', '直播'), column('c5', '问答')],
   style: { column1: 'home' },
+  advertisement: {},
+  version: { version: '7' },
 };
 
 async function setUp(platform: PlatformName, appStore: boolean) {
   setPlatformNameForTests(platform);
   Preferences.resetForTests();
+  BigJsonUtils.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ bigjson: JSON.stringify(configDocument), app_store: appStore, appName: '掌上新闻' }));
   setPlatformServices({ push: new FakePush(), lifecycle: new FakeAppLifecycle(), urlLauncher: new FakeUrlLauncher() });
 }

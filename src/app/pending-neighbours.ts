@@ -1,9 +1,5 @@
 // TEMPORARY stand-ins for shared services that have not landed yet; each
 // export is replaced by an import of the real module and this file deleted.
-import { Preferences } from '../core/preferences';
-import { isJsonObject, parseJson, type JsonObject } from '../core/json';
-import { AppStyleModel } from '../model/app-style-model';
-import { NewsColumnList } from '../model/news-column-model';
 import type { NewsListContent } from '../model/news-list-content';
 import { ToastUtils as BaseToastUtils } from '../core/toast-utils';
 
@@ -73,19 +69,3 @@ export enum PageState {
   REFRESHING = 'REFRESHING',
   ERROR = 'ERROR',
 }
-
-let document: JsonObject | null = null;
-function bigJson(): JsonObject {
-  if (!document) {
-    const value = parseJson(Preferences.get('bigjson'));
-    if (!isJsonObject(value)) throw new TypeError('no configuration document');
-    document = value;
-  }
-  return document;
-}
-export const BigJsonUtils = {
-  getColumnList: () => NewsColumnList.fromJson(bigJson()),
-  getStyleModel: () => AppStyleModel.fromJson(bigJson().style ?? null),
-  getAdvertisementModel: (): unknown => bigJson().advertisement,
-  getVersionModel: (): unknown => bigJson().version,
-};

@@ -3,12 +3,14 @@
  * implementations are the defaults; tests and a native shell replace them
  * with `setPlatformServices` before start-up.
  */
+import { BrowserAssetBundle, type AssetBundle } from './asset-bundle';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserDevicePlatform, type DevicePlatform } from './device';
 import { defaultFileStore, type FileStore } from './file-store';
 import { BrowserAppLifecycle, type AppLifecycle } from './app-lifecycle';
 import { BrowserPush, type PushPlatform } from './push';
 import { BrowserUrlLauncher, type UrlLauncher } from './url-launcher';
+import { BrowserPermissions, type Permissions } from './permissions';
 
 export interface PlatformServices {
   device: DevicePlatform;
@@ -17,6 +19,8 @@ export interface PlatformServices {
   push: PushPlatform;
   lifecycle: AppLifecycle;
   urlLauncher: UrlLauncher;
+  assets: AssetBundle;
+  permissions: Permissions;
 }
 
 let services: PlatformServices | null = null;
@@ -29,6 +33,8 @@ export function platformServices(): PlatformServices {
     push: new BrowserPush(),
     lifecycle: new BrowserAppLifecycle(),
     urlLauncher: new BrowserUrlLauncher(),
+    assets: new BrowserAssetBundle(),
+    permissions: new BrowserPermissions(),
   };
   return services;
 }
