@@ -26,7 +26,11 @@ function mainFrame(page: Page) {
   const bottomTab = (label: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: label });
   return {
     bottomTab,
+    /** Waits for the main frame, skipping the guide pages of a first start. */
     async waitUntilShown() {
+      const skip = page.getByRole('button', { name: '跳过' }).first();
+      await Promise.race([bottomTab('新闻').waitFor(), skip.waitFor()]);
+      if (await skip.isVisible()) await skip.click({ force: true });
       await bottomTab('新闻').waitFor();
     },
     async tapTab(label: string) {
