@@ -9,5 +9,6 @@
 import { createContentService } from './content.js';
 import { createMemberService } from './member.js';
 import { createCommentService } from './comment.js';
+import { createPushService } from './push.js';
 
-export const serviceFactories = [createContentService, createMemberService, createCommentService];
+export const serviceFactories = [createContentService, createMemberService, createCommentService, createPushService];

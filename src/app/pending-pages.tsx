@@ -1,7 +1,7 @@
 /**
- * Stand-ins for two pages of other subsystems that the root app and the
- * splash open, until those pages exist: the advertisement web page and the
- * personal page. Each keeps the name and the arguments its openers use.
+ * Stand-in for a page of another subsystem that the splash opens, until that
+ * page exists: the advertisement web page. It keeps the name and the
+ * arguments its openers use.
  */
 import { appNavigator } from '../platform/navigator';
 
@@ -16,13 +16,5 @@ export function AdWebPage({ url, title }: { url: string; title: string; flag: bo
       </header>
       <iframe title={title} src={url} style={{ flex: 1, border: 0, width: '100%' }} />
     </div>
-  );
-}
-
-export function MinePage() {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1 style={{ fontSize: 18 }}>我的</h1>
-    </main>
   );
 }

@@ -7,6 +7,9 @@ import { BrowserAssetBundle, type AssetBundle } from './asset-bundle';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserDevicePlatform, type DevicePlatform } from './device';
 import { defaultFileStore, type FileStore } from './file-store';
+import { BrowserAppLifecycle, type AppLifecycle } from './app-lifecycle';
+import { BrowserPush, type PushPlatform } from './push';
+import { BrowserUrlLauncher, type UrlLauncher } from './url-launcher';
 import { BrowserPermissions, type Permissions } from './permissions';
 import { HtmlAudioPlayer, type AudioPlayer } from './audio-player';
 import { BrowserSpeechEngine, type SpeechEngine } from './speech';
@@ -15,6 +18,9 @@ export interface PlatformServices {
   device: DevicePlatform;
   connectivity: Connectivity;
   files: FileStore;
+  push: PushPlatform;
+  lifecycle: AppLifecycle;
+  urlLauncher: UrlLauncher;
   assets: AssetBundle;
   permissions: Permissions;
   speech: SpeechEngine;
@@ -29,6 +35,9 @@ export function platformServices(): PlatformServices {
     device: new BrowserDevicePlatform(),
     connectivity: new BrowserConnectivity(),
     files: defaultFileStore(),
+    push: new BrowserPush(),
+    lifecycle: new BrowserAppLifecycle(),
+    urlLauncher: new BrowserUrlLauncher(),
     assets: new BrowserAssetBundle(),
     permissions: new BrowserPermissions(),
     speech: new BrowserSpeechEngine(),
