@@ -13,7 +13,9 @@ import { appNavigator } from '../platform/navigator';
 import { BackPressGuard, exitHintText } from './back-press-guard';
 import { columnUuid, distinctColumns } from './column-identity';
 import { SVideoPlayer } from '../player/s-video-player';
-import { NotificationCenter, PageState, ToastUtils } from './pending-neighbours';
+import { ToastUtils } from '../core/toast-utils';
+import { NotificationCenter } from '../core/widget/notification/notification-center';
+import { PageState } from '../core/widget/retry-request-widget';
 
 export const changColumn = 'changColumn';
 
@@ -48,8 +50,7 @@ export class HomeFiveState extends ViewState {
     this.shownColumns = distinctColumns(this.columns);
     this._initData();
     const observer = (value: unknown) => this.onChangColumn(value);
-    NotificationCenter.instance.addObserver(changColumn, observer);
-    this.own(() => NotificationCenter.instance.removeObserver(changColumn, observer));
+    this.own(NotificationCenter.instance.addObserver(changColumn, observer));
   }
 
   private _initData(): void {

@@ -12,7 +12,7 @@ import { columnPage, searchPageFiveStyle } from './column-page';
 import { columnName } from './column-identity';
 import { HomeFiveState } from './home-five-state';
 import { SVideoPlayer } from '../player/s-video-player';
-import { PageState } from './pending-neighbours';
+import { PageState } from '../core/widget/retry-request-widget';
 
 export interface HomePageFiveProps {
   columns: readonly NewsColumnModel[] | null;

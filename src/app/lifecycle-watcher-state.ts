@@ -28,7 +28,8 @@ import type { PushMessage, PushPlatform } from '../platform/push';
 import { platformServices } from '../platform/services';
 import { resolveAgainstOrigin, settings } from '../platform/settings';
 import { _dataOpration } from './main-frame-config';
-import { AudioItemPlay, AudioMiniPlayerIsShow, AudioUtils, EventBusUtil } from './pending-neighbours';
+import { AudioUtils } from '../core/audio-utils';
+import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
 import { plainPost } from './plain-post';
 import { showPushAlertDialog } from './push-alert-dialog';
 import { pushStoryId, pushTexts } from './push-payload';
@@ -66,7 +67,7 @@ export class LifecycleWatcherState extends ViewState {
     this.own(platformServices().lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
     if (platformName() === 'android') void this.checkUpdate();
     void this.surrogate();
-    this.own(EventBusUtil.getInstance().on(AudioMiniPlayerIsShow, (e) => this.onMiniPlayerEvent(e)));
+    this.own(EventBusUtil.getInstance().listen(AudioMiniPlayerIsShow, (e) => this.onMiniPlayerEvent(e)));
   }
 
   // ---- lifecycle

@@ -12,7 +12,7 @@ import { changColumn } from './home-five-state';
 import { SVideoPlayer } from '../player/s-video-player';
 import { BigJsonUtils } from './big-json-utils';
 import { MainPage } from './main-page';
-import { NotificationCenter } from './pending-neighbours';
+import { NotificationCenter } from '../core/widget/notification/notification-center';
 
 const column = (uuid: string, name: string) => ({ uuid, name });
 const configDocument = {
