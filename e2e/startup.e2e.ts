@@ -38,7 +38,7 @@ async function adCacheWritten(page: Page): Promise<void> {
     .toMatch(/img2\.png/);
 }
 
-const mainTabs = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+const mainTabs = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
 
 async function storedPreference(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
