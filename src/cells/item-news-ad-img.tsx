@@ -1,0 +1,47 @@
+import { ClassicRow, titleGap } from './classic-row';
+import type { ClassicRowProps } from './classic-row';
+import { screenWidth } from './row-frame';
+import { CacheImage, FixedSizeText, NewsTitleText } from './row-widgets';
+import { adCornerLabel, displayTitle, firstCoverUrl } from './story-display';
+
+export type AdImgItemProps = ClassicRowProps;
+
+/** Title and a wide advertisement picture, with its corner label when it has one. */
+export function AdImgItem(props: AdImgItemProps) {
+  const story = props.newsListBean;
+  const w = screenWidth() - 31;
+  const label = adCornerLabel(story);
+  return (
+    <ClassicRow {...props}>
+      <NewsTitleText text={displayTitle(story)} style={{ marginBottom: titleGap }} />
+      <CacheImage
+        url={firstCoverUrl(story)}
+        placeholder="assets/images/news_list_big_img_default.png"
+        width={w}
+        height={(w * 5) / 16}
+        radius={5}
+      >
+        {label !== '' && (
+          <div
+            data-corner-label=""
+            style={{ position: 'absolute', left: 0, bottom: 0, width: 40, height: 30, boxSizing: 'border-box' }}
+          >
+            <FixedSizeText
+              text={label}
+              size={14}
+              color="#FFFFFF"
+              maxLines={1}
+              style={{
+                position: 'absolute',
+                left: 2,
+                bottom: 2,
+                display: 'inline',
+                background: 'rgba(0, 0, 0, 0.26)',
+              }}
+            />
+          </div>
+        )}
+      </CacheImage>
+    </ClassicRow>
+  );
+}
