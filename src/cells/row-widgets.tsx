@@ -74,7 +74,7 @@ export interface FixedSizeTextProps {
 export function FixedSizeText({ text, size, color, maxLines, bold, lineHeight = 1.35, style }: FixedSizeTextProps) {
   const clamp: CSSProperties =
     maxLines === 1
-      ? { display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' }
+      ? { display: 'block', whiteSpace: 'pre', textOverflow: 'ellipsis', overflow: 'hidden' }
       : maxLines !== undefined
         ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }
         : { display: 'block' };
