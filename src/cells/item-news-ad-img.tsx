@@ -35,7 +35,7 @@ export function AdImgItem(props: AdImgItemProps) {
                 position: 'absolute',
                 left: 2,
                 bottom: 2,
-                display: 'inline',
+                maxWidth: 38,
                 background: 'rgba(0, 0, 0, 0.26)',
               }}
             />

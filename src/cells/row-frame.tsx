@@ -41,7 +41,7 @@ export function StoryRow({ onTap, label, style, children }: StoryRowProps) {
     <div
       role="link"
       tabIndex={0}
-      aria-label={label}
+      aria-label={label === '' ? undefined : label}
       onClick={onTap}
       onKeyDown={onKey(onTap)}
       style={{ boxSizing: 'border-box', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', ...style }}
