@@ -7,5 +7,7 @@
 // A later service (member, comment, push, questions and answers, reports) is
 // one more module in this list.
 import { createContentService } from './content.js';
+import { createMemberService } from './member.js';
+import { createCommentService } from './comment.js';
 
-export const serviceFactories = [createContentService];
+export const serviceFactories = [createContentService, createMemberService, createCommentService];
