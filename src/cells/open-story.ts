@@ -1,16 +1,10 @@
-/**
- * The one way a story row opens its story.
- *
- * TEMPORARY no-op until the story navigator (src/core/news-navigator-utils.ts)
- * is available; every row already routes its tap through here.
- */
+/** The one way a story row opens its story: through the story navigator. */
+import { NewsNavigatorUtils } from '../core/news-navigator-utils';
+import type { StoryListPosition } from '../core/story-pages';
 import type { NewsListContent } from '../model/news-list-content';
 
-export interface OpenStoryOptions {
-  newsList?: readonly NewsListContent[];
-  index?: number;
-}
+export type OpenStoryOptions = StoryListPosition;
 
-export function openStory(_story: NewsListContent, _columnName: string, _options: OpenStoryOptions = {}): void {
-  // Intentionally empty for now.
+export function openStory(story: NewsListContent, columnName: string, options: OpenStoryOptions = {}): void {
+  new NewsNavigatorUtils(story, columnName, options).detailAction?.();
 }

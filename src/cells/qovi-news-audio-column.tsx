@@ -14,7 +14,7 @@ import { displayTitle, firstCoverUrl } from './story-display';
 export interface QoviAudioColumnItemProps {
   newsListBean: NewsListContent;
   columnName: string;
-  newsList: readonly NewsListContent[];
+  newsList: NewsListContent[];
   index: number;
 }
 

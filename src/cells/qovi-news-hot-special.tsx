@@ -2,7 +2,8 @@ import { QoviRow } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { inset, secondTitleColor } from './row-frame';
 import { CacheImage, FixedSizeText } from './row-widgets';
-import { displayTitle, textOf } from './story-display';
+import { displayTitle } from './story-display';
+import { fieldText } from '../core/story-fields';
 
 export type QoviHotSpecialItemProps = QoviRowProps;
 
@@ -14,20 +15,20 @@ export function QoviHotSpecialItem(props: QoviHotSpecialItemProps) {
       <FixedSizeText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={1} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
         <CacheImage
-          url={textOf(story.properties?.enterImg)}
+          url={fieldText(story.properties?.enterImg)}
           placeholder="assets/images/subscribe_defalut.png"
           width={35}
           height={35}
           radius={17.5}
         />
         <FixedSizeText
-          text={textOf(story.properties?.enterName)}
+          text={fieldText(story.properties?.enterName)}
           size={16}
           maxLines={1}
           style={{ marginLeft: 10, flex: 1, minWidth: 0 }}
         />
       </div>
-      <FixedSizeText text={textOf(story.summary)} size={16} maxLines={3} lineHeight="30.4px" style={{ marginTop: 10 }} />
+      <FixedSizeText text={fieldText(story.summary)} size={16} maxLines={3} lineHeight="30.4px" style={{ marginTop: 10 }} />
     </QoviRow>
   );
 }

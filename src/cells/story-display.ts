@@ -3,28 +3,24 @@
  * time texts. Server data is loosely typed, so every reader here accepts any
  * JSON value and falls back to the empty text rather than failing.
  */
-import { isJsonObject, jsonNumber, jsonText } from '../core/json';
+import { isJsonObject, jsonNumber } from '../core/json';
 import type { JsonValue } from '../core/json';
+import { fieldText, firstCoverUrl as firstUrlOf } from '../core/story-fields';
 import type { NewsListContent } from '../model/news-list-content';
-
-/** A field as display text: texts and numbers as sent, anything else "". */
-export function textOf(value: JsonValue | undefined): string {
-  return typeof value === 'boolean' ? '' : (jsonText(value) ?? '');
-}
 
 /** `subtitle` when it holds text, else `title`. */
 export function displayTitle(story: NewsListContent): string {
-  const subtitle = textOf(story.subtitle);
-  return subtitle !== '' ? subtitle : textOf(story.title);
+  const subtitle = fieldText(story.subtitle);
+  return subtitle !== '' ? subtitle : fieldText(story.title);
 }
 
 function urlOf(entry: JsonValue | undefined): string {
-  return entry !== undefined && isJsonObject(entry) ? textOf(entry.url) : '';
+  return entry !== undefined && isJsonObject(entry) ? fieldText(entry.url) : '';
 }
 
 /** The "url" of the first cover image; "" leaves the placeholder showing. */
 export function firstCoverUrl(story: NewsListContent): string {
-  return urlOf(story.coverImages?.[0]);
+  return firstUrlOf(story.coverImages);
 }
 
 /** Exactly `count` picture URLs: the first covers in order, then "" for the missing ones. */
@@ -58,7 +54,7 @@ export function orderTagLabel(story: NewsListContent): string {
 
 /** The advertisement's corner label text, "" for none. */
 export function adCornerLabel(story: NewsListContent): string {
-  return textOf(story.properties?.linkCornerName);
+  return fieldText(story.properties?.linkCornerName);
 }
 
 /** Stories carry a clock time eight hours behind the reader's. */
@@ -71,7 +67,7 @@ const publishedForm = /^(\d{4})-(\d{2})-(\d{2}).(\d{2}):(\d{2})/;
  * eight hours; null when the text is empty or not of that form.
  */
 export function publishedMoment(published: JsonValue | undefined): Date | null {
-  const m = publishedForm.exec(textOf(published));
+  const m = publishedForm.exec(fieldText(published));
   if (m === null) return null;
   const [, y, mo, d, h, mi] = m.map(Number) as [number, number, number, number, number, number];
   const local = new Date(y, mo - 1, d, h, mi);
@@ -102,7 +98,7 @@ export function shortPublishedTime(published: JsonValue | undefined, now: Date =
 
 /** `source`, three blanks and the time text; the time text alone without a source. */
 export function withSource(source: JsonValue | undefined, timeText: string): string {
-  const s = textOf(source);
+  const s = fieldText(source);
   return s !== '' ? `${s}   ${timeText}` : timeText;
 }
 
