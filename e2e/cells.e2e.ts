@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { createElement, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   AdClearImgItem,
   AdImgItem,
@@ -33,6 +33,10 @@ import {
 import { story } from '../src/cells/test-stories';
 import type { JsonObject } from '../src/core/json';
 import { launchBrowser, newPhone, phone, startDemoPublisher, type DemoPublisher } from './harness';
+
+// The rows are drawn on the server side here and never tapped; the navigator's
+// page modules pull in UI styles that Node cannot load.
+vi.mock('../src/cells/open-story', () => ({ openStory: () => undefined }));
 
 let publisher: DemoPublisher;
 let browser: Browser;
@@ -171,6 +175,9 @@ describe('list rows in a phone browser', () => {
     expect(await boxes(tab, 'NoNetworkItem')).toEqual(sized([247.5, 20], [247.5, 20], [147.5, 10], [120, 80]));
     expect(await lines(tab, 'BigImgItem', longTitle)).toBe(2);
     expect(await lines(tab, 'TopicImgItem', '市区新增三条公交线路')).toBe(1);
+    const timeLine = tab.locator('section[data-row="NoImgItem"]').getByText(/^融媒体中心/);
+    expect(await timeLine.innerText()).toMatch(/^融媒体中心 {3}(\d\d:\d\d|\d\d-\d\d|\d{4}-\d\d-\d\d)$/);
+    expect(await timeLine.evaluate((e) => getComputedStyle(e).fontSize)).toBe('13px');
     await tab.context().close();
   });
 
@@ -224,6 +231,12 @@ describe('list rows in a phone browser', () => {
     expect(await boxes(tab, 'QoviMultiImgItem-2')).toEqual(sized(...Array<number[]>(2).fill([383 / 2 - 4, 132])));
     expect(await boxes(tab, 'QoviMultiImgItem-3')).toEqual(sized(...Array<number[]>(3).fill([383 / 3 - 4, 80])));
     expect(await lines(tab, 'QoviRightImgItem', longTitle)).toBe(2);
+    const tag = tab.locator('section[data-row="QoviRightImgItem"]').getByText('置顶');
+    expect(await tag.innerText()).toBe(' 置顶 ');
+    expect(await tag.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).borderTopColor])).toEqual([
+      'rgb(237, 53, 46)',
+      'rgb(237, 53, 46)',
+    ]);
     await tab.context().close();
   });
 
