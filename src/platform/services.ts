@@ -3,14 +3,23 @@
  * implementations are the defaults; tests and a native shell replace them
  * with `setPlatformServices` before start-up.
  */
+import { BrowserAssetBundle, type AssetBundle } from './asset-bundle';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserDevicePlatform, type DevicePlatform } from './device';
 import { defaultFileStore, type FileStore } from './file-store';
+import { BrowserPermissions, type Permissions } from './permissions';
+import { HtmlAudioPlayer, type AudioPlayer } from './audio-player';
+import { BrowserSpeechEngine, type SpeechEngine } from './speech';
 
 export interface PlatformServices {
   device: DevicePlatform;
   connectivity: Connectivity;
   files: FileStore;
+  assets: AssetBundle;
+  permissions: Permissions;
+  speech: SpeechEngine;
+  /** Makes a new audio player (the app keeps one at a time). */
+  createAudioPlayer: () => AudioPlayer;
 }
 
 let services: PlatformServices | null = null;
@@ -20,6 +29,10 @@ export function platformServices(): PlatformServices {
     device: new BrowserDevicePlatform(),
     connectivity: new BrowserConnectivity(),
     files: defaultFileStore(),
+    assets: new BrowserAssetBundle(),
+    permissions: new BrowserPermissions(),
+    speech: new BrowserSpeechEngine(),
+    createAudioPlayer: () => new HtmlAudioPlayer(),
   };
   return services;
 }

@@ -1,0 +1,28 @@
+/**
+ * Stand-ins for two pages of other subsystems that the root app and the
+ * splash open, until those pages exist: the advertisement web page and the
+ * personal page. Each keeps the name and the arguments its openers use.
+ */
+import { appNavigator } from '../platform/navigator';
+
+export function AdWebPage({ url, title }: { url: string; title: string; flag: boolean }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, background: '#fff', borderBottom: '1px solid #eee' }}>
+        <button type="button" aria-label="返回" onClick={() => appNavigator.pop()} style={{ border: 0, background: 'none', fontSize: 16, padding: '0 12px' }}>
+          ‹
+        </button>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: 17, marginRight: 40 }}>{title}</span>
+      </header>
+      <iframe title={title} src={url} style={{ flex: 1, border: 0, width: '100%' }} />
+    </div>
+  );
+}
+
+export function MinePage() {
+  return (
+    <main style={{ padding: 24 }}>
+      <h1 style={{ fontSize: 18 }}>我的</h1>
+    </main>
+  );
+}
