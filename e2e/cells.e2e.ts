@@ -103,6 +103,18 @@ async function showFamily(name: string, samples: Sample[]): Promise<Page> {
   await tab.goto(url);
   await tab.evaluate(() => document.querySelectorAll('img').forEach((i) => (i.loading = 'eager')));
   await tab.waitForLoadState('networkidle');
+  // Static markup is never hydrated, so the pictures' fade-in on load is played here.
+  await tab.evaluate(() =>
+    document.querySelectorAll<HTMLImageElement>('[data-picture] img').forEach((img) => {
+      const loadedPicture = !img.hasAttribute('data-placeholder') && img.complete && img.naturalWidth > 0;
+      if (loadedPicture) {
+        const placeholder = img.parentElement?.querySelector<HTMLImageElement>('img[data-placeholder]');
+        for (const layer of [img, placeholder]) if (layer) layer.style.transition = 'none';
+        img.style.opacity = '1';
+        if (placeholder) placeholder.style.opacity = '0';
+      }
+    }),
+  );
   const height = await tab.evaluate(() => document.documentElement.scrollHeight);
   for (let y = 0, i = 1; y < height; y += phone.height, i += 1) {
     const clip = { x: 0, y, width: phone.width, height: Math.min(phone.height, height - y) };
@@ -116,7 +128,7 @@ const tenth = (n: number) => Math.round(n * 10) / 10;
 /** Width and height of each picture box of a sample, in CSS pixels to a tenth (layout snaps to 1/64). */
 async function boxes(tab: Page, name: string): Promise<number[][]> {
   const sizes = await tab
-    .locator(`section[data-row="${name}"] [data-placeholder]`)
+    .locator(`section[data-row="${name}"] [data-picture]`)
     .evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]));
   return sizes.map((box) => box.map(tenth));
 }
@@ -126,12 +138,18 @@ function sized(...expected: number[][]): number[][] {
   return expected.map((box) => box.map(tenth));
 }
 
-/** Lines a text element takes, from its height and line height. */
+/** Lines of a text that show, counted from the line boxes inside the element's box. */
 async function lines(tab: Page, name: string, text: string): Promise<number> {
   return tab
     .locator(`section[data-row="${name}"]`)
     .getByText(text, { exact: true })
-    .evaluate((e) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)));
+    .evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const bottom = e.getBoundingClientRect().bottom;
+      const tops = [...range.getClientRects()].filter((r) => r.top < bottom - 1).map((r) => Math.round(r.top));
+      return new Set(tops).size;
+    });
 }
 
 describe('list rows in a phone browser', () => {

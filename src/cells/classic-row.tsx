@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { NewsListContent } from '../model/news-list-content';
 import { openStory } from './open-story';
 import { StoryRow, inset } from './row-frame';
-import { NewsChannelText } from './row-widgets';
+import { TimeLineText } from './row-widgets';
 import { classicTimeLine, displayTitle } from './story-display';
 
 export interface ClassicRowProps {
@@ -31,7 +31,7 @@ export function ClassicRow({
 
 /** Source and short publication time under a row's content. */
 export function ClassicTimeLine({ story }: { story: NewsListContent }) {
-  return <NewsChannelText text={classicTimeLine(story)} top={20} />;
+  return <TimeLineText text={classicTimeLine(story)} top={20} />;
 }
 
 /** Space under a title that has content stacked below it. */

@@ -30,11 +30,11 @@ const titled: [string, Row][] = [
 ];
 
 function pictures(container: HTMLElement) {
-  return [...container.querySelectorAll<HTMLElement>('[data-placeholder]')].map((box) => ({
-    url: box.querySelector('img')?.getAttribute('src') ?? '',
+  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((box) => ({
+    url: box.querySelector('img:not([data-placeholder])')?.getAttribute('src') ?? '',
     width: box.style.width,
     height: box.style.height,
-    placeholder: box.dataset.placeholder,
+    placeholder: box.dataset.picture,
   }));
 }
 
@@ -75,7 +75,7 @@ describe('classic rows', () => {
 
   it('keeps the three blanks after a source with no publication time', () => {
     render(<NoImgItem newsListBean={story({ title: 'T', source: '新华社' })} columnName="" />);
-    expect(screen.getByText((_c, el) => el?.textContent === '新华社   ' && el.tagName === 'SPAN')).toBeInTheDocument();
+    expect(screen.getByText((_c, el) => el?.textContent === '新华社   ' && el.hasAttribute('data-fixed-size'))).toBeInTheDocument();
   });
 
   it.each([

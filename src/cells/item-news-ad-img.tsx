@@ -1,7 +1,7 @@
 import { ClassicRow, titleGap } from './classic-row';
 import type { ClassicRowProps } from './classic-row';
 import { screenWidth } from './row-frame';
-import { CacheImage, FixedSizeText, NewsTitleText } from './row-widgets';
+import { RowPicture, RowText, ClassicTitle } from './row-widgets';
 import { adCornerLabel, displayTitle, firstCoverUrl } from './story-display';
 
 export type AdImgItemProps = ClassicRowProps;
@@ -13,8 +13,8 @@ export function AdImgItem(props: AdImgItemProps) {
   const label = adCornerLabel(story);
   return (
     <ClassicRow {...props}>
-      <NewsTitleText text={displayTitle(story)} style={{ marginBottom: titleGap }} />
-      <CacheImage
+      <ClassicTitle text={displayTitle(story)} gap={titleGap} />
+      <RowPicture
         url={firstCoverUrl(story)}
         placeholder="assets/images/news_list_big_img_default.png"
         width={w}
@@ -26,7 +26,7 @@ export function AdImgItem(props: AdImgItemProps) {
             data-corner-label=""
             style={{ position: 'absolute', left: 0, bottom: 0, width: 40, height: 30, boxSizing: 'border-box' }}
           >
-            <FixedSizeText
+            <RowText
               text={label}
               size={14}
               color="#FFFFFF"
@@ -41,7 +41,7 @@ export function AdImgItem(props: AdImgItemProps) {
             />
           </div>
         )}
-      </CacheImage>
+      </RowPicture>
     </ClassicRow>
   );
 }

@@ -1,7 +1,7 @@
 import { ClassicRow, ClassicTimeLine, titleGap } from './classic-row';
 import type { ClassicRowProps } from './classic-row';
 import { screenWidth } from './row-frame';
-import { CacheImage, NewsTitleText } from './row-widgets';
+import { RowPicture, ClassicTitle } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
 
 export type BigImgItemProps = ClassicRowProps;
@@ -12,8 +12,8 @@ export function BigImgItem(props: BigImgItemProps) {
   const w = screenWidth();
   return (
     <ClassicRow {...props}>
-      <NewsTitleText text={displayTitle(story)} style={{ marginBottom: titleGap }} />
-      <CacheImage
+      <ClassicTitle text={displayTitle(story)} gap={titleGap} />
+      <RowPicture
         url={firstCoverUrl(story)}
         placeholder="assets/images/news_list_big_img_default.png"
         width={Math.min(w - 20, w - 31)}

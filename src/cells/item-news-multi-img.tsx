@@ -1,7 +1,7 @@
 import { ClassicRow, ClassicTimeLine, titleGap } from './classic-row';
 import type { ClassicRowProps } from './classic-row';
 import { screenWidth } from './row-frame';
-import { CacheImage, NewsTitleText } from './row-widgets';
+import { RowPicture, ClassicTitle } from './row-widgets';
 import { coverUrls, displayTitle } from './story-display';
 
 export interface MultiImgItemProps extends ClassicRowProps {
@@ -13,20 +13,23 @@ export interface MultiImgItemProps extends ClassicRowProps {
 export function MultiImgItem(props: MultiImgItemProps) {
   const story = props.newsListBean;
   const n = props.imgCount === 2 ? 2 : 3;
-  const tileHeight = (((screenWidth() - 18) / n) * 72) / 108;
+  const w = screenWidth();
+  const tileHeight = (((w - 18) / n) * 72) / 108;
+  // an equal share of the strip inside the row's insets, less the tile's own margins
+  const tileWidth = Math.min((w - 18) / n, (w - 31) / n) - 4;
   return (
     <ClassicRow {...props}>
-      <NewsTitleText text={displayTitle(story)} style={{ marginBottom: titleGap }} />
+      <ClassicTitle text={displayTitle(story)} gap={titleGap} />
       <div style={{ display: 'flex' }}>
         {coverUrls(story, n).map((url, i) => (
-          <CacheImage
+          <RowPicture
             key={i}
             url={url}
             placeholder="assets/images/news_list_right_img_default.png"
-            width="auto"
+            width={tileWidth}
             height={tileHeight}
             radius={5}
-            style={{ flex: '1 1 0', minWidth: 0, margin: '0 2px' }}
+            style={{ margin: '0 2px' }}
           />
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { ClassicRow, ClassicTimeLine, titleGap } from './classic-row';
 import type { ClassicRowProps } from './classic-row';
-import { NewsTitleText } from './row-widgets';
+import { ClassicTitle } from './row-widgets';
 import { displayTitle } from './story-display';
 
 export type NoImgItemProps = ClassicRowProps;
@@ -10,7 +10,7 @@ export function NoImgItem(props: NoImgItemProps) {
   const story = props.newsListBean;
   return (
     <ClassicRow {...props}>
-      <NewsTitleText text={displayTitle(story)} style={{ marginBottom: titleGap }} />
+      <ClassicTitle text={displayTitle(story)} gap={titleGap} />
       <ClassicTimeLine story={story} />
     </ClassicRow>
   );

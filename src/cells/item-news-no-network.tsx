@@ -1,5 +1,5 @@
 import { inset, screenWidth } from './row-frame';
-import { CacheImage } from './row-widgets';
+import { RowPicture } from './row-widgets';
 
 const bar = 'assets/images/news_no_network_text.png';
 
@@ -19,11 +19,11 @@ export function NoNetworkItem() {
           justifyContent: 'space-between',
         }}
       >
-        <CacheImage url="" placeholder={bar} width={long} height={20} radius={5} />
-        <CacheImage url="" placeholder={bar} width={long} height={20} radius={5} />
-        <CacheImage url="" placeholder={bar} width={long - 100} height={10} radius={5} />
+        <RowPicture url="" placeholder={bar} width={long} height={20} radius={5} />
+        <RowPicture url="" placeholder={bar} width={long} height={20} radius={5} />
+        <RowPicture url="" placeholder={bar} width={long - 100} height={10} radius={5} />
       </div>
-      <CacheImage url="" placeholder="assets/images/news_no_network_title.png" width={120} height={80} radius={5} />
+      <RowPicture url="" placeholder="assets/images/news_no_network_title.png" width={120} height={80} radius={5} />
     </div>
   );
 }

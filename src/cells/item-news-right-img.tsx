@@ -1,7 +1,7 @@
 import { ClassicRow, ClassicTimeLine, titleGap } from './classic-row';
 import type { ClassicRowProps } from './classic-row';
 import { inset } from './row-frame';
-import { CacheImage, NewsTitleText } from './row-widgets';
+import { RowPicture, ClassicTitle } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
 
 export type RightImgItemProps = ClassicRowProps;
@@ -13,10 +13,10 @@ export function RightImgItem(props: RightImgItemProps) {
     <ClassicRow {...props}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0, marginRight: inset }}>
-          <NewsTitleText text={displayTitle(story)} style={{ marginBottom: titleGap }} />
+          <ClassicTitle text={displayTitle(story)} gap={titleGap} />
           <ClassicTimeLine story={story} />
         </div>
-        <CacheImage
+        <RowPicture
           url={firstCoverUrl(story)}
           placeholder="assets/images/news_list_right_img_default.png"
           width={120}

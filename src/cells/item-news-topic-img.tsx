@@ -1,7 +1,7 @@
 import { ClassicRow } from './classic-row';
 import type { ClassicRowProps } from './classic-row';
 import { inset, screenWidth, secondTitleColor } from './row-frame';
-import { CacheImage, FixedSizeText } from './row-widgets';
+import { RowPicture, RowText } from './row-widgets';
 import { displayTitle, topicBannerUrl } from './story-display';
 
 export type TopicImgItemProps = ClassicRowProps;
@@ -12,8 +12,8 @@ export function TopicImgItem(props: TopicImgItemProps) {
   const w = screenWidth() - 31;
   return (
     <ClassicRow {...props} padding={`8px ${inset}px`}>
-      <FixedSizeText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={1} />
-      <CacheImage
+      <RowText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={1} />
+      <RowPicture
         url={topicBannerUrl(story)}
         placeholder="assets/images/qovi_list_zt_img_default.png"
         width={w}

@@ -7,7 +7,7 @@ import type { NewsListContent } from '../model/news-list-content';
 import { openStory } from './open-story';
 import { CentredMark } from './qovi-news-video-tv';
 import { StoryRow, screenWidth } from './row-frame';
-import { CacheImage } from './row-widgets';
+import { RowPicture } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
 import { VideoSourceLine } from './video-source-line';
 import { VideoTitleBand } from './video-title-band';
@@ -23,7 +23,7 @@ export function VideoFiveStyleItem({ newsListBean: story, columnName }: VideoFiv
   const w = screenWidth();
   return (
     <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ width: '100%' }}>
-      <CacheImage
+      <RowPicture
         url={firstCoverUrl(story)}
         placeholder="assets/images/news_list_big_img_default.png"
         width={w}
@@ -32,7 +32,7 @@ export function VideoFiveStyleItem({ newsListBean: story, columnName }: VideoFiv
       >
         <VideoTitleBand title={displayTitle(story)} />
         <CentredMark src="assets/images/player_play.png" size={45} />
-      </CacheImage>
+      </RowPicture>
       <VideoSourceLine story={story} />
     </StoryRow>
   );

@@ -8,7 +8,7 @@ import { openStory } from './open-story';
 import { QoviInfoLine, QoviTitle } from './qovi-row';
 import { CentredMark } from './qovi-news-video-tv';
 import { StoryRow, inset } from './row-frame';
-import { CacheImage } from './row-widgets';
+import { RowPicture } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
 
 export interface QoviAudioColumnItemProps {
@@ -39,7 +39,7 @@ export function QoviAudioColumnItem({ newsListBean: story, columnName, newsList,
           <QoviTitle story={story} />
           <QoviInfoLine story={story} />
         </div>
-        <CacheImage
+        <RowPicture
           url={firstCoverUrl(story)}
           placeholder="assets/images/qovi_list_right_img_default.png"
           width={120}
@@ -48,7 +48,7 @@ export function QoviAudioColumnItem({ newsListBean: story, columnName, newsList,
           radius={5}
         >
           <CentredMark src="assets/images/qovi_audio_frequency.png" />
-        </CacheImage>
+        </RowPicture>
       </div>
     </StoryRow>
   );

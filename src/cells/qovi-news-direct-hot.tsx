@@ -7,7 +7,7 @@ import { LiveBadge } from './live-badge';
 import { QoviInfoLine, QoviRow, QoviTitle } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { inset } from './row-frame';
-import { CacheImage } from './row-widgets';
+import { RowPicture } from './row-widgets';
 import { firstCoverUrl } from './story-display';
 
 export type QoviDirectHotItemProps = QoviRowProps;
@@ -21,7 +21,7 @@ export function QoviDirectHotItem(props: QoviDirectHotItemProps) {
           <QoviTitle story={story} />
           <QoviInfoLine story={story} />
         </div>
-        <CacheImage
+        <RowPicture
           url={firstCoverUrl(story)}
           placeholder="assets/images/qovi_list_right_img_default.png"
           width={120}
@@ -29,7 +29,7 @@ export function QoviDirectHotItem(props: QoviDirectHotItemProps) {
           radius={5}
         >
           <LiveBadge story={story} />
-        </CacheImage>
+        </RowPicture>
       </div>
     </QoviRow>
   );

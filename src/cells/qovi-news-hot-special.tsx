@@ -1,7 +1,7 @@
 import { QoviRow } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { inset, secondTitleColor } from './row-frame';
-import { CacheImage, FixedSizeText } from './row-widgets';
+import { RowPicture, RowText } from './row-widgets';
 import { displayTitle } from './story-display';
 import { fieldText } from '../core/story-fields';
 
@@ -12,23 +12,23 @@ export function QoviHotSpecialItem(props: QoviHotSpecialItemProps) {
   const story = props.newsListBean;
   return (
     <QoviRow {...props} style={{ padding: `0 ${inset}px 0 20px` }}>
-      <FixedSizeText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={1} />
+      <RowText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={1} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
-        <CacheImage
+        <RowPicture
           url={fieldText(story.properties?.enterImg)}
           placeholder="assets/images/subscribe_defalut.png"
           width={35}
           height={35}
           radius={17.5}
         />
-        <FixedSizeText
+        <RowText
           text={fieldText(story.properties?.enterName)}
           size={16}
           maxLines={1}
           style={{ marginLeft: 10, flex: 1, minWidth: 0 }}
         />
       </div>
-      <FixedSizeText text={fieldText(story.summary)} size={16} maxLines={3} lineHeight="30.4px" style={{ marginTop: 10 }} />
+      <RowText text={fieldText(story.summary)} size={16} maxLines={3} lineHeight="30.4px" style={{ marginTop: 10 }} />
     </QoviRow>
   );
 }

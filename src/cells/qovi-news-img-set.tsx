@@ -14,9 +14,9 @@ export function QoviImgSetItem(props: QoviImgSetItemProps) {
     <QoviRow {...props}>
       <QoviTitle story={story} />
       <PictureStrip>
-        <PictureCell url={first} height={80} fit="cover" />
-        <PictureCell url={second} height={80} fit="cover" />
-        <PictureCell url={third} height={80} fit="fill">
+        <PictureCell url={first} height={80} fit="cover" of={3} />
+        <PictureCell url={second} height={80} fit="cover" of={3} />
+        <PictureCell url={third} height={80} fit="fill" of={3}>
           <img
             data-set-badge=""
             src={assetUrl('assets/images/qovi_img_set_tag.png')}

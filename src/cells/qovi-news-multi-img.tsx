@@ -19,7 +19,7 @@ export function QoviMultiImgItem(props: QoviMultiImgItemProps) {
       <QoviTitle story={story} />
       <PictureStrip>
         {coverUrls(story, two ? 2 : 3).map((url, i) => (
-          <PictureCell key={i} url={url} height={height} fit={two ? 'fill' : 'cover'} />
+          <PictureCell key={i} url={url} height={height} fit={two ? 'fill' : 'cover'} of={two ? 2 : 3} />
         ))}
       </PictureStrip>
       <QoviInfoLine story={story} top={infoGap} />

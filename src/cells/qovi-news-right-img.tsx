@@ -1,7 +1,7 @@
 import { QoviInfoLine, QoviRow, QoviTitle } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { inset } from './row-frame';
-import { CacheImage } from './row-widgets';
+import { RowPicture } from './row-widgets';
 import { firstCoverUrl } from './story-display';
 
 export type QoviRightImgItemProps = QoviRowProps;
@@ -16,7 +16,7 @@ export function QoviRightImgItem(props: QoviRightImgItemProps) {
           <QoviTitle story={story} />
           <QoviInfoLine story={story} />
         </div>
-        <CacheImage
+        <RowPicture
           url={firstCoverUrl(story)}
           placeholder="assets/images/qovi_list_right_img_default.png"
           width={120}

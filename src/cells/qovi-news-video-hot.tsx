@@ -8,7 +8,7 @@ import type { NewsListContent } from '../model/news-list-content';
 import { openStory } from './open-story';
 import { CentredMark } from './qovi-news-video-tv';
 import { StoryRow, inset, screenWidth } from './row-frame';
-import { CacheImage, FixedSizeText, assetUrl } from './row-widgets';
+import { RowPicture, RowText, assetUrl } from './row-widgets';
 import { displayTitle, durationText, firstCoverUrl, isVerticalVideo } from './story-display';
 import { VideoSourceLine } from './video-source-line';
 import { VideoTitleBand } from './video-title-band';
@@ -35,7 +35,7 @@ function Poster({ story, w }: { story: NewsListContent; w: number }) {
         backgroundSize: '100% 100%',
       }}
     >
-      <CacheImage
+      <RowPicture
         url={firstCoverUrl(story)}
         placeholder="assets/images/news_list_big_img_default.png"
         width={coverWidth}
@@ -53,7 +53,7 @@ function Poster({ story, w }: { story: NewsListContent; w: number }) {
             backgroundSize: '100% 100%',
           }}
         >
-          <FixedSizeText
+          <RowText
             text={durationText(story)}
             size={12}
             color="#FFFFFF"
@@ -62,7 +62,7 @@ function Poster({ story, w }: { story: NewsListContent; w: number }) {
             style={{ position: 'absolute', left: 7, top: 3 }}
           />
         </div>
-      </CacheImage>
+      </RowPicture>
     </div>
   );
 }
@@ -75,7 +75,7 @@ export function QoviVideoHotItem({ newsListBean: story, columnName }: QoviVideoH
         <Poster story={story} w={w} />
       ) : (
         <div style={{ padding: `0 ${inset}px` }}>
-          <CacheImage
+          <RowPicture
             url={firstCoverUrl(story)}
             placeholder="assets/images/news_list_big_img_default.png"
             width={w - 31}
@@ -85,7 +85,7 @@ export function QoviVideoHotItem({ newsListBean: story, columnName }: QoviVideoH
           >
             <VideoTitleBand title={displayTitle(story)} />
             <CentredMark src="assets/images/player_play.png" size={45} />
-          </CacheImage>
+          </RowPicture>
         </div>
       )}
       <VideoSourceLine story={story} />

@@ -1,7 +1,7 @@
 import { QoviInfoLine, QoviRow, QoviTitle } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { inset } from './row-frame';
-import { CacheImage, assetUrl } from './row-widgets';
+import { RowPicture, assetUrl } from './row-widgets';
 import { firstCoverUrl } from './story-display';
 
 export type QoviVideoTvItemProps = QoviRowProps;
@@ -36,7 +36,7 @@ export function QoviVideoTvItem(props: QoviVideoTvItemProps) {
           <QoviTitle story={story} />
           <QoviInfoLine story={story} />
         </div>
-        <CacheImage
+        <RowPicture
           url={firstCoverUrl(story)}
           placeholder="assets/images/qovi_list_right_img_default.png"
           width={120}
@@ -44,7 +44,7 @@ export function QoviVideoTvItem(props: QoviVideoTvItemProps) {
           radius={5}
         >
           <CentredMark src="assets/images/player_play.png" />
-        </CacheImage>
+        </RowPicture>
       </div>
     </QoviRow>
   );

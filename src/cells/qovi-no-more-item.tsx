@@ -1,5 +1,5 @@
 import { infoGrey } from './row-frame';
-import { FixedSizeText } from './row-widgets';
+import { RowText } from './row-widgets';
 
 export const noMoreText = '-我已经到底线啦-';
 
@@ -7,7 +7,7 @@ export const noMoreText = '-我已经到底线啦-';
 export function NoMoreItem() {
   return (
     <div style={{ height: 50, boxSizing: 'border-box', paddingBottom: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <FixedSizeText text={noMoreText} size={13} color={infoGrey} maxLines={1} />
+      <RowText text={noMoreText} size={13} color={infoGrey} maxLines={1} />
     </div>
   );
 }

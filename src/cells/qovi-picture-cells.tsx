@@ -1,33 +1,36 @@
 import type { ReactNode } from 'react';
-import { CacheImage } from './row-widgets';
+import { screenWidth } from './row-frame';
+import { RowPicture } from './row-widgets';
 import type { ImageFit } from './row-widgets';
 
 export const qoviCellPlaceholder = 'assets/images/qovi_list_right_img_default.png';
 
-/** One picture cell taking an equal share of the strip, 2 in from each side. */
+/** One picture cell taking an equal share of the strip (one of `of`), 2 in from each side. */
 export function PictureCell({
   url,
   height,
   fit,
+  of,
   children,
 }: {
   url: string;
   height: number;
   fit: ImageFit;
+  of: number;
   children?: ReactNode;
 }) {
   return (
-    <CacheImage
+    <RowPicture
       url={url}
       placeholder={qoviCellPlaceholder}
-      width="auto"
+      width={(screenWidth() - 31) / of - 4}
       height={height}
       fit={fit}
       radius={5}
-      style={{ flex: '1 1 0', minWidth: 0, margin: '0 2px' }}
+      style={{ margin: '0 2px' }}
     >
       {children}
-    </CacheImage>
+    </RowPicture>
   );
 }
 

@@ -2,10 +2,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { NewsListContent } from '../model/news-list-content';
 import { openStory } from './open-story';
-import { getPublishedShow } from './published-show';
 import { InfoLine, InfoTag, StoryRow, inset, orderTagRed, secondTitleColor } from './row-frame';
-import { FixedSizeText } from './row-widgets';
-import { displayTitle, orderTagLabel, withSource } from './story-display';
+import { RowText } from './row-widgets';
+import { displayTitle, orderTagLabel, publishedShow, withSource } from './story-display';
 
 export interface QoviRowProps {
   newsListBean: NewsListContent;
@@ -31,12 +30,12 @@ export function QoviRow({
 }
 
 export function QoviTitle({ story, style }: { story: NewsListContent; style?: CSSProperties }) {
-  return <FixedSizeText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={2} style={style} />;
+  return <RowText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={2} style={style} />;
 }
 
 /** The relative time label, after the source when there is one. */
-export function publishedLine(story: NewsListContent, now: Date = new Date()): string {
-  return withSource(story.source, getPublishedShow(story.published, now));
+export function publishedLine(story: NewsListContent): string {
+  return withSource(story.source, publishedShow(story.published));
 }
 
 export function OrderTag({ story }: { story: NewsListContent }) {

@@ -35,11 +35,11 @@ const tagged: [string, Row][] = [
 const all: [string, Row][] = [...tagged, ['QoviAdImgItem', QoviAdImgItem], ['QoviHotSpecialItem', QoviHotSpecialItem]];
 
 function pictureUrls(container: HTMLElement) {
-  return [...container.querySelectorAll<HTMLElement>('[data-placeholder]')].map(
-    (box) => box.querySelector('img:not([data-set-badge])')?.getAttribute('src') ?? '',
+  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map(
+    (box) => box.querySelector('img:not([data-set-badge]):not([data-placeholder])')?.getAttribute('src') ?? '',
   );
 }
-const exact = (text: string) => (_c: string, el: Element | null) => el?.tagName === 'SPAN' && el.textContent === text;
+const exact = (text: string) => (_c: string, el: Element | null) => el?.hasAttribute('data-fixed-size') === true && el.textContent === text;
 
 beforeEach(() => {
   setScreenWidth(414);
@@ -114,7 +114,7 @@ describe('second-family rows', () => {
   ])('QoviImgSetItem with %s: three cells, the third badged', (_case, coverImages, urls) => {
     const { container } = render(<QoviImgSetItem newsListBean={story({ coverImages })} columnName="" />);
     expect(pictureUrls(container)).toEqual(urls);
-    const cells = container.querySelectorAll('[data-placeholder]');
+    const cells = container.querySelectorAll('[data-picture]');
     expect(cells[2]?.querySelector('[data-set-badge]')).not.toBeNull();
     expect(container.querySelectorAll('[data-set-badge]')).toHaveLength(1);
   });
@@ -127,7 +127,7 @@ describe('second-family rows', () => {
       <QoviMultiImgItem newsListBean={story({ coverImages })} imgCount={imgCount} columnName="" />,
     );
     expect(pictureUrls(container)).toEqual(urls);
-    const heights = [...container.querySelectorAll<HTMLElement>('[data-placeholder]')].map((b) => b.style.height);
+    const heights = [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((b) => b.style.height);
     expect(new Set(heights)).toEqual(new Set([height]));
   });
 
@@ -136,8 +136,8 @@ describe('second-family rows', () => {
     ['QoviAdImgItem', QoviAdImgItem],
   ] as [string, Row][])('%s wide picture is held to the inner width', (_name, Row) => {
     const { container } = render(<Row newsListBean={story({ coverImages: covers('c') })} columnName="" />);
-    const box = container.querySelector<HTMLElement>('[data-placeholder]')!;
-    expect([box.style.width, box.style.height, box.dataset.placeholder]).toEqual([
+    const box = container.querySelector<HTMLElement>('[data-picture]')!;
+    expect([box.style.width, box.style.height, box.dataset.picture]).toEqual([
       '383px',
       `${(394 * 9) / 16}px`,
       'assets/images/qovi_list_big_img_default.png',

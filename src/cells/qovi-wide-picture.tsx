@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { NewsListContent } from '../model/news-list-content';
 import { pictureGap } from './qovi-row';
 import { screenWidth } from './row-frame';
-import { CacheImage } from './row-widgets';
+import { RowPicture } from './row-widgets';
 import { firstCoverUrl } from './story-display';
 
 /** The 16:9 cover under a second-family title, held to the row's inner width. */
@@ -17,7 +17,7 @@ export function QoviWidePicture({
 }) {
   const w = screenWidth();
   return (
-    <CacheImage
+    <RowPicture
       url={firstCoverUrl(story)}
       placeholder={placeholder}
       width={w - 31}
@@ -26,6 +26,6 @@ export function QoviWidePicture({
       style={{ marginTop: pictureGap, maxWidth: '100%' }}
     >
       {children}
-    </CacheImage>
+    </RowPicture>
   );
 }

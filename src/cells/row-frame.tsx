@@ -1,6 +1,7 @@
 /** The parts every story row shares: its width, its tap target, its info line. */
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { FixedSizeText } from './row-widgets';
+import { hexColor } from '../core/string-utils';
+import { RowText } from './row-widgets';
 
 /** Screen width the row sizes are reckoned from, in CSS pixels. */
 export function screenWidth(): number {
@@ -12,8 +13,8 @@ export function screenWidth(): number {
 export const inset = 15.5;
 
 export const infoGrey = '#9E9E9E';
-export const secondTitleColor = '#535353';
-export const orderTagRed = '#ED352E';
+export const secondTitleColor = hexColor('#535353');
+export const orderTagRed = hexColor('#ED352E');
 export const adTagBlue = '#2196F3';
 
 export interface StoryRowProps {
@@ -55,7 +56,7 @@ export function StoryRow({ onTap, label, style, children }: StoryRowProps) {
 export function InfoTag({ text, color, size, bold }: { text: string; color: string; size: number; bold?: boolean }) {
   if (text === '') return null;
   return (
-    <FixedSizeText
+    <RowText
       text={text}
       size={size}
       color={color}
@@ -72,7 +73,7 @@ export function InfoLine({ tag, time, top = 0 }: { tag: ReactNode; time: string;
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: top, minWidth: 0 }}>
       {tag}
-      <FixedSizeText text={time} size={13} color={infoGrey} maxLines={1} style={{ flex: 1, minWidth: 0 }} />
+      <RowText text={time} size={13} color={infoGrey} maxLines={1} style={{ flex: 1, minWidth: 0 }} />
     </div>
   );
 }

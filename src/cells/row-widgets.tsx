@@ -1,66 +1,41 @@
 /**
- * TEMPORARY stand-ins for the shared text and picture views of src/core/widget
- * (`CacheImage`, `FixedSizeText`, `NewsTitleText`, `NewsChannelText`); the rows
- * import them from here only, so the swap is one file.
+ * The shared text and picture views in the shapes the rows need: a picture
+ * box with rounded corners that carries overlays (badges, labels, marks), and
+ * one-line texts that keep their runs of blanks ("source   time").
  */
-import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { CacheImage, FixedSizeText } from '../core/widget/cache-image';
+import type { ImageFit } from '../core/widget/cache-image';
+import { NewsTitleText } from '../core/widget/news-title-text';
 
-/** Public asset path ("assets/images/x.png") as served under the app's base. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+export { assetUrl } from '../core/widget/cache-image';
+export type { ImageFit } from '../core/widget/cache-image';
 
-export type ImageFit = 'fill' | 'cover' | 'contain';
-
-export interface CacheImageProps {
+export interface RowPictureProps {
   url: string;
   placeholder: string;
-  width: number | string;
-  height: number | string;
+  width: number;
+  height: number;
   fit?: ImageFit;
   radius?: number;
   style?: CSSProperties;
   children?: ReactNode;
 }
 
-function hideBroken(e: SyntheticEvent<HTMLImageElement>) {
-  // A failed picture leaves the placeholder behind it showing.
-  e.currentTarget.style.visibility = 'hidden';
-}
-
-/** A network picture over its placeholder asset; an empty url shows the placeholder only. */
-export function CacheImage({ url, placeholder, width, height, fit = 'fill', radius = 0, style, children }: CacheImageProps) {
+/** A network picture over its placeholder asset in a box of the given size. */
+export function RowPicture({ url, placeholder, width, height, fit = 'fill', radius = 0, style, children }: RowPictureProps) {
   return (
     <div
-      data-placeholder={placeholder}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width,
-        height,
-        borderRadius: radius,
-        overflow: 'hidden',
-        backgroundImage: `url("${assetUrl(placeholder)}")`,
-        backgroundSize: '100% 100%',
-        ...style,
-      }}
+      data-picture={placeholder}
+      style={{ position: 'relative', flex: 'none', width, height, borderRadius: radius, overflow: 'hidden', ...style }}
     >
-      {url !== '' && (
-        <img
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={hideBroken}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
-        />
-      )}
+      <CacheImage imageUrl={url} placeImageAsset={placeholder} fit={fit} imageWidth={width} imageHeight={height} />
       {children}
     </div>
   );
 }
 
-export interface FixedSizeTextProps {
+export interface RowTextProps {
   text: string;
   size: number;
   color?: string;
@@ -70,40 +45,38 @@ export interface FixedSizeTextProps {
   style?: CSSProperties;
 }
 
-/** Text in fixed pixel sizes, cut with an ellipsis after `maxLines` lines. */
-export function FixedSizeText({ text, size, color, maxLines, bold, lineHeight = 1.35, style }: FixedSizeTextProps) {
-  const clamp: CSSProperties =
-    maxLines === 1
-      ? { display: 'block', whiteSpace: 'pre', textOverflow: 'ellipsis', overflow: 'hidden' }
-      : maxLines !== undefined
-        ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }
-        : { display: 'block' };
+/** A fixed-size text cut with an ellipsis after `maxLines` lines; blanks are kept as sent. */
+export function RowText({ text, size, color, maxLines, bold, lineHeight = 1.35, style }: RowTextProps) {
   return (
-    <span
+    <FixedSizeText
+      maxLines={maxLines}
+      overflow="ellipsis"
       style={{
         fontSize: size,
         color,
         fontWeight: bold === true ? 'bold' : undefined,
         lineHeight,
         whiteSpace: maxLines === 1 ? 'pre' : 'pre-wrap',
-        wordBreak: 'break-word',
-        ...clamp,
         ...style,
       }}
     >
       {text}
-    </span>
+    </FixedSizeText>
   );
 }
 
-/** A list title: black, 18, at most two lines. */
-export function NewsTitleText({ text, style }: { text: string; style?: CSSProperties }) {
-  return <FixedSizeText text={text} size={18} color="#000000" maxLines={2} style={style} />;
+/** The classic list title, with the space the row keeps below it. */
+export function ClassicTitle({ text, gap = 0 }: { text: string; gap?: number }) {
+  return (
+    <div style={{ marginBottom: gap }}>
+      <NewsTitleText text={text} />
+    </div>
+  );
 }
 
 export const channelGrey = '#9E9E9E';
 
-/** One grey line of 13 below a gap of `top`. */
-export function NewsChannelText({ text, top, style }: { text: string; top: number; style?: CSSProperties }) {
-  return <FixedSizeText text={text} size={13} color={channelGrey} maxLines={1} style={{ marginTop: top, ...style }} />;
+/** The grey source-and-time line below a gap of `top`. */
+export function TimeLineText({ text, top }: { text: string; top: number }) {
+  return <RowText text={text} size={13} color={channelGrey} maxLines={1} style={{ marginTop: top }} />;
 }

@@ -32,7 +32,7 @@ describe('row stand-ins', () => {
     const { container } = render(
       <QoviVideoHotItem newsListBean={story({ title: 'T', mediaStream, coverImages: covers('c') })} columnName="" isRefreshing={false} />,
     );
-    const cover = container.querySelector<HTMLElement>('[data-placeholder]')!;
+    const cover = container.querySelector<HTMLElement>('[data-picture]')!;
     expect([cover.style.width, cover.style.height]).toEqual(poster ? ['180px', '216px'] : ['344px', '193.5px']);
     if (duration !== null) expect(screen.getByText(duration)).toBeInTheDocument();
     else expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
@@ -41,7 +41,7 @@ describe('row stand-ins', () => {
   it('VideoFiveStyleItem fills the screen width at 16:9 and opens the story', () => {
     const s = story({ title: 'T', source: '台' });
     const { container } = render(<VideoFiveStyleItem newsListBean={s} columnName="视频" isRefreshing />);
-    const cover = container.querySelector<HTMLElement>('[data-placeholder]')!;
+    const cover = container.querySelector<HTMLElement>('[data-picture]')!;
     expect([cover.style.width, cover.style.height]).toEqual(['375px', '210.9375px']);
     fireEvent.click(screen.getByText('台'));
     expect(openStory).toHaveBeenCalledExactlyOnceWith(s, '视频');

@@ -6,6 +6,7 @@
 import { isJsonObject, jsonNumber } from '../core/json';
 import type { JsonValue } from '../core/json';
 import { fieldText, firstCoverUrl as firstUrlOf } from '../core/story-fields';
+import { StringUtils } from '../core/string-utils';
 import type { NewsListContent } from '../model/news-list-content';
 
 /** `subtitle` when it holds text, else `title`. */
@@ -100,6 +101,11 @@ export function shortPublishedTime(published: JsonValue | undefined, now: Date =
 export function withSource(source: JsonValue | undefined, timeText: string): string {
   const s = fieldText(source);
   return s !== '' ? `${s}   ${timeText}` : timeText;
+}
+
+/** The relative publication label ("刚刚", "3小时前", MM-dd, yyyy-MM-dd). */
+export function publishedShow(published: JsonValue | undefined): string {
+  return StringUtils.getPublishedShow(typeof published === 'string' ? published : null);
 }
 
 /** The first-family time line under a row. */

@@ -1,4 +1,4 @@
-import { assetUrl, FixedSizeText } from './row-widgets';
+import { assetUrl, RowText } from './row-widgets';
 
 /** The title over the top of a video's cover, on a darkening band. */
 export function VideoTitleBand({ title }: { title: string }) {
@@ -14,7 +14,7 @@ export function VideoTitleBand({ title }: { title: string }) {
         backgroundSize: '100% 100%',
       }}
     >
-      <FixedSizeText text={title} size={16} color="#FFFFFF" maxLines={1} />
+      <RowText text={title} size={16} color="#FFFFFF" maxLines={1} />
     </div>
   );
 }
