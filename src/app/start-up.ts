@@ -5,6 +5,7 @@
  * mode. The network steps never stop it: a failed map is an empty map, a
  * failed configuration falls back to the local tables.
  */
+import { FontSizeUtils } from '../core/font-size-utils';
 import { Application } from '../core/application';
 import { DeviceInfo } from '../core/device-info';
 import { HttpUtils, isSuccess } from '../core/http-utils';
@@ -89,6 +90,7 @@ export async function _initDb(): Promise<void> {
 async function openServices(): Promise<void> {
   Application.deviceInfo = await DeviceInfo.getInstance();
   Application.spUtils = await SharedPreferenceUtils.getInstance();
+  await FontSizeUtils.getFontSize();
   Application.packageInfo = await platformServices().device.packageInfo();
   NetUtils.initNetStateListener();
 }
