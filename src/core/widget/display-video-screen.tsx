@@ -1,6 +1,7 @@
 /** The small video page of the story navigator: one looping video under a black bar. */
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator, page, type Page } from '../../platform/navigator';
+import { VideoPlayers } from '../video-players';
 
 function DisplayVideoScreen({ src }: { src: string }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -8,7 +9,10 @@ function DisplayVideoScreen({ src }: { src: string }) {
   const [ratio, setRatio] = useState(16 / 9);
   useEffect(() => {
     const el = video.current;
+    // a page pushed over this one stays mounted beneath it: app-wide pauses must reach it
+    const unregister = el ? VideoPlayers.register({ pause: () => el.pause() }) : () => undefined;
     return () => {
+      unregister();
       // the page owns its player: closing it stops the looping video
       if (!el) return;
       el.pause();
