@@ -103,11 +103,11 @@ function logo(w, h) {
 }
 
 function guidePage(top, bottom, accent) {
-  const c = new Canvas(360, 640).gradient(top, bottom);
-  c.circle(180, 260, 90, `${accent}cc`);
-  c.circle(180, 260, 52, '#ffffff55');
-  c.rect(110, 420, 140, 12, '#ffffffaa');
-  c.rect(135, 448, 90, 10, '#ffffff77');
+  const c = new Canvas(360, 780).gradient(top, bottom);
+  c.circle(180, 320, 90, `${accent}cc`);
+  c.circle(180, 320, 52, '#ffffff55');
+  c.rect(110, 500, 140, 12, '#ffffffaa');
+  c.rect(135, 528, 90, 10, '#ffffff77');
   return c;
 }
 
