@@ -1,0 +1,152 @@
+// Reply helpers shared by the demo publisher's services and its file layer.
+import { createReadStream, statSync } from 'node:fs';
+import { extname } from 'node:path';
+
+export const MIME_TYPES = {
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.db': 'application/octet-stream',
+};
+
+const CACHEABLE = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico', '.wav', '.mp3', '.mp4', '.woff', '.woff2']);
+
+export function mimeType(path) {
+  return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** JSON is never cached (tests change replies between requests); pictures and sounds may be. */
+export function cacheControl(path) {
+  const ext = extname(path).toLowerCase();
+  if (CACHEABLE.has(ext)) return 'public, max-age=3600';
+  if (ext === '.json') return 'no-store';
+  return 'no-cache';
+}
+
+function finish(res, status, headers, body) {
+  res.writeHead(status, { 'Content-Length': body.length, ...headers });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+/** Sends a JSON value, or a JSON text already encoded. */
+export function sendJson(res, status, value) {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  finish(res, status, { 'Content-Type': MIME_TYPES['.json'], 'Cache-Control': 'no-store' }, Buffer.from(text, 'utf8'));
+}
+
+export function sendText(res, status, text, type = MIME_TYPES['.txt']) {
+  finish(res, status, { 'Content-Type': type, 'Cache-Control': 'no-store' }, Buffer.from(text, 'utf8'));
+}
+
+export function sendHtml(res, status, html) {
+  finish(res, status, { 'Content-Type': MIME_TYPES['.html'], 'Cache-Control': 'no-cache' }, Buffer.from(html, 'utf8'));
+}
+
+export function notFound(res) {
+  sendText(res, 404, 'Not Found');
+}
+
+/**
+ * Streams a file with its type. Honours a single "bytes=a-b" range so that
+ * media elements can seek. Returns false when the path is not a file.
+ */
+export function sendFile(req, res, path, { type = mimeType(path), cache = cacheControl(path) } = {}) {
+  let size;
+  try {
+    const st = statSync(path);
+    if (!st.isFile()) return false;
+    size = st.size;
+  } catch {
+    return false;
+  }
+  const headers = { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  let start = 0;
+  let end = size - 1;
+  let status = 200;
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1]);
+      end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    } else {
+      start = Math.max(0, size - Number(range[2]));
+    }
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      res.end();
+      return true;
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  }
+  res.writeHead(status, { ...headers, 'Content-Length': size === 0 ? 0 : end - start + 1 });
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return true;
+  }
+  createReadStream(path, { start, end }).pipe(res);
+  return true;
+}
+
+/** Reads a request body up to `limit` bytes; rejects with status 413 beyond it. */
+export function readBody(req, limit = 32 * 1024 * 1024) {
+  return new Promise((resolve, reject) => {
+    const parts = [];
+    let total = 0;
+    req.on('data', (part) => {
+      total += part.length;
+      if (total > limit) {
+        reject(Object.assign(new Error('Request body too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      parts.push(part);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('error', reject);
+  });
+}
+
+/** Query parameters as an object; a repeated key gives an array of its values in order. */
+export function queryObject(searchParams) {
+  const out = {};
+  for (const [key, value] of searchParams) {
+    const had = out[key];
+    if (had === undefined) out[key] = value;
+    else out[key] = Array.isArray(had) ? [...had, value] : [had, value];
+  }
+  return out;
+}
+
+/**
+ * The origin the client reached us by, from its Host header. A header that is
+ * not a plain host[:port] (or is missing) gives the server's own address, so a
+ * forged header cannot inject text into the addresses we hand out.
+ */
+export function requestOrigin(req, fallback) {
+  const host = req.headers.host ?? '';
+  if (/^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)) return `http://${host}`;
+  return fallback;
+}
+
+export function escapeHtml(text) {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+}

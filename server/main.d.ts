@@ -1,0 +1,57 @@
+// Types of the demo publisher's start API and of its test-control replies.
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Mounts /__test/ (request log, faults, reset). Off by default. */
+  testControl?: boolean;
+  /** The built app; default `<repo>/dist`. */
+  distDir?: string;
+  /** The content fixtures; default `server/fixtures`. */
+  fixturesDir?: string;
+  /** The app's public assets, served when dist/ lacks a file; default `<repo>/public`. */
+  publicDir?: string;
+}
+
+export interface DemoServer {
+  /** The origin, e.g. "http://127.0.0.1:40123", without a trailing slash. */
+  url: string;
+  port: number;
+  /** Stops listening and cuts every open connection, held-back replies included. */
+  close(): Promise<void>;
+}
+
+export function startServer(options?: StartOptions): Promise<DemoServer>;
+
+/** One entry of GET /__test/log. */
+export interface RequestLogEntry {
+  time: number;
+  method: string;
+  path: string;
+  /** A key given more than once maps to its values in order. */
+  query: Record<string, string | string[]>;
+  /** The query text as sent, without "?". */
+  rawQuery: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as UTF-8 text, null when empty. */
+  body: string | null;
+}
+
+/** The body of POST /__test/fault. */
+export interface FaultSpec {
+  /** Request path without query; a trailing "*" makes it a prefix. */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Never answer. */
+  timeout?: boolean;
+  /** Destroy the connection. */
+  drop?: boolean;
+  /** Answer a truncated JSON text. */
+  malformed?: boolean;
+  /** Answer this JSON value. */
+  body?: unknown;
+  /** Apply to this many requests, then expire; default: until reset. */
+  times?: number;
+}

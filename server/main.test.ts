@@ -1,0 +1,306 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isJsonInteger, parseJson } from '../src/core/json';
+import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from './main.js';
+import { getJson, list, obj, objects, raw, text } from './test-helpers';
+
+const CHANNEL = 'ff8080817c2a1b3e';
+const FIRST_COLUMN = '1450bf7cc524e513ce94337c9329a696';
+const LOCAL_COLUMN = 'afa23db6b37628177f22a9ab509e86aa';
+const columnPath = (uuid: string) => `/channels/${CHANNEL}/columns/${uuid}`;
+
+let dist: string;
+let server: DemoServer;
+let base: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1);');
+  writeFileSync(join(dist, 'assets', 'index-abc123.css'), 'body{}');
+  writeFileSync(join(dist, 'assets', 'sql-wasm-abc123.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  server = await startServer({ port: 0, testControl: true, distDir: dist });
+  base = server.url;
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+async function control(path: string, body?: unknown): Promise<Response> {
+  return fetch(`${base}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+}
+
+async function fault(spec: FaultSpec): Promise<void> {
+  const res = await control('fault', spec);
+  expect(res.status).toBe(200);
+}
+
+async function log(): Promise<RequestLogEntry[]> {
+  return (await fetch(`${base}/__test/log`).then((r) => r.json())) as RequestLogEntry[];
+}
+
+beforeEach(async () => {
+  expect((await control('reset')).status).toBe(200);
+});
+
+describe('content service envelopes', () => {
+  it('serves a first page as the bare page object', async () => {
+    const { status, type, value } = await getJson(base, `${columnPath(FIRST_COLUMN)}/stories.json`);
+    expect(status).toBe(200);
+    expect(type).toMatch(/^application\/json/);
+    const page = obj(value);
+    expect(page).not.toHaveProperty('msgcode');
+    expect(objects(page.stories)).toHaveLength(20);
+    expect(objects(page.carouselFigures).length).toBeGreaterThan(0);
+    expect(text(obj(objects(page.stories)[0]).url)).toMatch(new RegExp(`^${base}/pages/story/\\d+\\.html$`));
+  });
+
+  it.each([1, 2, 3])('serves later page %i inside msgcode 0', async (n) => {
+    const page = obj((await getJson(base, `${columnPath(FIRST_COLUMN)}/stories/more_${n}.json`)).value);
+    expect(page.msgcode).toBe(0);
+    expect(list(page.data)).toHaveLength(20);
+  });
+
+  it.each([
+    ['the page after the last file', `${columnPath(FIRST_COLUMN)}/stories/more_4.json`],
+    ['a column without later pages', `${columnPath(LOCAL_COLUMN)}/stories/more_1.json`],
+    ['a far page of an unknown column', `/channels/${CHANNEL}/columns/nope/stories/more_99.json`],
+  ])('ends %s with a 200 no-data reply', async (_case, path) => {
+    const { status, value } = await getJson(base, path);
+    expect(status).toBe(200);
+    expect(value).toEqual({ msgcode: 1, message: 'DB warning : no data.' });
+  });
+
+  it('serves the web-page map bare, a list of one object', async () => {
+    const reply = obj((await getJson(base, `/channels/${CHANNEL}/queryPicture`)).value);
+    expect(Object.keys(reply)).toEqual(['data']);
+    const map = obj(list(reply.data)[0]);
+    expect(text(map.aboutUs)).toBe(`${base}/pages/site/about.html`);
+  });
+
+  it('serves the site configuration document under data, whatever the query', async () => {
+    const doc = obj(obj((await getJson(base, `/rest/v1/site/cms/api/applist.json?tenantId=${CHANNEL}&version=12&version=100&platform=1`)).value).data);
+    expect(Object.keys(doc)).toEqual(['column', 'style', 'advertisement', 'version']);
+    expect(objects(doc.column).map((c) => c.name)).toContain('推荐');
+    expect(text(obj(doc.version).version)).toBe('12');
+  });
+
+  it('serves the toggle bare, with an integer off value', async () => {
+    const reply = obj((await getJson(base, '/app/toggleStatu')).value);
+    expect(reply).toEqual({ toggle: 0 });
+    expect(isJsonInteger(reply.toggle)).toBe(true);
+  });
+
+  it('echoes the caller address first in origin', async () => {
+    const reply = obj((await getJson(base, '/ip')).value);
+    expect(text(reply.origin)).toMatch(/^127\.0\.0\.1, [\d.]+$/);
+  });
+
+  it.each(['/channels/addStatistics?storyId=1&title=t&click=1&columnName=%E6%8E%A8%E8%8D%90', '/action/operations?json=%7B%22operations%22%3A%5B%5D%7D&version=100'])(
+    'accepts the report %s with the success envelope',
+    async (path) => {
+      const { status, value } = await getJson(base, path, { method: 'POST' });
+      expect(status).toBe(200);
+      expect(obj(value).msgcode).toBe(0);
+    },
+  );
+
+  it.each([
+    ['recommended accounts', '/entering/api/v1/entering/0000/recommend.json'],
+    ['the region list', '/region/api/v1/region/selectRegionInfo'],
+  ])('serves %s bare, with code "1" and a data list', async (_case, path) => {
+    const reply = obj((await getJson(base, path)).value);
+    expect(reply).not.toHaveProperty('msgcode');
+    expect(reply.code).toBe('1');
+    expect(objects(reply.data).length).toBeGreaterThan(0);
+  });
+
+  it('answers a later search page past the hits with the no-data reply', async () => {
+    const q = `/channels/${CHANNEL}/search.json?pageSize=10&keyword=${encodeURIComponent('青禾湖')}`;
+    const first = obj((await getJson(base, `${q}&page=0`)).value);
+    const total = Number(first.totalElements);
+    expect(total).toBeGreaterThan(0);
+    expect(objects(first.content).every((s) => `${text(s.title)}${text(s.summary)}`.includes('青禾湖'))).toBe(true);
+    const past = (await getJson(base, `${q}&page=${Math.ceil(total / 10)}`)).value;
+    expect(past).toEqual({ msgcode: 1, message: 'DB warning : no data.' });
+  });
+
+  it('finds one story by id for a POST with the id as query field', async () => {
+    const first = obj((await getJson(base, `${columnPath(FIRST_COLUMN)}/stories.json`)).value);
+    const id = text(objects(first.stories)[3]?.id);
+    const reply = obj((await getJson(base, `/channels/oneCollectStory?id=${id}`, { method: 'POST' })).value);
+    expect(reply.code).toBe('1');
+    expect(objects(reply.data)[0]?.id).toBe(id);
+  });
+
+  it('serves an article page and a detail document for a story id, and 404 for an unknown one', async () => {
+    const first = obj((await getJson(base, `${columnPath(FIRST_COLUMN)}/stories.json`)).value);
+    const gallery = objects(first.stories).find((s) => s.contentType === 1);
+    const id = text(gallery?.id);
+    const html = await fetch(`${base}/pages/story/${id}.html`);
+    expect(html.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await html.text()).toContain(text(gallery?.title));
+    const doc = obj((await getJson(base, `/pages/story/${id}.json`, { method: 'POST' })).value);
+    expect(doc.contentType).toBe(1);
+    expect(text(doc.content)).toMatch(/<img[^>]+src="http:\/\/[^"]+" data-caption="[^"]+" /);
+    expect((await fetch(`${base}/pages/story/999.html`)).status).toBe(404);
+  });
+});
+
+describe('settings asset', () => {
+  it('hands out its own origin as baseurl', async () => {
+    const asset = obj((await getJson(base, '/assets/setting.json')).value);
+    expect(asset.baseurl).toBe(base);
+    expect(Object.keys(asset)).toEqual(expect.arrayContaining(['baseurl', 'splashcount', 'dbname', 'channelId', 'appName', 'htmlString']));
+    expect(asset.channelId).toBe(CHANNEL);
+  });
+
+  it.each([
+    ['localhost:4321', 'http://localhost:4321'],
+    ['evil.example/"injected', null],
+  ])('takes the Host header %s only when it is a plain host', async (host, expected) => {
+    const reply = await raw(base, '/assets/setting.json', { headers: { host } });
+    expect(obj(parseJson(reply.text)).baseurl).toBe(expected ?? base);
+  });
+});
+
+describe('files and types', () => {
+  it.each([
+    ['/assets/setting.json', 'application/json'],
+    [`${columnPath(FIRST_COLUMN)}/stories.json`, 'application/json'],
+    ['/images/news-01.png', 'image/png'],
+    ['/assets/images/no_network.png', 'image/png'],
+    ['/media/audio-1.wav', 'audio/wav'],
+    ['/assets/sql-wasm-abc123.wasm', 'application/wasm'],
+    ['/assets/index-abc123.js', 'text/javascript'],
+    ['/assets/index-abc123.css', 'text/css'],
+    ['/', 'text/html'],
+    ['/pages/column/zhuanti.html', 'text/html'],
+    ['/MainPage', 'text/html'],
+  ])('%s is %s', async (path, type) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')?.split(';')[0]).toBe(type);
+  });
+
+  it('never answers JSON with an ETag or a 304', async () => {
+    const path = `${columnPath(FIRST_COLUMN)}/stories.json`;
+    const res = await fetch(`${base}${path}`, { headers: { 'if-none-match': '*', 'if-modified-since': new Date().toUTCString() } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('etag')).toBeNull();
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('serves a byte range of a media file', async () => {
+    const reply = await raw(base, '/media/audio-1.wav', { headers: { range: 'bytes=0-3' } });
+    expect(reply.status).toBe(206);
+    expect(reply.text).toBe('RIFF');
+  });
+
+  it.each([
+    ['an unknown service path', `/channels/${CHANNEL}/unknown`],
+    ['a missing file with an extension', '/missing.png'],
+    ['the fixture generator', '/generate.js'],
+    ['a path that climbs out of the fixtures', '/images/../generate.js'],
+    ['an encoded climb', '/images/%2e%2e/%2e%2e/server/main.js'],
+    ['the story index', '/story-index.json'],
+  ])('gives 404 for %s, not the app', async (_case, path) => {
+    const reply = await raw(base, path);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('<div id="root">');
+  });
+
+  it('falls back to index.html for a client route', async () => {
+    const reply = await raw(base, '/MinePage');
+    expect(reply.text).toContain('<div id="root">');
+  });
+});
+
+describe('test control', () => {
+  it('logs method, path, query, headers and body of every request but its own', async () => {
+    await fetch(`${base}/rest/v1/site/cms/api/applist.json?tenantId=${CHANNEL}&version=12&version=100`, { headers: { version: 'v1' } });
+    await fetch(`${base}/action/operations?json=x`, { method: 'POST', body: '{"a":1}' });
+    await fetch(`${base}/images/news-02.png`);
+    const entries = await log();
+    expect(entries.map((e) => e.path)).toEqual(['/rest/v1/site/cms/api/applist.json', '/action/operations', '/images/news-02.png']);
+    expect(entries[0]?.query).toEqual({ tenantId: CHANNEL, version: ['12', '100'] });
+    expect(entries[0]?.rawQuery).toBe(`tenantId=${CHANNEL}&version=12&version=100`);
+    expect(entries[0]?.headers.version).toBe('v1');
+    expect(entries[1]).toMatchObject({ method: 'POST', body: '{"a":1}' });
+  });
+
+  it.each([
+    ['status', { status: 500 }, (r: { status: number; text: string }) => expect(r.status).toBe(500)],
+    ['body', { status: 200, body: { msgcode: 7, message: 'x' } }, (r: { status: number; text: string }) => expect(parseJson(r.text)).toEqual({ msgcode: 7, message: 'x' })],
+    ['status with body', { status: 503, body: 'busy' }, (r: { status: number; text: string }) => expect([r.status, r.text]).toEqual([503, '"busy"'])],
+    ['malformed', { malformed: true }, (r: { status: number; text: string }) => expect(() => parseJson(r.text)).toThrow()],
+  ])('applies a %s fault', async (_kind, spec, check) => {
+    const path = `${columnPath(FIRST_COLUMN)}/stories.json`;
+    await fault({ path, ...spec });
+    const reply = await raw(base, path);
+    expect(reply.headers['content-type']).toMatch(reply.status === 500 ? /^text\/plain/ : /^application\/json/);
+    check(reply);
+  });
+
+  it('delays a reply and then answers it normally', async () => {
+    await fault({ path: '/app/toggleStatu', delayMs: 300 });
+    const start = Date.now();
+    const reply = await raw(base, '/app/toggleStatu');
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+    expect(parseJson(reply.text)).toEqual({ toggle: 0 });
+  });
+
+  it('never answers a time-out fault', async () => {
+    await fault({ path: '/app/toggleStatu', timeout: true });
+    await expect(raw(base, '/app/toggleStatu', { timeoutMs: 400 })).rejects.toThrow('client timeout');
+  });
+
+  it('drops the connection of a drop fault', async () => {
+    await fault({ path: '/ip', drop: true });
+    await expect(raw(base, '/ip')).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  it('expires a fault after its times and matches prefixes, exact paths first', async () => {
+    await fault({ path: '/channels/*', status: 502 });
+    await fault({ path: '/channels/addStatistics', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await raw(base, '/channels/addStatistics', { method: 'POST' })).status);
+    expect(statuses).toEqual([500, 500, 502]);
+    expect((await raw(base, '/ip')).status).toBe(200);
+  });
+
+  it('clears faults and the log on reset', async () => {
+    await fault({ path: '/ip', status: 500 });
+    await fetch(`${base}/ip`);
+    await control('reset');
+    expect(await log()).toEqual([]);
+    expect((await fetch(`${base}/ip`)).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 500 }],
+    [{ path: 'ip', status: 500 }],
+    [{ path: '/ip', status: 1000 }],
+    [{ path: '/ip', times: 0 }],
+    [{ path: '/ip', timeout: 'yes' }],
+    [{ path: '/ip', colour: 'red' }],
+  ])('refuses the fault %j', async (spec) => {
+    expect((await control('fault', spec)).status).toBe(400);
+  });
+
+  it('is off unless asked for', async () => {
+    const plain = await startServer({ distDir: dist });
+    try {
+      expect((await fetch(`${plain.url}/__test/log`)).status).toBe(404);
+      expect((await fetch(`${plain.url}/__test/fault`, { method: 'POST', body: '{"path":"/ip","status":500}' })).status).toBe(404);
+      expect((await fetch(`${plain.url}/ip`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,58 @@
+// Helpers for the demo publisher's own tests: raw HTTP (custom Host headers,
+// unnormalised paths, dropped connections) and typed access to JSON trees.
+import { request } from 'node:http';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  text: string;
+}
+
+/** One request over node:http, exactly as given; rejects on a transport failure or after `timeoutMs`. */
+export function raw(
+  base: string,
+  path: string,
+  { method = 'GET', headers = {}, body, timeoutMs = 5000 }: { method?: string; headers?: Record<string, string>; body?: string; timeoutMs?: number } = {},
+): Promise<RawReply> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers, agent: false }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (b: Buffer) => parts.push(b));
+      res.on('end', () => {
+        const all = Buffer.concat(parts);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: all, text: all.toString('utf8') });
+      });
+      res.on('error', reject);
+    });
+    req.setTimeout(timeoutMs, () => req.destroy(new Error('client timeout')));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export async function getJson(base: string, path: string, init?: RequestInit): Promise<{ status: number; type: string | null; value: JsonValue }> {
+  const res = await fetch(`${base}${path}`, init);
+  return { status: res.status, type: res.headers.get('content-type'), value: parseJson(await res.text()) };
+}
+
+export function obj(value: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(value)) throw new Error(`expected a JSON object, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+export function list(value: JsonValue | undefined): JsonValue[] {
+  if (!Array.isArray(value)) throw new Error(`expected a JSON list, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+export function objects(value: JsonValue | undefined): JsonObject[] {
+  return list(value).map(obj);
+}
+
+export function text(value: JsonValue | undefined): string {
+  if (typeof value !== 'string') throw new Error(`expected a JSON text, got ${JSON.stringify(value)}`);
+  return value;
+}
