@@ -150,6 +150,24 @@ export const fixtureReaders: readonly FixtureReader[] = [
     },
   },
   {
+    name: 'recommended accounts as served to any member -> NewsListRecommendResponse',
+    pattern: /^entering\/api\/v1\/entering\/recommend\.json$/,
+    read: (body) => NewsListRecommendResponse.fromJson(body),
+  },
+  {
+    name: 'column tree of the database asset -> NewsColumnList',
+    pattern: /^column-tree\.json$/,
+    read: (body) => NewsColumnList.fromJson(body),
+  },
+  {
+    name: 'story index of the generator -> each story through NewsListContent',
+    pattern: /^story-index\.json$/,
+    read(body) {
+      if (!isJsonObject(body)) throw new TypeError('expected an object of stories by id');
+      return Object.values(body).map((story) => NewsListContent.fromJson(story));
+    },
+  },
+  {
     name: 'version check -> VersionModel',
     pattern: /(^|\/)channels\/obtainVersion(\.json)?$/,
     read: (body) => VersionModel.fromJson(body),
@@ -162,6 +180,7 @@ export const ignoredFixtures: readonly IgnoredFixture[] = [
     pattern: /(^|\/)(channels\/addStatistics|action\/operations)(\.json)?$/,
     why: 'fire-and-forget reports: the app only prints the reply',
   },
+  { pattern: /(^|\/)region\/api\/v1\/region\/selectRegionInfo(\.json)?$/, why: 'area list: the area switch reads its fields itself' },
   { pattern: /(^|\/)channels\/querySurrogate(\.json)?$/, why: 'default user: the app reads its fields itself' },
   {
     why: 'IP echo: the app reads `origin` itself',

@@ -1,0 +1,94 @@
+/**
+ * Browser-test harness: a demo publisher per test file (test control on) and
+ * Debian's Chromium through playwright-core, at phone size, in Shanghai time
+ * with a fixed start clock.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RequestLogEntry } from '../server/main.js';
+
+export const phone = { width: 414, height: 896 };
+/** The clock every browser test starts from: 2026-12-21 10:00 in Shanghai. */
+export const startTime = new Date('2026-12-21T10:00:00+08:00');
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+export interface DemoPublisher {
+  url: string;
+  close(): Promise<void>;
+  reset(): Promise<void>;
+  fault(rule: Record<string, unknown>): Promise<void>;
+  log(): Promise<RequestLogEntry[]>;
+}
+
+export async function startDemoPublisher(): Promise<DemoPublisher> {
+  const server = await startServer({ port: 0, testControl: true });
+  const url = server.url.replace(/\/$/, '');
+  const post = async (path: string, body?: unknown) => {
+    const res = await fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  };
+  return {
+    url,
+    close: () => server.close(),
+    reset: () => post('/__test/reset'),
+    fault: (rule) => post('/__test/fault', rule),
+    log: async () => (await (await fetch(`${url}/__test/log`)).json()) as never,
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface PhoneOptions {
+  platform?: 'android' | 'ios';
+  /** A context to reuse, for "second start" tests. */
+  context?: BrowserContext;
+  path?: string;
+}
+
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  });
+  return context;
+}
+
+/** Opens the app in a page of the context, with the start clock installed and running. */
+export async function openApp(context: BrowserContext, publisher: DemoPublisher, options: PhoneOptions = {}): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install({ time: startTime });
+  await page.clock.resume();
+  const query = options.platform ? `?platform=${options.platform}` : '';
+  await page.goto(`${publisher.url}${options.path ?? '/'}${query}`);
+  return page;
+}
