@@ -6,6 +6,7 @@
 //   reset()  drops the module's in-memory state (called by POST /__test/reset)
 // A later service (member, comment, push, questions and answers, reports) is
 // one more module in this list.
+import { createBenchService } from './bench.js';
 import { createContentService } from './content.js';
 
-export const serviceFactories = [createContentService];
+export const serviceFactories = [createBenchService, createContentService];
