@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { startServer } from '../server/main.js';
+import { launchBrowser, newPhone, phone, startTime } from './harness';
+
+const column = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696';
+const shots = 'reports/screens';
+
+interface Publisher {
+  url: string;
+  close(): Promise<void>;
+  reset(): Promise<void>;
+  fault(rule: Record<string, unknown>): Promise<void>;
+  log(): Promise<{ path: string }[]>;
+}
+
+async function startPublisher(): Promise<Publisher> {
+  const server = await startServer({ port: 0, testControl: true, distDir: 'dist-lists' });
+  const post = async (path: string, body?: unknown) => {
+    await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  };
+  return {
+    url: server.url,
+    close: () => server.close(),
+    reset: () => post('/__test/reset'),
+    fault: (rule) => post('/__test/fault', rule),
+    log: async () => (await (await fetch(`${server.url}/__test/log`)).json()) as { path: string }[],
+  };
+}
+
+/** The first column's list, driven the way a reader does it: touch and scroll. */
+class ColumnList {
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async open(context: BrowserContext, publisher: Publisher): Promise<ColumnList> {
+    const page = await context.newPage();
+    await page.clock.install({ time: startTime });
+    await page.clock.resume();
+    await page.goto(`${publisher.url}/`);
+    return new ColumnList(page, await context.newCDPSession(page));
+  }
+
+  row(title: string | RegExp) {
+    return this.page.getByRole('link', { name: title }).first();
+  }
+
+  text(text: string | RegExp) {
+    return this.page.getByText(text).first();
+  }
+
+  /** Drags down from near the top with real touch points. */
+  async pullToRefresh(): Promise<void> {
+    await this.touch('touchStart', 150);
+    for (let y = 160; y <= 450; y += 15) await this.touch('touchMove', y);
+    await this.text('释放刷新').waitFor();
+    await this.touch('touchEnd');
+  }
+
+  private touch(type: string, y?: number) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: phone.width / 2, y }] } as never);
+  }
+
+  /** One finger drag upwards: the list moves on by about the drag's length. */
+  async swipeUp(): Promise<void> {
+    await this.touch('touchStart', 820);
+    for (let y = 800; y >= 100; y -= 35) await this.touch('touchMove', y);
+    await this.touch('touchEnd');
+  }
+
+  /** Scrolls on until the column's end is shown. */
+  async scrollToEnd(): Promise<void> {
+    for (let i = 0; i < 80; i++) {
+      if (await this.text('没有更多数据').isVisible()) return;
+      await this.swipeUp();
+    }
+    throw new Error('the end of the column never came');
+  }
+
+  shot(name: string) {
+    return this.page.screenshot({ path: `${shots}/${name}.png` });
+  }
+}
+
+let publisher: Publisher;
+let browser: Browser;
+
+beforeAll(async () => {
+  publisher = await startPublisher();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await publisher?.close();
+});
+
+async function withList(run: (list: ColumnList, context: BrowserContext) => Promise<void>) {
+  await publisher.reset();
+  const context = await newPhone(browser);
+  try {
+    await run(await ColumnList.open(context, publisher), context);
+  } finally {
+    await context.close();
+  }
+}
+
+const storyPaths = async () => (await publisher.log()).map((e) => e.path).filter((p) => p.startsWith(column));
+
+describe('the first column', () => {
+  it('shows its carousel and story rows', () =>
+    withList(async (list) => {
+      await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor();
+      await expect(list.page.getByTestId('carousel').isVisible()).resolves.toBe(true);
+      await list.shot('list-first-column');
+    }));
+
+  it('loads the later pages while scrolling until there is no more', () =>
+    withList(async (list) => {
+      await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor();
+      await list.scrollToEnd();
+      await list.text('No more data').waitFor();
+      const paths = await storyPaths();
+      expect(paths).toEqual([`${column}/stories.json`, `${column}/stories/more_1.json`, `${column}/stories/more_2.json`, `${column}/stories/more_3.json`, `${column}/stories/more_4.json`]);
+      await list.shot('list-end-of-column');
+    }));
+
+  it('reloads the first page on a pull down', () =>
+    withList(async (list) => {
+      await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor();
+      const toast = list.text('已是最新').waitFor();
+      await list.pullToRefresh();
+      await toast;
+      expect((await storyPaths()).filter((p) => p.endsWith('/stories.json'))).toHaveLength(2);
+    }));
+
+  it('shows the no-network view offline and loads again with the reload button', () =>
+    withList(async (list, context) => {
+      await publisher.fault({ path: `${column}/stories.json`, body: { msgcode: 1, message: 'DB warning : no data.' }, times: 1 });
+      await list.page.reload();
+      await list.text('拉动刷新').waitFor({ state: 'attached' });
+      await context.setOffline(true);
+      const toast = list.page.getByRole('status').filter({ hasText: '暂无网络' }).waitFor();
+      await list.pullToRefresh();
+      await Promise.all([toast, list.page.getByRole('img', { name: '暂无网络' }).waitFor()]);
+      await list.shot('list-no-network');
+      await context.setOffline(false);
+      const upToDate = list.text('已是最新').waitFor();
+      await list.page.getByRole('button', { name: '重新加载' }).click();
+      await Promise.all([upToDate, list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor()]);
+    }));
+
+  it('shows the retry view when the first page fails, and recovers on a tap', () =>
+    withList(async (list) => {
+      await publisher.fault({ path: `${column}/stories.json`, status: 500, times: 1 });
+      await list.page.reload();
+      const retry = list.text('Loading failed, please click here to retry');
+      await retry.waitFor();
+      await list.shot('list-retry');
+      await retry.click();
+      await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor();
+    }));
+
+  it('opens the page of a tapped row', () =>
+    withList(async (list) => {
+      await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').click();
+      await list.page.getByRole('heading', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).waitFor();
+    }));
+
+  it('leaves out a story the reader blocked', () =>
+    withList(async (list) => {
+      await list.page.addInitScript(() => localStorage.setItem('qovi.pref.blockednews', JSON.stringify(['26122101'])));
+      await list.page.reload();
+      await list.row('青禾东站改扩建工程进入收尾阶段 预计春运前投用').waitFor();
+      await expect(list.row('冬至将至 全市各大菜场汤圆饺子销量走高').count()).resolves.toBe(0);
+    }));
+});
