@@ -12,7 +12,7 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-            setupFiles: ['src/test/setup-node.ts'],
+            setupFiles: ['src/test/setup-node.ts', 'src/test/setup-no-dom.ts'],
           },
         },
         {

@@ -8,5 +8,7 @@
 // one more module in this list.
 import { createBenchService } from './bench.js';
 import { createContentService } from './content.js';
+import { createMemberService } from './member.js';
+import { createCommentService } from './comment.js';
 
-export const serviceFactories = [createBenchService, createContentService];
+export const serviceFactories = [createBenchService, createContentService, createMemberService, createCommentService];

@@ -7,8 +7,11 @@ import { Application } from '../core/application';
 import { DeviceInfo } from '../core/device-info';
 import { NetUtils } from '../core/net-utils';
 import { Preferences, SharedPreferenceUtils } from '../core/preferences';
+import { registerStoryPages } from '../core/story-pages';
+import { detailStoryPages } from '../detail/story-pages';
 import { appNavigator, NavigatorHost, page } from '../platform/navigator';
 import { platformServices } from '../platform/services';
+import { registerBrowserShareChannel } from '../platform/share-channel';
 
 function Placeholder() {
   return (
@@ -25,6 +28,8 @@ export async function startApp(): Promise<void> {
   Application.deviceInfo = await DeviceInfo.getInstance();
   Application.packageInfo = await platformServices().device.packageInfo();
   NetUtils.initNetStateListener();
+  registerStoryPages(detailStoryPages);
+  registerBrowserShareChannel();
   appNavigator.setRoot(page('/', () => <Placeholder />));
   appNavigator.bindHistory();
   const container = document.getElementById('root');

@@ -17,9 +17,14 @@ import { Application } from './application';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
 import { debugLog } from './log';
 import { Preferences } from './preferences';
+import { fieldText } from './story-fields';
+import type { NewsListContent } from '../model/news-list-content';
 
 export type HttpResult = JsonObject | AppNetError | UnexpectedReply;
 export type QueryParams = Record<string, string | number | boolean | bigint | null | undefined>;
+
+/** What the story statistics read of a story. */
+export type StatisticsStory = Pick<NewsListContent, 'id' | 'title' | 'columnName'>;
 
 export interface RequestOptions {
   params?: QueryParams;
@@ -226,6 +231,30 @@ export class HttpUtils {
     if (error instanceof AxiosError) return fromClientError(error);
     if (error instanceof Error) return AppNetError.fromError(error);
     return new UnexpectedReply(error);
+  }
+
+  /** Reprint count of a shared story; fire and forget. */
+  static statistics(story: StatisticsStory, columnName: string | null): Promise<void> {
+    return this.sendStatistics(story, columnName, { reprint: '1' });
+  }
+
+  /** Click count of an opened story; fire and forget. */
+  static statisticsClick(story: StatisticsStory, columnName: string | null): Promise<void> {
+    return this.sendStatistics(story, columnName, { click: 1 });
+  }
+
+  private static async sendStatistics(story: StatisticsStory, columnName: string | null, counter: QueryParams): Promise<void> {
+    await Preferences.open();
+    const column = columnName === null || columnName === '' ? fieldText(story.columnName) : columnName;
+    const result = await this.postRequest(`${Preferences.get('baseurl')}/channels/addStatistics`, {
+      params: {
+        storyId: fieldText(story.id),
+        title: fieldText(story.title),
+        ...counter,
+        columnName: column,
+      },
+    });
+    if (isSuccess(result)) debugLog('统计接口');
   }
 
   /** For tests: the options of the last client build. */

@@ -1,0 +1,62 @@
+// The member service's favourites: add, remove and ask, by member id and story
+// id in the query. State lives in memory until the test reset.
+import { sendJson } from '../lib/http.js';
+import { isKnownMember, queryText, reply } from '../lib/members.js';
+
+const METHODS = ['GET', 'POST'];
+
+export function createMemberService() {
+  /** member id -> set of story ids */
+  const favourites = new Map();
+
+  function refused(ctx) {
+    const memberId = queryText(ctx.query, 'memberId');
+    if (!isKnownMember(memberId)) {
+      sendJson(ctx.res, 200, reply(0, '用户不存在'));
+      return true;
+    }
+    if (queryText(ctx.query, 'storyId') === '') {
+      sendJson(ctx.res, 200, reply(0, '参数错误'));
+      return true;
+    }
+    return false;
+  }
+
+  function setOf(memberId) {
+    let set = favourites.get(memberId);
+    if (!set) favourites.set(memberId, (set = new Set()));
+    return set;
+  }
+
+  return {
+    name: 'member',
+    reset: () => favourites.clear(),
+    routes: [
+      {
+        methods: METHODS,
+        pattern: /^\/member\/api\/v1\/member\/(collection|uncollection)$/,
+        handle(ctx, match) {
+          if (refused(ctx)) return;
+          const set = setOf(queryText(ctx.query, 'memberId'));
+          const storyId = queryText(ctx.query, 'storyId');
+          if (match[1] === 'collection') {
+            set.add(storyId);
+            sendJson(ctx.res, 200, reply(1, '收藏成功'));
+          } else {
+            set.delete(storyId);
+            sendJson(ctx.res, 200, reply(1, '取消收藏成功'));
+          }
+        },
+      },
+      {
+        methods: METHODS,
+        pattern: /^\/member\/api\/v1\/member\/userCollection$/,
+        handle(ctx) {
+          if (refused(ctx)) return;
+          const has = setOf(queryText(ctx.query, 'memberId')).has(queryText(ctx.query, 'storyId'));
+          sendJson(ctx.res, 200, reply(1, '成功', { result: has ? 'success' : 'fail' }));
+        },
+      },
+    ],
+  };
+}

@@ -1,0 +1,42 @@
+/**
+ * The registry of the app's open video players, so that one call can pause
+ * them all before a story opens, on a tab tap and in the background. A player
+ * registers while it is on screen and unregisters when it goes.
+ */
+export interface PausablePlayer {
+  pause(): void;
+}
+
+const players = new Set<PausablePlayer>();
+
+export class VideoPlayers {
+  /** The players' shared permission to go on playing; pausing all clears it. */
+  static mayKeepPlaying = false;
+
+  /** Adds a player; returns its removal. */
+  static register(player: PausablePlayer): () => void {
+    players.add(player);
+    return () => void players.delete(player);
+  }
+
+  /** Pauses every registered player; a player that fails does not stop the others. */
+  static pauseAll(): void {
+    VideoPlayers.mayKeepPlaying = false;
+    for (const player of [...players]) {
+      try {
+        player.pause();
+      } catch {
+        // a player torn down mid-pause has nothing left to pause
+      }
+    }
+  }
+
+  static get count(): number {
+    return players.size;
+  }
+
+  static resetForTests(): void {
+    players.clear();
+    VideoPlayers.mayKeepPlaying = false;
+  }
+}

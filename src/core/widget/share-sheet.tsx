@@ -1,0 +1,109 @@
+/** The share sheet's view: six targets in a grid of four and a cancel bar. */
+import { Popup } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ShareUtils, shareTargets, type CloseSheet, type ShareValues } from '../share-utils';
+
+const sheetHeight = 275;
+const cancelHeight = 45;
+const iconSize = 50;
+const safeBottom = 'env(safe-area-inset-bottom, 0px)';
+
+interface SheetProps {
+  values: ShareValues;
+  visible: boolean;
+  onClose: () => void;
+  afterClose: () => void;
+}
+
+function ShareSheet({ values, visible, onClose, afterClose }: SheetProps) {
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={onClose}
+      afterClose={afterClose}
+      position="bottom"
+      bodyStyle={{ height: `calc(${sheetHeight}px + ${safeBottom})`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+    >
+      <div role="dialog" aria-label="分享" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            rowGap: 10,
+            height: 200,
+            marginTop: 20,
+            overflow: 'hidden',
+            alignContent: 'start',
+          }}
+        >
+          {shareTargets.map((target, position) => (
+            <button
+              key={target.label}
+              type="button"
+              onClick={() => void ShareUtils.shareIcon(values, position, onClose)}
+              style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: 0 }}
+            >
+              <img src={`/${target.icon}`} alt="" width={iconSize} height={iconSize} style={{ borderRadius: '50%' }} />
+              <span style={{ fontSize: '13px', color: '#333' }}>{target.label}</span>
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          onClick={onClose}
+          style={{
+            marginTop: 'auto',
+            border: 0,
+            background: '#f2f2f2',
+            height: `calc(${cancelHeight}px + ${safeBottom})`,
+            paddingBottom: safeBottom,
+            fontSize: '18px',
+            whiteSpace: 'pre',
+          }}
+        >
+          取  消
+        </button>
+      </div>
+    </Popup>
+  );
+}
+
+const openSheets = new Set<() => void>();
+
+/** Opens the sheet over the current page; returns its close. */
+export function openShareSheet(values: ShareValues): CloseSheet {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const unmount = (): void => {
+    openSheets.delete(unmount);
+    root.unmount();
+    container.remove();
+  };
+  openSheets.add(unmount);
+  let hide: (() => void) | null = null;
+  let closed = false;
+  const remove = (): void => {
+    // after the closing animation, from Popup's afterClose
+    setTimeout(unmount);
+  };
+  function Host() {
+    const [visible, setVisible] = useState(true);
+    useEffect(() => {
+      hide = () => setVisible(false);
+    }, []);
+    return <ShareSheet values={values} visible={visible} onClose={() => setVisible(false)} afterClose={remove} />;
+  }
+  root.render(<Host />);
+  return () => {
+    if (closed) return;
+    closed = true;
+    hide?.();
+  };
+}
+
+/** For tests: removes every sheet at once. */
+export function removeShareSheetsForTests(): void {
+  for (const unmount of [...openSheets]) unmount();
+}

@@ -1,0 +1,31 @@
+/**
+ * The web page of an advertisement or an outside link: the address in the
+ * in-app web view under a white bar with back and share. Links followed
+ * inside stay in the page; sharing always sends the opening address and title.
+ */
+import { debugLog } from '../core/log';
+import { ShareUtils } from '../core/share-utils';
+import { page, type Page } from '../platform/navigator';
+import { WebView } from '../platform/web-view';
+import { TitleBar } from './title-bar';
+
+function AdWebPageView({ url, title }: { url: string; title: string }) {
+  const share = (
+    <button type="button" aria-label="分享" onClick={() => ShareUtils.showPubTitle(title, '', url)} style={{ border: 0, background: 'none', padding: 0 }}>
+      <img src="/assets/images/rq_share.png" alt="" width={22} height={22} />
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title="" action={share} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WebView url={url} title={title} onLoadStop={(t) => debugLog('---------------------', t ?? '')} />
+      </div>
+    </div>
+  );
+}
+
+/** `_flag` is passed false by every opener and not read. */
+export function AdWebPage(url: string, title: string, _flag: boolean): Page {
+  return page('AdWebPage', () => <AdWebPageView url={url} title={title} />);
+}

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Preferences } from '../core/preferences';
+import { ShareUtils } from '../core/share-utils';
+import { ToastUtils, toastDuration } from '../core/toast-utils';
+import { NewsListContent } from '../model/news-list-content';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
+import { AdWebPage } from './ad-web-page';
+import { AndroidNewsDetailPage } from './story-pages';
+
+beforeEach(async () => {
+  Preferences.resetForTests();
+  await Preferences.open(new MemoryKeyValueStore({ blockednews: ['x1'] }));
+  appNavigator.setRoot(page('/', () => <p>列表</p>));
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function show(p: Page) {
+  render(<NavigatorHost navigator={appNavigator} />);
+  act(() => void appNavigator.push(p));
+}
+
+const story = (id: string, url: string) => new NewsListContent({ id, title: '冬至汤圆', url });
+
+describe('placeholder article page', () => {
+  it('shows the title and loads the story URL in the web view', () => {
+    show(AndroidNewsDetailPage(story('s1', 'https://n.example/s1.html'), '要闻', 'dev'));
+    expect(screen.getByRole('heading', { level: 2, name: '冬至汤圆' })).toBeInTheDocument();
+    expect(screen.getByTitle('冬至汤圆')).toHaveAttribute('src', 'https://n.example/s1.html');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', '/relative.html', ''])('does not load %j', (url) => {
+    show(AndroidNewsDetailPage(story('s1', url), '要闻', 'dev'));
+    expect(screen.queryByTitle('冬至汤圆')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('无法打开此链接');
+  });
+
+  it.each([
+    ['a new story', 's1', ['x1', 's1']],
+    ['a story already blocked', 'x1', ['x1']],
+  ])('blocking %s keeps each id once, toasts and closes the page', (_case, id, expected) => {
+    vi.useFakeTimers();
+    show(AndroidNewsDetailPage(story(id, 'https://n.example/a.html'), '要闻', 'dev'));
+    fireEvent.click(screen.getByRole('button', { name: '拉入黑名单' }));
+    expect(Preferences.get('blockednews')).toEqual(expected);
+    expect(ToastUtils.showToast).toHaveBeenCalledWith('已拉入黑名单');
+    expect(appNavigator.depth).toBe(2);
+    act(() => {
+      vi.advanceTimersByTime(toastDuration);
+    });
+    expect(appNavigator.depth).toBe(1);
+  });
+});
+
+describe('AdWebPage', () => {
+  it('loads the link, shares the opening title and URL, and the back image closes it', () => {
+    const share = vi.spyOn(ShareUtils, 'showPubTitle').mockImplementation(() => () => undefined);
+    show(AdWebPage('https://ad.example/p?a=1', '广告分享', false));
+    expect(screen.getByTitle('广告分享')).toHaveAttribute('src', 'https://ad.example/p?a=1');
+    expect(screen.queryByRole('heading', { name: '广告分享' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    expect(share).toHaveBeenCalledWith('广告分享', '', 'https://ad.example/p?a=1');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(appNavigator.depth).toBe(1);
+  });
+});

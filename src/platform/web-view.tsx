@@ -1,0 +1,65 @@
+/**
+ * The in-app web view: the document in an iframe filling its box. Only http
+ * and https addresses are loaded; anything else shows a note instead, so an
+ * outside address can never run script in the app's own origin through a
+ * javascript: or data: URL. Links followed inside load in the same frame.
+ */
+import { useEffect, useRef } from 'react';
+
+export type WebUrlCheck = { ok: true; url: string } | { ok: false };
+
+/** An absolute http or https address, or refusal. */
+export function checkWebUrl(address: string): WebUrlCheck {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { ok: false };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { ok: false };
+  return { ok: true, url: url.href };
+}
+
+export interface WebViewProps {
+  url: string;
+  /** Accessible name of the frame. */
+  title: string;
+  /** The document finished loading; its title when the frame may read it. */
+  onLoadStop?: (documentTitle: string | null) => void;
+}
+
+export function WebView({ url, title, onLoadStop }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const checked = checkWebUrl(url);
+  useEffect(() => {
+    const el = frame.current;
+    // blank the frame when the view goes, so its document stops at once
+    return () => el?.setAttribute('src', 'about:blank');
+  }, []);
+  if (!checked.ok) {
+    return (
+      <div role="alert" style={{ padding: 24, color: '#999', textAlign: 'center' }}>
+        无法打开此链接
+      </div>
+    );
+  }
+  return (
+    <iframe
+      ref={frame}
+      src={checked.url}
+      title={title}
+      sandbox="allow-scripts allow-same-origin allow-forms allow-presentation"
+      allow="autoplay; fullscreen"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      onLoad={(e) => {
+        let documentTitle: string | null = null;
+        try {
+          documentTitle = e.currentTarget.contentDocument?.title ?? null;
+        } catch {
+          // another origin: its title is not ours to read
+        }
+        onLoadStop?.(documentTitle);
+      }}
+    />
+  );
+}
