@@ -141,7 +141,7 @@ describe('the first column', () => {
       await list.page.reload();
       await list.text('拉动刷新').waitFor({ state: 'attached' });
       await context.setOffline(true);
-      const toast = list.page.getByRole('status').filter({ hasText: '暂无网络' }).waitFor();
+      const toast = list.page.getByRole('status').filter({ hasText: '暂无网络' }).first().waitFor();
       await list.pullToRefresh();
       await Promise.all([toast, list.page.getByRole('img', { name: '暂无网络' }).waitFor()]);
       await list.shot('list-no-network');
@@ -165,14 +165,19 @@ describe('the first column', () => {
   it('opens the page of a tapped row', () =>
     withList(async (list) => {
       await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').click();
-      await list.page.getByRole('heading', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).waitFor();
+      await list.page.getByRole('heading', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).first().waitFor();
     }));
 
-  it('leaves out a story the reader blocked', () =>
+  it('leaves out a story the reader blocked on its page', () =>
     withList(async (list) => {
-      await list.page.addInitScript(() => localStorage.setItem('qovi.pref.blockednews', JSON.stringify(['26122101'])));
+      const title = '冬至将至 全市各大菜场汤圆饺子销量走高';
+      await list.row(title).click();
+      await list.page.getByRole('button', { name: '拉入黑名单' }).click();
+      await list.row('青禾东站改扩建工程进入收尾阶段 预计春运前投用').waitFor();
+      await list.pullToRefresh();
+      await list.row(title).waitFor({ state: 'detached' });
       await list.page.reload();
       await list.row('青禾东站改扩建工程进入收尾阶段 预计春运前投用').waitFor();
-      await expect(list.row('冬至将至 全市各大菜场汤圆饺子销量走高').count()).resolves.toBe(0);
+      await expect(list.row(title).count()).resolves.toBe(0);
     }));
 });

@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { Application } from '../../src/core/application';
 import { DeviceInfo } from '../../src/core/device-info';
 import { Preferences } from '../../src/core/preferences';
+import { registerStoryPages } from '../../src/core/story-pages';
+import { detailStoryPages } from '../../src/detail/story-pages';
 import { NewsColumnModel } from '../../src/model/news-column-model';
 import { NewsListPage } from '../../src/news/news-list-page';
 import { appNavigator, NavigatorHost, page } from '../../src/platform/navigator';
@@ -10,6 +12,7 @@ import { platformServices } from '../../src/platform/services';
 
 async function start() {
   await Preferences.open();
+  registerStoryPages(detailStoryPages);
   Preferences.set('baseurl', location.origin);
   Preferences.set('channelId', 'ff8080817c2a1b3e');
   Application.deviceInfo = await DeviceInfo.getInstance();

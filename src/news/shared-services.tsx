@@ -2,11 +2,15 @@
  * The neighbouring services the column lists use, gathered in one place so a
  * list never reaches past it: page state and retry view, warning bar, event
  * bus, story navigator, the advertisement web page and the player pause.
- * Stand-ins until the shared services land; then each line re-exports theirs.
+ * The page state, retry view, warning bar, event bus and cached image are
+ * stand-ins until the shared views land; then those re-export theirs.
  */
 import { useState, type CSSProperties } from 'react';
 import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator, page } from '../platform/navigator';
+import { NewsNavigatorUtils } from '../core/news-navigator-utils';
+import { storyPages } from '../core/story-pages';
+import { appNavigator } from '../platform/navigator';
+import { SVideoPlayer } from '../player/s-video-player';
 
 export enum PageState {
   SUCCESS = 'SUCCESS',
@@ -63,24 +67,16 @@ export function fireEvent(event: unknown): void {
   for (const l of [...busListeners]) l(event);
 }
 
-export function pauseAllPlayers(): void {}
-
-function StoryPage({ title }: { title: string }) {
-  return (
-    <main style={{ padding: 16 }}>
-      <button onClick={() => appNavigator.pop()}>返回</button>
-      <h1 style={{ fontSize: 20 }}>{title}</h1>
-    </main>
-  );
+export function pauseAllPlayers(): void {
+  SVideoPlayer.pauseAllPlayer();
 }
 
-export function openStory(story: NewsListContent, _columnName: string, _list?: { newsList: NewsListContent[]; index: number }): void {
-  const title = typeof story.title === 'string' ? story.title : '';
-  void appNavigator.push(page('story', () => <StoryPage title={title} />));
+export function openStory(story: NewsListContent, columnName: string, position?: { newsList: NewsListContent[]; index: number }): void {
+  new NewsNavigatorUtils(story, columnName, position ?? {}).detailAction?.();
 }
 
 export function openAdWebPage(url: string, title: string): void {
-  void appNavigator.push(page('adweb', () => <StoryPage title={title || url} />));
+  void appNavigator.push(storyPages().AdWebPage(url, title, false));
 }
 
 /** A network picture with a placeholder until it loads (or when it fails). */
