@@ -1,10 +1,11 @@
 /**
  * The body of a column list for its state: the skeleton rows, the
  * no-network view, the retry view, or the rows in the refresh frame.
- * Rows are drawn in groups that the browser skips while off screen, and a
- * group redraws only when one of its rows changed.
+ * Rows are drawn in groups of a page's size: only the groups near the
+ * viewport are mounted, and a group redraws only when one of its rows
+ * changed.
  */
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { NoNetworkItem } from './no-network-item';
 import { useViewState } from '../platform/use-view-state';
 import { AutoScrollViewPager } from './auto-scroll-view-pager/auto-scroll-view-pager';
@@ -19,7 +20,8 @@ import { PullToRefreshFrame } from './pull-to-refresh-frame';
 import { RetryRequestWidget } from './shared-services';
 import { StoryRowView } from './story-row-view';
 
-const groupSize = 20;
+/** Rows per mounted group: small enough that a group entering the view costs one short frame. */
+const groupSize = 5;
 const separator = <div style={{ height: 1.5, background: '#eeeeee' }} />;
 
 const succeeded = (outcome: CycleOutcome) => outcome === 'merged' || outcome === 'noMore';
@@ -44,14 +46,14 @@ function RowView({ row }: { row: ListRow }) {
 const RowGroup = memo(
   function RowGroup({ rows, keys, first }: { rows: readonly ListRow[]; keys: readonly string[]; first: boolean }) {
     return (
-      <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 2400px' }}>
+      <>
         {rows.map((row, i) => (
           <div key={keys[i]}>
             {(i > 0 || !first) && separator}
             <RowView row={row} />
           </div>
         ))}
-      </div>
+      </>
     );
   },
   (a, b) => a.first === b.first && a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i] && a.keys[i] === b.keys[i]),
@@ -68,20 +70,106 @@ function rowKeys(rows: readonly ListRow[]): string[] {
   });
 }
 
-function StoryList({ rows }: { rows: readonly ListRow[] }) {
+/** Height a group is given before it was ever drawn. */
+const unmeasuredGroup = 500;
+
+/**
+ * Only the groups near the viewport are mounted; the others are spacers of
+ * their last measured height, so the scroll position never jumps.
+ */
+function StoryList({ rows, scrollRef }: { rows: readonly ListRow[]; scrollRef: MutableRefObject<HTMLDivElement | null> }) {
   const header = rows[0]?.kind === 'carousel' ? rows[0] : null;
   const rest = header ? rows.slice(1) : rows;
   const keys = rowKeys(rest);
-  const groups: ReactNode[] = [];
-  for (let start = 0; start < rest.length; start += groupSize) {
-    groups.push(
-      <RowGroup key={start} first={start === 0 && !header} rows={rest.slice(start, start + groupSize)} keys={keys.slice(start, start + groupSize)} />,
+  const count = Math.ceil(rest.length / groupSize);
+  const heights = useRef(new Map<number, number>());
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [range, setRange] = useState({ from: 0, to: 1 });
+
+  const measure = useCallback(() => {
+    const container = scrollRef.current;
+    const list = listRef.current;
+    if (!container || !list) return;
+    const top = container.scrollTop - (list.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop);
+    const view = container.clientHeight;
+    let y = 0;
+    let from = -1;
+    let to = 0;
+    for (let g = 0; g < count; g++) {
+      const h = heights.current.get(g) ?? unmeasuredGroup;
+      if (from < 0 && y + h >= top - view) from = g;
+      if (y <= top + 2 * view) to = g + 1;
+      y += h;
+    }
+    const next = { from: Math.max(0, from), to: Math.max(to, Math.max(0, from) + 1) };
+    setRange((r) => (r.from === next.from && r.to === next.to ? r : next));
+  }, [count, scrollRef]);
+
+  useEffect(() => {
+    const container = scrollRef.current;
+    if (!container) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    container.addEventListener('scroll', onScroll, { passive: true });
+    measure();
+    return () => {
+      container.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [measure, scrollRef]);
+
+  const observer: ResizeObserver | null = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries, observer) => {
+            for (const e of entries) {
+              const el = e.target as HTMLElement;
+              // a group that left the page reports 0; it keeps its last height
+              if (!el.isConnected) {
+                observer.unobserve(el);
+                continue;
+              }
+              heights.current.set(Number(el.dataset.group), el.offsetHeight);
+            }
+          }),
+    [],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const observe = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) observer?.observe(el);
+    },
+    [observer],
+  );
+
+  const parts: ReactNode[] = [];
+  let spacer = 0;
+  for (let g = 0; g < count; g++) {
+    if (g < range.from || g >= range.to) {
+      spacer += heights.current.get(g) ?? unmeasuredGroup;
+      continue;
+    }
+    if (spacer > 0) parts.push(<div key={`gap-${g}`} style={{ height: spacer }} />);
+    spacer = 0;
+    const start = g * groupSize;
+    parts.push(
+      <div key={start} data-group={g} ref={observe}>
+        <RowGroup first={start === 0 && !header} rows={rest.slice(start, start + groupSize)} keys={keys.slice(start, start + groupSize)} />
+      </div>,
     );
   }
+  if (spacer > 0) parts.push(<div key="gap-end" style={{ height: spacer }} />);
   return (
-    <div role="list">
+    <div role="list" ref={listRef}>
       {header && <Carousel key={header.key} row={header} />}
-      {groups}
+      {parts}
     </div>
   );
 }
@@ -157,7 +245,7 @@ export function NewsListBody<T>({ state }: { state: BaseNormalNewsListPageState<
           onLoadMore={() => state.loadMoreAction().then(succeeded)}
           hasMore={state.loadingState !== LoadingState.NO_MORE_DATA}
         >
-          <StoryList rows={body.rows} />
+          <StoryList rows={body.rows} scrollRef={scrollRef} />
         </PullToRefreshFrame>
       );
       break;

@@ -68,19 +68,24 @@ describe('ordinary column list over the content service', () => {
     expect(server.seen.map((r) => r.path)).toEqual([`${dir}/stories.json`, `${dir}/stories/more_1.json`, `${dir}/stories/more_2.json`]);
   });
 
-  it('starts a new carousel at every build and drops it when a first page has no figures', async () => {
+  it('keeps its carousel while the list grows, starts a new one for a new first page, drops it without figures', async () => {
     server.json(`${dir}/stories.json`, firstPage([story('1')], [figure(1)]));
+    server.json(`${dir}/stories/more_1.json`, morePage([story('2')]));
     const state = newState();
     await until(() => state.newsList.length === 1);
-    const first = state.build();
-    state.setState();
-    const second = state.build();
-    const key = (b: typeof first) => (b.kind === 'list' && b.rows[0]?.kind === 'carousel' ? b.rows[0].key : null);
-    expect(key(first)).not.toBeNull();
-    expect(key(second)).not.toBe(key(first));
+    const key = () => {
+      const b = state.build();
+      return b.kind === 'list' && b.rows[0]?.kind === 'carousel' ? b.rows[0].key : null;
+    };
+    const first = key();
+    expect(first).not.toBeNull();
+    await state.loadMoreAction();
+    expect(key()).toBe(first);
+    await state.refreshAction();
+    expect(key()).not.toBe(first);
     server.json(`${dir}/stories.json`, firstPage([story('1')]));
     await state.refreshAction();
-    expect(state.build().kind === 'list' && state.buildRows()[0]?.kind).toBe('story');
+    expect(key()).toBeNull();
   });
 
   it('keeps the old carousel and stories when a refresh fails', async () => {

@@ -34,6 +34,7 @@ interface CachedRow {
 export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent> {
   /** One slide per carousel figure of the last first page that was read. */
   headerViews: HomeHeaderSlide[] = [];
+  private carouselKey = freshKey('carousel');
   readonly style: NormalListStyle;
   // Rows keep their identity while their inputs do, so an appended page
   // redraws only the new rows.
@@ -51,13 +52,15 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
     if (result.first) {
       const columnName = columnNameOf(this.column);
       this.headerViews = (result.first.carouselFigures ?? []).flatMap((figure) => (figure ? [{ figure, columnName }] : []));
+      this.carouselKey = freshKey('carousel');
     }
     return result.stories;
   }
 
   protected getHeaderView(): ListRow | null {
     if (this.headerViews.length === 0) return null;
-    return { kind: 'carousel', pager: 'AutoScrollViewPager', slides: this.headerViews, key: freshKey('carousel') };
+    // A new carousel for new slides; a list that only grew keeps the running one.
+    return { kind: 'carousel', pager: 'AutoScrollViewPager', slides: this.headerViews, key: this.carouselKey };
   }
 
   protected idOf(item: NewsListContent): JsonValue {
