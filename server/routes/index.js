@@ -10,5 +10,6 @@ import { createBenchService } from './bench.js';
 import { createContentService } from './content.js';
 import { createMemberService } from './member.js';
 import { createCommentService } from './comment.js';
+import { createPushService } from './push.js';
 
-export const serviceFactories = [createBenchService, createContentService, createMemberService, createCommentService];
+export const serviceFactories = [createBenchService, createContentService, createMemberService, createCommentService, createPushService];

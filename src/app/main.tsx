@@ -1,39 +1,30 @@
 /**
- * Start-up: opens the process-wide services, then starts the root app and
- * removes the static launch screen.
+ * Start-up: the chain runs while the static launch screen stays up; then the
+ * root app starts and the launch screen goes.
  */
 import { createRoot } from 'react-dom/client';
-import { Application } from '../core/application';
-import { DeviceInfo } from '../core/device-info';
-import { NetUtils } from '../core/net-utils';
-import { Preferences, SharedPreferenceUtils } from '../core/preferences';
+import { debugLog } from '../core/log';
 import { registerStoryPages } from '../core/story-pages';
 import { detailStoryPages } from '../detail/story-pages';
-import { appNavigator, NavigatorHost, page } from '../platform/navigator';
-import { platformServices } from '../platform/services';
+import { appNavigator } from '../platform/navigator';
 import { registerBrowserShareChannel } from '../platform/share-channel';
-
-function Placeholder() {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1 style={{ fontSize: 20 }}>掌上新闻</h1>
-      <p>正在准备内容…</p>
-    </main>
-  );
-}
+import { MyApp } from './my-app';
+import { runStartUpChain } from './start-up';
+import { setStartUpValues } from './start-up-values';
 
 export async function startApp(): Promise<void> {
-  await Preferences.open();
-  Application.spUtils = await SharedPreferenceUtils.getInstance();
-  Application.deviceInfo = await DeviceInfo.getInstance();
-  Application.packageInfo = await platformServices().device.packageInfo();
-  NetUtils.initNetStateListener();
   registerStoryPages(detailStoryPages);
   registerBrowserShareChannel();
-  appNavigator.setRoot(page('/', () => <Placeholder />));
+  try {
+    await runStartUpChain();
+  } catch (e) {
+    // the installed assets are broken; the app still opens its main frame
+    debugLog('[start-up] failed:', e instanceof Error ? e.message : String(e));
+    setStartUpValues({ displaymode: 3 });
+  }
   appNavigator.bindHistory();
   const container = document.getElementById('root');
   if (!container) return;
-  createRoot(container).render(<NavigatorHost navigator={appNavigator} />);
+  createRoot(container).render(<MyApp />);
   document.getElementById('launch')?.remove();
 }

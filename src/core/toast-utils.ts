@@ -1,11 +1,27 @@
-/** Short toasts with fixed texts or the server's message. */
+/**
+ * Short toasts. `showShortToast` is the platform's own short toast (at the
+ * bottom); `showShortToastCenter` (and `showToast`) the app's centred toast,
+ * whose dismissal can be awaited through a callback.
+ */
 import { Toast } from 'antd-mobile';
+import { showInAppToast } from './widget/toast-host';
 
-/** How long a short toast stays. */
+/** Show time of the bar toast, used by every caller. */
 export const toastDuration = 1000;
+/** The platform's short toast. */
+export const nativeShortToastDuration = 2000;
 
 export class ToastUtils {
+  static showShortToast(text: string): void {
+    Toast.show({ content: text, position: 'bottom', duration: nativeShortToastDuration });
+  }
+
+  /** `onDismiss` runs when the toast goes away (or a newer toast replaces it). */
+  static showShortToastCenter(text: string, onDismiss?: () => void): void {
+    showInAppToast(text, onDismiss);
+  }
+
   static showToast(text: string): void {
-    Toast.show({ content: text, duration: toastDuration });
+    this.showShortToastCenter(text);
   }
 }

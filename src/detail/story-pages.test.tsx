@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../core/preferences';
 import { ShareUtils } from '../core/share-utils';
-import { ToastUtils, toastDuration } from '../core/toast-utils';
+import { EventBusUtil, isRefreshNewsList, type BusEvent } from '../core/event-bus-utils';
+import { ToastUtils } from '../core/toast-utils';
 import { NewsListContent } from '../model/news-list-content';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
@@ -43,17 +44,22 @@ describe('placeholder article page', () => {
   it.each([
     ['a new story', 's1', ['x1', 's1']],
     ['a story already blocked', 'x1', ['x1']],
-  ])('blocking %s keeps each id once, toasts and closes the page', (_case, id, expected) => {
-    vi.useFakeTimers();
+  ])('blocking %s keeps each id once, and when the toast goes closes the page and refreshes the lists', async (_case, id, expected) => {
+    let dismiss: (() => void) | undefined;
+    vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation((_text, onDismiss) => {
+      dismiss = onDismiss;
+    });
+    const events: BusEvent[] = [];
+    const stop = EventBusUtil.getInstance().listenAll((e) => events.push(e));
     show(AndroidNewsDetailPage(story(id, 'https://n.example/a.html'), '要闻', 'dev'));
     fireEvent.click(screen.getByRole('button', { name: '拉入黑名单' }));
     expect(Preferences.get('blockednews')).toEqual(expected);
-    expect(ToastUtils.showToast).toHaveBeenCalledWith('已拉入黑名单');
+    expect(ToastUtils.showShortToastCenter).toHaveBeenCalledWith('已拉入黑名单', expect.any(Function));
     expect(appNavigator.depth).toBe(2);
-    act(() => {
-      vi.advanceTimersByTime(toastDuration);
-    });
+    act(() => dismiss?.());
     expect(appNavigator.depth).toBe(1);
+    await vi.waitFor(() => expect(events.some(isRefreshNewsList)).toBe(true));
+    stop();
   });
 });
 

@@ -5,7 +5,8 @@
  */
 import { fieldText } from '../core/story-fields';
 import type { StoryListPosition, StoryPageConstructors } from '../core/story-pages';
-import { ToastUtils, toastDuration } from '../core/toast-utils';
+import { EventBusUtil, refreshNewsListEvent } from '../core/event-bus-utils';
+import { ToastUtils } from '../core/toast-utils';
 import type { NewsListContent } from '../model/news-list-content';
 import { appNavigator, page, type Page } from '../platform/navigator';
 import { WebView } from '../platform/web-view';
@@ -15,9 +16,11 @@ import { TitleBar } from './title-bar';
 
 function block(id: string): void {
   blockNewsId(id);
-  ToastUtils.showToast('已拉入黑名单');
-  // the page closes when the toast goes
-  setTimeout(() => appNavigator.pop(), toastDuration);
+  // the page closes when the toast goes, and the lists drop the story
+  ToastUtils.showShortToastCenter('已拉入黑名单', () => {
+    appNavigator.pop();
+    EventBusUtil.getInstance().fire(refreshNewsListEvent());
+  });
 }
 
 function PlainStoryPage({ title, url, storyId }: { title: string; url: string; storyId: string | null }) {

@@ -15,6 +15,8 @@ export interface DeploymentSettings {
   fieldEncryptionKey: string;
   pushAppKey: string;
   pushChannel: string;
+  /** Server-Sent Events stream the browser push client listens to. */
+  pushStreamUrl: string;
   /** Push SDK flags follow the build: production builds are production and quiet. */
   pushProduction: boolean;
   pushDebug: boolean;
@@ -49,7 +51,8 @@ const defaults: DeploymentSettings = {
   toggleBaseUrl: text('TOGGLE_BASE_URL', ''),
   fieldEncryptionKey: text('FIELD_ENCRYPTION_KEY', 'qovi2020news0key'),
   pushAppKey: text('PUSH_APP_KEY', 'demo-push-app-key'),
-  pushChannel: text('PUSH_CHANNEL', 'developer-default'),
+  pushChannel: text('PUSH_CHANNEL', 'theChannel'),
+  pushStreamUrl: text('PUSH_STREAM_URL', '/push/stream'),
   pushProduction: flag('PUSH_PRODUCTION', production),
   pushDebug: flag('PUSH_DEBUG', !production),
   shareAppKey: text('SHARE_APP_KEY', 'demo-share-app-key'),

@@ -1,2 +1,5 @@
 // Shared set-up of the node and jsdom test projects.
-export {};
+import { setSqlEngineLoader } from '../platform/sql-engine';
+import { nodeSqlEngineLoader } from './sql-engine-node';
+
+setSqlEngineLoader(nodeSqlEngineLoader);

@@ -1,0 +1,305 @@
+// The list rows drawn in real Chromium at phone size, one page per row family,
+// with their measured sizes checked and a screenshot of each family kept under
+// reports/cells/ for looking at.
+import { mkdirSync } from 'node:fs';
+import { createElement, type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  AdClearImgItem,
+  AdImgItem,
+  BigImgItem,
+  DirectBigImgItem,
+  MultiImgItem,
+  NoImgItem,
+  NoMoreItem,
+  NoNetworkItem,
+  QoviAdImgItem,
+  QoviAudioColumnItem,
+  QoviBigImgItem,
+  QoviDirectHotItem,
+  QoviHotSpecialItem,
+  QoviImgSetItem,
+  QoviMultiImgItem,
+  QoviNoImgItem,
+  QoviRightImgItem,
+  QoviVideoHotItem,
+  QoviVideoTvItem,
+  RightImgItem,
+  TopicImgItem,
+  VideoFiveStyleItem,
+} from '../src/cells/index';
+import { story } from '../src/cells/test-stories';
+import type { JsonObject } from '../src/core/json';
+import { launchBrowser, newPhone, phone, startDemoPublisher, type DemoPublisher } from './harness';
+
+// The rows are drawn on the server side here and never tapped; the navigator's
+// page modules pull in UI styles that Node cannot load.
+vi.mock('../src/cells/open-story', () => ({ openStory: () => undefined }));
+
+let publisher: DemoPublisher;
+let browser: Browser;
+const shotDir = 'reports/cells';
+
+beforeAll(async () => {
+  publisher = await startDemoPublisher();
+  browser = await launchBrowser();
+  mkdirSync(shotDir, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await publisher?.close();
+});
+
+/** Publication text for `hoursAgo` hours before now, in the services' clock (eight hours behind). */
+function published(hoursAgo: number): string {
+  const d = new Date(Date.now() - (hoursAgo + 8) * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+}
+
+const longTitle = '全市重点项目建设现场推进会召开，二十个项目集中开工，总投资超过三百亿元，涉及交通、能源和民生领域';
+
+function fixture(n: number, extra: JsonObject = {}) {
+  const img = (i: number) => ({ url: `${publisher.url}/images/news-${String(i).padStart(2, '0')}.png` });
+  return story({
+    id: `s${n}`,
+    title: n % 2 === 0 ? longTitle : '市区新增三条公交线路',
+    source: '融媒体中心',
+    published: published(n * 3),
+    coverImages: [img(n % 12 || 12), img(((n + 1) % 12) + 1), img(((n + 2) % 12) + 1)],
+    ...extra,
+  });
+}
+
+interface Sample {
+  name: string;
+  row: ReactElement;
+}
+
+function page(samples: Sample[]): string {
+  const rows = samples
+    .map(
+      (s) =>
+        `<section data-row="${s.name}"><div class="name">${s.name}</div>${renderToStaticMarkup(s.row)}</section>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<style>
+body{margin:0;background:#fff;font-family:"WenQuanYi Micro Hei",sans-serif}
+section{border-bottom:1.5px solid #eeeeee}
+.name{font:10px monospace;color:#c00;background:#fff5f5;padding:1px 4px}
+</style></head><body>${rows}</body></html>`;
+}
+
+async function showFamily(name: string, samples: Sample[]): Promise<Page> {
+  const context = await newPhone(browser);
+  const tab = await context.newPage();
+  const url = `${publisher.url}/__cells-gallery-${name}`;
+  await tab.route(url, (route) => route.fulfill({ contentType: 'text/html', body: page(samples) }));
+  await tab.goto(url);
+  await tab.evaluate(() => document.querySelectorAll('img').forEach((i) => (i.loading = 'eager')));
+  await tab.waitForLoadState('networkidle');
+  // Static markup is never hydrated, so the pictures' fade-in on load is played here.
+  await tab.evaluate(() =>
+    document.querySelectorAll<HTMLImageElement>('[data-picture] img').forEach((img) => {
+      const loadedPicture = !img.hasAttribute('data-placeholder') && img.complete && img.naturalWidth > 0;
+      if (loadedPicture) {
+        const placeholder = img.parentElement?.querySelector<HTMLImageElement>('img[data-placeholder]');
+        for (const layer of [img, placeholder]) if (layer) layer.style.transition = 'none';
+        img.style.opacity = '1';
+        if (placeholder) placeholder.style.opacity = '0';
+      }
+    }),
+  );
+  const height = await tab.evaluate(() => document.documentElement.scrollHeight);
+  for (let y = 0, i = 1; y < height; y += phone.height, i += 1) {
+    const clip = { x: 0, y, width: phone.width, height: Math.min(phone.height, height - y) };
+    await tab.screenshot({ path: `${shotDir}/${name}-${i}.png`, fullPage: true, clip });
+  }
+  return tab;
+}
+
+const tenth = (n: number) => Math.round(n * 10) / 10;
+
+/** Width and height of each picture box of a sample, in CSS pixels to a tenth (layout snaps to 1/64). */
+async function boxes(tab: Page, name: string): Promise<number[][]> {
+  const sizes = await tab
+    .locator(`section[data-row="${name}"] [data-picture]`)
+    .evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]));
+  return sizes.map((box) => box.map(tenth));
+}
+
+/** Expected boxes, to a tenth like the measured ones. */
+function sized(...expected: number[][]): number[][] {
+  return expected.map((box) => box.map(tenth));
+}
+
+/** Lines of a text that show, counted from the line boxes inside the element's box. */
+async function lines(tab: Page, name: string, text: string): Promise<number> {
+  return tab
+    .locator(`section[data-row="${name}"]`)
+    .getByText(text, { exact: true })
+    .evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const bottom = e.getBoundingClientRect().bottom;
+      const tops = [...range.getClientRects()].filter((r) => r.top < bottom - 1).map((r) => Math.round(r.top));
+      return new Set(tops).size;
+    });
+}
+
+describe('list rows in a phone browser', () => {
+  it('draws the classic rows', async () => {
+    const col = '要闻';
+    const tab = await showFamily('classic', [
+      { name: 'BigImgItem', row: createElement(BigImgItem, { newsListBean: fixture(2), columnName: col }) },
+      {
+        name: 'AdImgItem',
+        row: createElement(AdImgItem, {
+          newsListBean: fixture(3, {
+            coverImages: [{ url: `${publisher.url}/images/ad-1.png` }],
+            properties: { linkCornerName: '广告' },
+          }),
+          columnName: col,
+        }),
+      },
+      { name: 'AdClearImgItem', row: createElement(AdClearImgItem, { newsListBean: fixture(4), columnName: col }) },
+      { name: 'MultiImgItem-3', row: createElement(MultiImgItem, { newsListBean: fixture(5), imgCount: 3, columnName: col }) },
+      {
+        name: 'MultiImgItem-2',
+        row: createElement(MultiImgItem, { newsListBean: fixture(6, { coverImages: null }), imgCount: 2, columnName: col }),
+      },
+      { name: 'NoImgItem', row: createElement(NoImgItem, { newsListBean: fixture(8), columnName: col }) },
+      { name: 'RightImgItem', row: createElement(RightImgItem, { newsListBean: fixture(10), columnName: col }) },
+      {
+        name: 'TopicImgItem',
+        row: createElement(TopicImgItem, {
+          newsListBean: fixture(11, { thumbnails: [{ url: `${publisher.url}/images/banner-1.png`, proportion: '4:1' }] }),
+          columnName: col,
+        }),
+      },
+      { name: 'NoNetworkItem', row: createElement(NoNetworkItem) },
+    ]);
+    expect(await boxes(tab, 'BigImgItem')).toEqual(sized([383, (394 * 9) / 16]));
+    expect(await boxes(tab, 'AdImgItem')).toEqual(sized([383, (383 * 5) / 16]));
+    expect(await boxes(tab, 'MultiImgItem-3')).toEqual(sized(...Array<number[]>(3).fill([383 / 3 - 4, 88])));
+    expect(await boxes(tab, 'MultiImgItem-2')).toEqual(sized(...Array<number[]>(2).fill([383 / 2 - 4, 132])));
+    expect(await boxes(tab, 'RightImgItem')).toEqual(sized([120, 80]));
+    expect(await boxes(tab, 'TopicImgItem')).toEqual(sized([383, 95.75]));
+    expect(await boxes(tab, 'NoNetworkItem')).toEqual(sized([247.5, 20], [247.5, 20], [147.5, 10], [120, 80]));
+    expect(await lines(tab, 'BigImgItem', longTitle)).toBe(2);
+    expect(await lines(tab, 'TopicImgItem', '市区新增三条公交线路')).toBe(1);
+    const timeLine = tab.locator('section[data-row="NoImgItem"]').getByText(/^融媒体中心/);
+    expect(await timeLine.innerText()).toMatch(/^融媒体中心 {3}(\d\d:\d\d|\d\d-\d\d|\d{4}-\d\d-\d\d)$/);
+    expect(await timeLine.evaluate((e) => getComputedStyle(e).fontSize)).toBe('13px');
+    await tab.context().close();
+  });
+
+  it('draws the second-family rows', async () => {
+    const col = '本地';
+    const tab = await showFamily('second-family', [
+      {
+        name: 'QoviRightImgItem',
+        row: createElement(QoviRightImgItem, { newsListBean: fixture(2, { properties: { orderTag: 1002 } }), columnName: col }),
+      },
+      {
+        name: 'QoviVideoTvItem',
+        row: createElement(QoviVideoTvItem, { newsListBean: fixture(3, { contentType: 5 }), columnName: col }),
+      },
+      {
+        name: 'QoviNoImgItem',
+        row: createElement(QoviNoImgItem, { newsListBean: fixture(4, { properties: { orderTag: 1004 } }), columnName: col }),
+      },
+      { name: 'QoviBigImgItem', row: createElement(QoviBigImgItem, { newsListBean: fixture(5), columnName: col }) },
+      {
+        name: 'QoviAdImgItem',
+        row: createElement(QoviAdImgItem, {
+          newsListBean: fixture(6, { coverImages: [{ url: `${publisher.url}/images/ad-2.png` }] }),
+          columnName: col,
+        }),
+      },
+      { name: 'QoviImgSetItem', row: createElement(QoviImgSetItem, { newsListBean: fixture(7), columnName: col }) },
+      {
+        name: 'QoviMultiImgItem-2',
+        row: createElement(QoviMultiImgItem, { newsListBean: fixture(8), imgCount: 2, columnName: col }),
+      },
+      {
+        name: 'QoviMultiImgItem-3',
+        row: createElement(QoviMultiImgItem, { newsListBean: fixture(9, { coverImages: null }), imgCount: 3, columnName: col }),
+      },
+      {
+        name: 'QoviHotSpecialItem',
+        row: createElement(QoviHotSpecialItem, {
+          newsListBean: fixture(10, {
+            summary: '今天上午，全市重点项目集中开工仪式在高新区举行。本次集中开工的项目共二十个，涉及交通、能源、民生等领域，总投资三百余亿元。',
+            properties: { enterName: '高新区发布', enterImg: `${publisher.url}/images/avatar-1.png` },
+          }),
+          columnName: col,
+        }),
+      },
+      { name: 'NoMoreItem', row: createElement(NoMoreItem) },
+    ]);
+    expect(await boxes(tab, 'QoviRightImgItem')).toEqual(sized([120, 80]));
+    expect(await boxes(tab, 'QoviBigImgItem')).toEqual(sized([383, (394 * 9) / 16]));
+    expect(await boxes(tab, 'QoviImgSetItem')).toEqual(sized(...Array<number[]>(3).fill([383 / 3 - 4, 80])));
+    expect(await boxes(tab, 'QoviMultiImgItem-2')).toEqual(sized(...Array<number[]>(2).fill([383 / 2 - 4, 132])));
+    expect(await boxes(tab, 'QoviMultiImgItem-3')).toEqual(sized(...Array<number[]>(3).fill([383 / 3 - 4, 80])));
+    expect(await lines(tab, 'QoviRightImgItem', longTitle)).toBe(2);
+    const tag = tab.locator('section[data-row="QoviRightImgItem"]').getByText('置顶');
+    expect(await tag.innerText()).toBe(' 置顶 ');
+    expect(await tag.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).borderTopColor])).toEqual([
+      'rgb(237, 53, 46)',
+      'rgb(237, 53, 46)',
+    ]);
+    await tab.context().close();
+  });
+
+  it('draws the stand-in rows', async () => {
+    const col = '视频';
+    const list = [fixture(1), fixture(2, { contentType: 4 })];
+    const tab = await showFamily('stand-ins', [
+      {
+        name: 'QoviAudioColumnItem',
+        row: createElement(QoviAudioColumnItem, { newsListBean: list[1]!, columnName: col, newsList: list, index: 1 }),
+      },
+      {
+        name: 'DirectBigImgItem',
+        row: createElement(DirectBigImgItem, {
+          newsListBean: fixture(3, { contentType: 3, properties: { liveStatus: '1' } }),
+          columnName: col,
+        }),
+      },
+      {
+        name: 'QoviDirectHotItem',
+        row: createElement(QoviDirectHotItem, {
+          newsListBean: fixture(4, { contentType: 3, properties: { liveStatus: '0' } }),
+          columnName: col,
+        }),
+      },
+      {
+        name: 'VideoFiveStyleItem',
+        row: createElement(VideoFiveStyleItem, { newsListBean: fixture(5, { contentType: 5 }), columnName: col, isRefreshing: false }),
+      },
+      {
+        name: 'QoviVideoHotItem',
+        row: createElement(QoviVideoHotItem, { newsListBean: fixture(6, { contentType: 5 }), columnName: col, isRefreshing: false }),
+      },
+      {
+        name: 'QoviVideoHotItem-v',
+        row: createElement(QoviVideoHotItem, {
+          newsListBean: fixture(7, { contentType: 5, mediaStream: { orientation: 'v', duration: 125 } }),
+          columnName: col,
+          isRefreshing: false,
+        }),
+      },
+    ]);
+    expect(await boxes(tab, 'VideoFiveStyleItem')).toEqual(sized([414, (414 * 9) / 16]));
+    expect(await boxes(tab, 'QoviVideoHotItem')).toEqual(sized([383, (383 * 9) / 16]));
+    expect(await boxes(tab, 'QoviVideoHotItem-v')).toEqual(sized([199.5, (199.5 * 3) / 2.5]));
+    await tab.context().close();
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * State of the news tab: the configured columns without repeated uuids, the
+ * selected column, the "changColumn" observer and the double back press
+ * that leaves the app. The observer and the back-press hook are taken once
+ * at start and given back at dispose.
+ */
+import { debugLog } from '../core/log';
+import { Preferences } from '../core/preferences';
+import { ViewState } from '../core/view-state';
+import type { AppStyleModel } from '../model/app-style-model';
+import type { NewsColumnModel } from '../model/news-column-model';
+import { appNavigator } from '../platform/navigator';
+import { BackPressGuard, exitHintText } from './back-press-guard';
+import { columnUuid, distinctColumns } from './column-identity';
+import { SVideoPlayer } from '../player/s-video-player';
+import { ToastUtils } from '../core/toast-utils';
+import { NotificationCenter } from '../core/widget/notification/notification-center';
+import { PageState } from '../core/widget/retry-request-widget';
+
+export const changColumn = 'changColumn';
+
+export class HomeFiveState extends ViewState {
+  shownColumns: NewsColumnModel[] = [];
+  pageState: PageState = PageState.ERROR;
+  title = '';
+  selectedIndex = 0;
+  private readonly guard: BackPressGuard;
+
+  constructor(
+    readonly columns: readonly NewsColumnModel[] | null,
+    readonly themeColor: string,
+    readonly styleModel: AppStyleModel | null,
+    clock: () => number = Date.now,
+  ) {
+    super();
+    this.guard = new BackPressGuard(
+      clock,
+      () => ToastUtils.showShortToast(exitHintText),
+      () => SVideoPlayer.pauseAllPlayer(),
+    );
+  }
+
+  protected override initState(): void {
+    this.own(this.takeBackPress());
+    if (!this.columns || this.columns.length === 0) {
+      this.pageState = PageState.ERROR;
+      return;
+    }
+    this.pageState = PageState.SUCCESS;
+    this.shownColumns = distinctColumns(this.columns);
+    this._initData();
+    const observer = (value: unknown) => this.onChangColumn(value);
+    this.own(NotificationCenter.instance.addObserver(changColumn, observer));
+  }
+
+  private _initData(): void {
+    this.setState(() => {
+      this.title = Preferences.get('appName', '');
+    });
+  }
+
+  private takeBackPress(): () => void {
+    const hook = () => this.onBackPress();
+    appNavigator.rootWillPop = hook;
+    return () => {
+      if (appNavigator.rootWillPop === hook) appNavigator.rootWillPop = null;
+    };
+  }
+
+  /** True when the back press may leave the app. */
+  onBackPress(): boolean {
+    return this.guard.onBackPress();
+  }
+
+  /** Every change of the selected column (tap, swipe, notification) pauses players. */
+  selectColumn(index: number): void {
+    if (index < 0 || index >= this.shownColumns.length || index === this.selectedIndex) return;
+    SVideoPlayer.pauseAllPlayer();
+    this.setState(() => {
+      this.selectedIndex = index;
+    });
+  }
+
+  onTabBarTap(index: number): void {
+    SVideoPlayer.pauseAllPlayer();
+    debugLog(`----onTabBarTap : ${index}------`);
+    this.selectColumn(index);
+  }
+
+  private onChangColumn(value: unknown): void {
+    if (typeof value !== 'string') return;
+    let found = -1;
+    this.shownColumns.forEach((c, i) => {
+      if (columnUuid(c) === value) found = i;
+    });
+    if (found >= 0) this.selectColumn(found);
+  }
+}

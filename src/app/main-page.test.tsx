@@ -1,0 +1,128 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Preferences } from '../core/preferences';
+import { FakeAppLifecycle } from '../platform/app-lifecycle';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { appNavigator } from '../platform/navigator';
+import { setPlatformNameForTests, type PlatformName } from '../platform/platform-name';
+import { FakePush } from '../platform/push';
+import { resetPlatformServices, setPlatformServices } from '../platform/services';
+import { FakeUrlLauncher } from '../platform/url-launcher';
+import { changColumn } from './home-five-state';
+import { SVideoPlayer } from '../player/s-video-player';
+import { BigJsonUtils } from './big-json-utils';
+import { MainPage } from './main-page';
+import { NotificationCenter } from '../core/widget/notification/notification-center';
+
+const column = (uuid: string, name: string) => ({ uuid, name });
+const configDocument = {
+  column: [column('c1', '要闻'), column('c2', '本地'), column('c1', '重复要闻'), column('c3', '视频'), column('c4', '直播'), column('c5', '问答')],
+  style: { column1: 'home' },
+  advertisement: {},
+  version: { version: '7' },
+};
+
+async function setUp(platform: PlatformName, appStore: boolean) {
+  setPlatformNameForTests(platform);
+  Preferences.resetForTests();
+  BigJsonUtils.resetForTests();
+  await Preferences.open(new MemoryKeyValueStore({ bigjson: JSON.stringify(configDocument), app_store: appStore, appName: '掌上新闻' }));
+  setPlatformServices({ push: new FakePush(), lifecycle: new FakeAppLifecycle(), urlLauncher: new FakeUrlLauncher() });
+}
+
+afterEach(() => {
+  setPlatformNameForTests(null);
+  resetPlatformServices();
+});
+
+const bottomTabs = () => within(screen.getByRole('tablist', { name: '底部导航' })).getAllByRole('tab');
+const columnTabs = () => within(screen.getByRole('tablist', { name: '栏目' })).getAllByRole('tab');
+const labels = (tabs: HTMLElement[]) => tabs.map((t) => t.textContent);
+
+describe('MainPage tabs', () => {
+  it.each([
+    ['android with review on', 'android', true],
+    ['ios with review off', 'ios', false],
+  ] as const)('%s: "互动" second and every column in the news tab', async (_case, platform, appStore) => {
+    await setUp(platform, appStore);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    expect(labels(bottomTabs())).toEqual(['新闻', '互动', '历史', '我的']);
+    expect(labels(columnTabs())).toEqual(['要闻', '本地', '视频', '直播', '问答']);
+  });
+
+  it('ios in review: "视频" second, showing the fourth configured column under "视 频"', async () => {
+    await setUp('ios', true);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    expect(labels(bottomTabs())).toEqual(['新闻', '视频', '历史', '我的']);
+    // the fourth configured entry (the repeated uuid counts) leaves the news tab
+    expect(labels(columnTabs())).toEqual(['要闻', '本地', '直播', '问答']);
+    act(() => bottomTabs()[1]!.click());
+    const videoTab = screen.getByRole('tabpanel', { name: '视频' });
+    expect(within(videoTab).getByRole('heading', { name: '视 频' })).toBeVisible();
+    expect(within(videoTab).getByRole('heading', { name: '视频' })).toBeInTheDocument();
+  });
+
+  it('a tap shows its tab and keeps the others mounted', async () => {
+    await setUp('android', false);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    act(() => bottomTabs()[3]!.click());
+    expect(bottomTabs()[3]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: '我的' })).toBeVisible();
+    const newsPanel = document.querySelector('[role="tabpanel"][aria-label="新闻"]');
+    expect(newsPanel).not.toBeVisible();
+    expect(newsPanel).toHaveAttribute('inert');
+    act(() => bottomTabs()[0]!.click());
+    expect(labels(columnTabs())).toEqual(['要闻', '本地', '视频', '直播', '问答']);
+  });
+});
+
+describe('players', () => {
+  it('pause on every bottom tab tap, the selected tab too, and on a column switch', async () => {
+    await setUp('android', false);
+    let pauses = 0;
+    const unregister = SVideoPlayer.register({ pause: () => pauses++ });
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    act(() => bottomTabs()[0]!.click());
+    expect(pauses).toBe(1);
+    act(() => bottomTabs()[2]!.click());
+    expect(pauses).toBe(2);
+    act(() => bottomTabs()[0]!.click());
+    const before = pauses;
+    act(() => NotificationCenter.instance.postNotification(changColumn, 'c2'));
+    expect(pauses).toBe(before + 1);
+    unregister();
+  });
+});
+
+describe('home column bar', () => {
+  beforeEach(() => setUp('android', false));
+
+  it('switches on "changColumn" to the column with that uuid, and ignores unknown uuids', () => {
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    act(() => NotificationCenter.instance.postNotification(changColumn, 'c3'));
+    expect(columnTabs()[2]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: '视频' })).toBeVisible();
+    act(() => NotificationCenter.instance.postNotification(changColumn, 'nope'));
+    expect(columnTabs()[2]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a column tab tap shows that column; the news tab takes the back press only while it lives', () => {
+    const view = render(<MainPage color="fab500" h5UrlMap={{}} />);
+    act(() => columnTabs()[1]!.click());
+    expect(screen.getByRole('tabpanel', { name: '本地' })).toBeVisible();
+    expect(appNavigator.rootWillPop).not.toBeNull();
+    view.unmount();
+    expect(appNavigator.rootWillPop).toBeNull();
+    act(() => NotificationCenter.instance.postNotification(changColumn, 'c3'));
+  });
+
+  it('a first back press warns and stays; a second one at once leaves', async () => {
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    let leaves: boolean[] = [];
+    act(() => {
+      leaves = [appNavigator.rootWillPop!(), appNavigator.rootWillPop!()];
+    });
+    expect(leaves).toEqual([false, true]);
+    expect(await screen.findByText('点击两次退出应用')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,171 @@
+/**
+ * The main frame: the four bottom tabs ("新闻", "互动" or, in the iOS
+ * store-review variant, "视频", "历史", "我的") over the pages they show, and
+ * the floating audio mini player above every page.
+ */
+import { useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { HistoryForTabbarPage } from '../account/history-for-tabbar-page';
+import { MinePage } from '../account/mine-page';
+import type { JsonObject } from '../core/json';
+import { debugLog } from '../core/log';
+import { Preferences } from '../core/preferences';
+import type { AppStyleModel } from '../model/app-style-model';
+import type { NewsColumnModel } from '../model/news-column-model';
+import { appNavigator, page, type Page } from '../platform/navigator';
+import { useViewState } from '../platform/use-view-state';
+import { InteractionPage } from '../report/interaction-page';
+import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
+import { cssColor } from './css-color';
+import { columnPage } from './column-page';
+import { HomePageFive } from './home-page-five';
+import { LifecycleWatcherState } from './lifecycle-watcher-state';
+import { _dataOpration, mainFrameConfig } from './main-frame-config';
+
+export interface MainPageProps {
+  /** The theme colour, as CSS colour or bare hexadecimal text ("fab500"). */
+  color: string;
+  /** The web-page address map; only handed on to a new main frame. */
+  h5UrlMap: JsonObject;
+}
+
+const unselectedLabel = '#999999';
+const miniPlayerTop = 56;
+const miniPlayerPayload = '#607D8B';
+
+/** The route "/MainPage". */
+export function mainPageRoute(themeColor: string, h5UrlMap: JsonObject): Page<void> {
+  return page('/MainPage', () => <MainPage color={themeColor} h5UrlMap={h5UrlMap} />);
+}
+
+function resetToMainPage(themeColor: string, h5UrlMap: JsonObject): void {
+  appNavigator.setRoot(mainPageRoute(themeColor, h5UrlMap));
+}
+
+function image(name: string): string {
+  return `/assets/images/${name}.png`;
+}
+
+interface Tabs {
+  items: BottomBarItem[];
+  activeItems: BottomBarItem[];
+  pages: ReactElement[];
+}
+
+function buildTabs(themeColor: string): Tabs {
+  debugLog('================= MainPage _LifecycleWatcherState build begin ===========================');
+  const { variant, styleModel } = mainFrameConfig();
+  const tint = cssColor(Preferences.get('mainColor') || themeColor);
+  const selectedLabel = cssColor(themeColor);
+  const tab = (label: string, name: string, tinted: boolean, pageElement: ReactElement) => ({
+    item: { image: image(name), label, tint: null, labelColor: unselectedLabel },
+    active: { image: image(`${name}_select`), label, tint: tinted ? tint : null, labelColor: selectedLabel },
+    page: pageElement,
+  });
+  const second =
+    variant.review && variant.videoColumn
+      ? tab('视频', 'tabbar_video', true, <Single_Video_State column={variant.videoColumn} styleModel={styleModel} />)
+      : tab('互动', 'tabbar_interaction', true, <InteractionPage />);
+  const all = [
+    tab(
+      '新闻',
+      'tabbar_news',
+      false,
+      <HomePageFive
+        key={String(styleModel?.column1 ?? '')}
+        columns={variant.newsColumns}
+        themeColor={selectedLabel}
+        styleModel={styleModel}
+      />,
+    ),
+    second,
+    tab('历史', 'tabbar_serve', true, <HistoryForTabbarPage />),
+    tab('我的', 'tabbar_mine', false, <MinePage styleModel={styleModel} />),
+  ];
+  return { items: all.map((t) => t.item), activeItems: all.map((t) => t.active), pages: all.map((t) => t.page) };
+}
+
+export function MainPage({ color: themeColor, h5UrlMap }: MainPageProps) {
+  const [state] = useState(() => {
+    debugLog('================= _dataOpration start ===========================');
+    _dataOpration();
+    return new LifecycleWatcherState(themeColor, h5UrlMap, { resetToMainPage });
+  });
+  useViewState(state);
+  // the bottom bar keeps the tabs it was first built with
+  const [tabs] = useState(() => buildTabs(themeColor));
+  return (
+    <>
+      <BottomBarFive items={tabs.items} activeItems={tabs.activeItems} pages={tabs.pages} />
+      <MiniPlayerHost state={state} />
+    </>
+  );
+}
+
+/** The layer of the floating audio mini player: laid out, but neither painted nor hit while hidden. */
+function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
+  if (typeof document === 'undefined') return null;
+  const event = state.miniPlayerEvent;
+  const story = event?.newsList && event.index !== null ? event.newsList[event.index] : undefined;
+  return createPortal(
+    <div
+      data-role="mini-player"
+      data-drag-payload={miniPlayerPayload}
+      aria-hidden={!state.miniPlayerShown}
+      style={{
+        position: 'fixed',
+        left: 0,
+        top: `calc(env(safe-area-inset-top, 0px) + ${miniPlayerTop}px)`,
+        zIndex: 1500,
+        visibility: state.miniPlayerShown ? 'visible' : 'hidden',
+        pointerEvents: state.miniPlayerShown ? 'auto' : 'none',
+      }}
+    >
+      {story ? (
+        <div
+          style={{
+            maxWidth: 220,
+            padding: '6px 12px',
+            background: 'rgba(0,0,0,0.7)',
+            color: '#fff',
+            borderRadius: '0 18px 18px 0',
+            fontSize: 13,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {typeof story.title === 'string' ? story.title : ''}
+        </div>
+      ) : null}
+    </div>,
+    document.body,
+  );
+}
+
+export interface SingleVideoProps {
+  column: NewsColumnModel;
+  styleModel: AppStyleModel | null;
+}
+
+/** The video tab of the store-review variant: one video column under the title "视 频". */
+export function Single_Video_State({ column, styleModel }: SingleVideoProps) {
+  const [body] = useState(() => columnPage(column, styleModel));
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <header
+        style={{
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          background: '#fff',
+          boxShadow: '0 0.5px 1px rgba(0,0,0,0.16)',
+          zIndex: 1,
+        }}
+      >
+        <h1 style={{ margin: 0, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: 18, fontWeight: 500 }}>
+          视 频
+        </h1>
+      </header>
+      <div style={{ position: 'relative', flex: 1 }}>{body}</div>
+    </div>
+  );
+}

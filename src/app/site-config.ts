@@ -1,0 +1,104 @@
+/**
+ * The site configuration document at start-up: fetched from the content
+ * service into preference `bigjson` (with its version in `jsonversion`), or,
+ * when the fetch fails and no document was ever stored, rebuilt from the
+ * configuration tables of the local database. A stored document is never
+ * replaced by the older built-in tables: a later start that reaches the
+ * service brings the newer one.
+ */
+import { AppAdvertisementDatabaseHelper, AppStyleDatabaseHelper, AppVersionDatabaseHelper } from '../core/app-config-database-helpers';
+import type { SqlCell, SqlRow } from '../core/database-file';
+import { HttpUtils, isSuccess } from '../core/http-utils';
+import { isJsonObject, JsonReal, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
+import { debugLog } from '../core/log';
+import { NewsEditeColumnDatabaseHelper } from '../core/news-edite-column-database-helper';
+import { Preferences } from '../core/preferences';
+import { AppAdvertisementModel } from '../model/app-advertisement-model';
+import { AppStyleModel } from '../model/app-style-model';
+import { AppVersionModel } from '../model/app-version-model';
+
+export const configPath = 'rest/v1/site/cms/api/applist.json';
+
+/** A table cell as a JSON value: integers stay integers, bytes become a list of byte values. */
+export function cellToJson(cell: SqlCell): JsonValue {
+  if (cell === null || typeof cell === 'string') return cell;
+  if (typeof cell === 'number') return Number.isInteger(cell) ? cell : new JsonReal(cell);
+  return Array.from(cell);
+}
+
+export function rowToJson(row: SqlRow): JsonObject {
+  const out: JsonObject = {};
+  for (const [k, v] of Object.entries(row)) out[k] = cellToJson(v);
+  return out;
+}
+
+/** The text form of a version value, as it is sent back to the service. */
+function versionText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : stringifyJson(value);
+}
+
+async function tableVersion(): Promise<string> {
+  let version = '';
+  for (const row of await AppVersionDatabaseHelper.instance.queryAllRows()) {
+    const v = AppVersionModel.fromJson(rowToJson(row)).version;
+    version = typeof v === 'string' ? v : v === null ? '' : stringifyJson(v);
+  }
+  return version;
+}
+
+export async function _getBigData(): Promise<void> {
+  await Preferences.open();
+  let version = Preferences.get('jsonversion');
+  if (version === '') {
+    try {
+      version = await tableVersion();
+    } catch (e) {
+      debugLog('[config] no version in the local tables:', e instanceof Error ? e.message : String(e));
+    }
+  }
+  const query = new URLSearchParams({ tenantId: Preferences.get('channelId'), version });
+  const url = `${Preferences.get('baseurl')}/${configPath}?${query.toString()}`;
+  debugLog('大json数据》》》》》》》》：', url);
+  const result = await HttpUtils.getRequest(url);
+  if (isSuccess(result) && isJsonObject(result.data)) {
+    const data = result.data;
+    Preferences.set('bigjson', stringifyJson(data));
+    if (isJsonObject(data.version)) Preferences.set('jsonversion', versionText(data.version.version));
+    return;
+  }
+  debugLog('大json 请求错误', isSuccess(result) ? 'no data object' : result);
+  if (Preferences.get('bigjson') !== '') return;
+  // nothing stored yet: the first screen needs a document, so wait for the rebuild
+  try {
+    await getDBData();
+  } catch (e) {
+    debugLog('[config] rebuild from the local tables failed:', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Rebuilds the document from the local tables; stores nothing when a configuration table is empty. */
+export async function getDBData(): Promise<void> {
+  const columns = await NewsEditeColumnDatabaseHelper.instance.queryAllRows();
+  const styles = await AppStyleDatabaseHelper.instance.queryAllRows();
+  const ads = await AppAdvertisementDatabaseHelper.instance.queryAllRows();
+  const versions = await AppVersionDatabaseHelper.instance.queryAllRows();
+  const [versionRow] = versions;
+  const [adRow] = ads;
+  const [styleRow] = styles;
+  if (!versionRow || !adRow || !styleRow) {
+    debugLog('[config] the local configuration tables are incomplete');
+    return;
+  }
+  const version = AppVersionModel.fromJson(rowToJson(versionRow));
+  const document: JsonObject = {
+    column: columns.map(rowToJson),
+    style: AppStyleModel.fromJson(rowToJson(styleRow)).toJson(),
+    advertisement: AppAdvertisementModel.fromJson(rowToJson(adRow)).toJson(),
+    version: version.toJson(),
+  };
+  const text = stringifyJson(document);
+  debugLog('大json 转json 字符串', text);
+  Preferences.set('bigjson', text);
+  Preferences.set('jsonversion', versionText(version.version));
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isJsonObject, parseJson, type JsonObject } from '../core/json';
+import { Preferences } from '../core/preferences';
+import { newPhone, type Phone } from '../test/start-up-phone';
+import { BigJsonUtils } from './big-json-utils';
+import { runStartUpChain } from './start-up';
+import { colorSkin, displaymode, h5UrlMap, urlList } from './start-up-values';
+
+let phone: Phone;
+
+beforeEach(async () => {
+  phone = await newPhone();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await phone.close();
+});
+
+const stored = () => parseJson(Preferences.get('bigjson')) as JsonObject;
+/** The configuration request's own two parameters; the common ones follow, with a second `version`. */
+const configQuery = (n: number) => {
+  const q = phone.configQueries[n];
+  return q ? { tenantId: q.get('tenantId'), version: q.getAll('version') } : null;
+};
+
+describe('start-up chain', () => {
+  it('on a first start copies the database, stores the configuration and chooses the guide pages', async () => {
+    const load = vi.spyOn(phone.assets, 'load');
+    await runStartUpChain();
+    expect(load).toHaveBeenCalledWith('assets/db/qinghe_news.db');
+    expect(await phone.files.list('databases')).toEqual(['qinghe_news.db']);
+    expect(Preferences.get('DBFileName')).toBe('qinghe_news.db');
+    expect(Preferences.get('JSONchannelId')).toBe('ff8080817c2a1b3e');
+    expect(Preferences.get('htmlString')).toBe('<p>青禾</p>');
+    expect(urlList).toEqual([1, 2, 3].map((i) => `assets/splash_imgSource/splash${i}.png`));
+    expect(h5UrlMap).toEqual({ aboutUs: `${phone.publisher.origin}/about.html` });
+    const reply = parseJson(phone.configText) as JsonObject;
+    expect(Preferences.get('bigjson')).toBe(JSON.stringify(reply.data));
+    expect(Preferences.get('jsonversion')).toBe('12');
+    // with no stored version the request carries the version of the local table
+    expect(configQuery(0)).toEqual({ tenantId: 'ff8080817c2a1b3e', version: ['12', '100'] });
+    expect([colorSkin, Preferences.get('mainColor')]).toEqual(['fab500', 'fab500']);
+    expect([displaymode, Preferences.get('key_guide', true), Preferences.get('haveAd')]).toEqual([1, false, false]);
+  });
+
+  it('copies nothing on a later start', async () => {
+    await runStartUpChain();
+    await phone.restart();
+    const load = vi.spyOn(phone.assets, 'load');
+    await runStartUpChain();
+    expect(load).not.toHaveBeenCalled();
+    expect(displaymode).toBe(3);
+    expect(configQuery(1)?.version[0]).toBe('12');
+  });
+
+  it('replaces the database file when the asset names another one', async () => {
+    await runStartUpChain();
+    await phone.restart();
+    phone.setting({ dbname: 'qinghe_news_v2.db' });
+    await runStartUpChain();
+    expect(await phone.files.list('databases')).toEqual(['qinghe_news_v2.db']);
+    expect(Preferences.get('DBFileName')).toBe('qinghe_news_v2.db');
+  });
+
+  it('copies the database again when its file was removed', async () => {
+    await runStartUpChain();
+    await phone.files.delete('databases', 'qinghe_news.db');
+    await phone.restart();
+    await runStartUpChain();
+    expect(await phone.files.exists('databases', 'qinghe_news.db')).toBe(true);
+  });
+
+  it.each([
+    ['fails', (p: Phone) => p.publisher.json(`/channels/ff8080817c2a1b3e/queryPicture`, 'busy', 500)],
+    ['answers no list', (p: Phone) => p.publisher.json(`/channels/ff8080817c2a1b3e/queryPicture`, '{"data":{"a":1}}')],
+  ])('goes on with an empty web-page map when its request %s', async (_case, arrange) => {
+    arrange(phone);
+    await runStartUpChain();
+    expect(h5UrlMap).toEqual({});
+    expect(Preferences.get('bigjson')).not.toBe('');
+  });
+
+  it.each([['no guide images', ''], ['a missing count', null]])('shows no guide pages with %s', async (_case, count) => {
+    phone.setting({ splashcount: count ?? '' });
+    await runStartUpChain();
+    expect(urlList).toEqual([]);
+    expect([displaymode, Preferences.get('key_guide', true)]).toEqual([3, true]);
+  });
+
+  it('rebuilds the configuration from the local tables when the first fetch fails, before the first screen', async () => {
+    Object.assign(phone.configReply, { status: 503, body: 'down' });
+    await runStartUpChain();
+    const document = stored();
+    expect(Object.keys(document)).toEqual(['column', 'style', 'advertisement', 'version']);
+    expect((document.column as JsonObject[]).map((c) => c.name)).toContain('东湖区');
+    expect(Preferences.get('jsonversion')).toBe('12');
+    expect(BigJsonUtils.getColumnList().column?.[0]?.name).toBe('推荐');
+    expect(BigJsonUtils.getStyleModel().columnText1).toBe('新闻');
+    // the table's advertisement list is text, so nothing is downloaded
+    expect(phone.permissions.requests).toBe(0);
+  });
+
+  it('keeps the stored configuration when a later fetch fails', async () => {
+    await runStartUpChain();
+    const before = Preferences.get('bigjson');
+    Preferences.set('jsonversion', '13');
+    await phone.restart();
+    Object.assign(phone.configReply, { body: '{"msgcode":1,"message":"维护中"}' });
+    await runStartUpChain();
+    expect(Preferences.get('bigjson')).toBe(before);
+    expect(Preferences.get('jsonversion')).toBe('13');
+    expect(configQuery(1)?.version[0]).toBe('13');
+  });
+
+  it('starts the advertisement download when a configuration with a list is stored', async () => {
+    phone.publisher.route('/images/ad-1.png', (_q, res) => res.writeHead(404).end());
+    await runStartUpChain();
+    expect(phone.permissions.requests).toBe(1);
+    const doc = stored();
+    expect(isJsonObject(doc.advertisement)).toBe(true);
+  });
+
+  it('leaves the review flag on when the toggle server cannot be reached', async () => {
+    phone.publisher.json('/app/toggleStatu', 'gone', 500);
+    Preferences.set('app_store', false);
+    await runStartUpChain();
+    await vi.waitFor(() => expect(phone.publisher.seen.some((r) => r.path === '/app/toggleStatu')).toBe(true));
+    expect(Preferences.get('app_store')).toBe(true);
+  });
+});

@@ -1,0 +1,46 @@
+// The list rows, one component per row class; lists import them from here.
+export { BigImgItem } from './item-news-big-img';
+export type { BigImgItemProps } from './item-news-big-img';
+export { AdImgItem } from './item-news-ad-img';
+export type { AdImgItemProps } from './item-news-ad-img';
+export { AdClearImgItem } from './item-news-ad-clear-img';
+export type { AdClearImgItemProps } from './item-news-ad-clear-img';
+export { MultiImgItem } from './item-news-multi-img';
+export type { MultiImgItemProps } from './item-news-multi-img';
+export { NoImgItem } from './item-news-no-img';
+export type { NoImgItemProps } from './item-news-no-img';
+export { RightImgItem } from './item-news-right-img';
+export type { RightImgItemProps } from './item-news-right-img';
+export { TopicImgItem } from './item-news-topic-img';
+export type { TopicImgItemProps } from './item-news-topic-img';
+export { NoNetworkItem } from './item-news-no-network';
+
+export { QoviRightImgItem } from './qovi-news-right-img';
+export type { QoviRightImgItemProps } from './qovi-news-right-img';
+export { QoviVideoTvItem } from './qovi-news-video-tv';
+export type { QoviVideoTvItemProps } from './qovi-news-video-tv';
+export { QoviNoImgItem } from './qovi-news-no-img';
+export type { QoviNoImgItemProps } from './qovi-news-no-img';
+export { QoviBigImgItem } from './qovi-news-big-img';
+export type { QoviBigImgItemProps } from './qovi-news-big-img';
+export { QoviAdImgItem } from './qovi-news-ad-img';
+export type { QoviAdImgItemProps } from './qovi-news-ad-img';
+export { QoviImgSetItem } from './qovi-news-img-set';
+export type { QoviImgSetItemProps } from './qovi-news-img-set';
+export { QoviMultiImgItem } from './qovi-news-multi-img';
+export type { QoviMultiImgItemProps } from './qovi-news-multi-img';
+export { QoviHotSpecialItem } from './qovi-news-hot-special';
+export type { QoviHotSpecialItemProps } from './qovi-news-hot-special';
+export { NoMoreItem } from './qovi-no-more-item';
+
+// Stand-ins until their own rows are built.
+export { QoviAudioColumnItem } from './qovi-news-audio-column';
+export type { QoviAudioColumnItemProps } from './qovi-news-audio-column';
+export { DirectBigImgItem } from './news-direct-big-img';
+export type { DirectBigImgItemProps } from './news-direct-big-img';
+export { QoviDirectHotItem } from './qovi-news-direct-hot';
+export type { QoviDirectHotItemProps } from './qovi-news-direct-hot';
+export { VideoFiveStyleItem } from './item-news-video-five-style';
+export type { VideoFiveStyleItemProps } from './item-news-video-five-style';
+export { QoviVideoHotItem } from './qovi-news-video-hot';
+export type { QoviVideoHotItemProps } from './qovi-news-video-hot';

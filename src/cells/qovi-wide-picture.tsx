@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { NewsListContent } from '../model/news-list-content';
+import { pictureGap } from './qovi-row';
+import { screenWidth } from './row-frame';
+import { RowPicture } from './row-widgets';
+import { firstCoverUrl } from './story-display';
+
+/** The 16:9 cover under a second-family title, held to the row's inner width. */
+export function QoviWidePicture({
+  story,
+  placeholder = 'assets/images/qovi_list_big_img_default.png',
+  children,
+}: {
+  story: NewsListContent;
+  placeholder?: string;
+  children?: ReactNode;
+}) {
+  const w = screenWidth();
+  return (
+    <RowPicture
+      url={firstCoverUrl(story)}
+      placeholder={placeholder}
+      width={w - 31}
+      height={((w - 20) * 9) / 16}
+      radius={5}
+      style={{ marginTop: pictureGap, maxWidth: '100%' }}
+    >
+      {children}
+    </RowPicture>
+  );
+}

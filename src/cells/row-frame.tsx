@@ -1,0 +1,79 @@
+/** The parts every story row shares: its width, its tap target, its info line. */
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { hexColor } from '../core/string-utils';
+import { RowText } from './row-widgets';
+
+/** Screen width the row sizes are reckoned from, in CSS pixels. */
+export function screenWidth(): number {
+  const w = typeof window === 'undefined' ? 0 : window.innerWidth;
+  return w > 0 ? w : 414;
+}
+
+/** The side inset of the rows. */
+export const inset = 15.5;
+
+export const infoGrey = '#9E9E9E';
+export const secondTitleColor = hexColor('#535353');
+export const orderTagRed = hexColor('#ED352E');
+export const adTagBlue = '#2196F3';
+
+export interface StoryRowProps {
+  onTap?: () => void;
+  label?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+function onKey(onTap: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+}
+
+/** A row whose whole area, its blank parts included, is one tap target. */
+export function StoryRow({ onTap, label, style, children }: StoryRowProps) {
+  if (onTap === undefined) {
+    return <div style={{ boxSizing: 'border-box', ...style }}>{children}</div>;
+  }
+  return (
+    <div
+      role="link"
+      tabIndex={0}
+      aria-label={label === '' ? undefined : label}
+      onClick={onTap}
+      onKeyDown={onKey(onTap)}
+      style={{ boxSizing: 'border-box', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A framed one-line tag in front of the time text; nothing when `text` is empty. */
+export function InfoTag({ text, color, size, bold }: { text: string; color: string; size: number; bold?: boolean }) {
+  if (text === '') return null;
+  return (
+    <RowText
+      text={text}
+      size={size}
+      color={color}
+      bold={bold}
+      maxLines={1}
+      lineHeight={1.2}
+      style={{ flex: 'none', border: `1px solid ${color}`, marginRight: 5 }}
+    />
+  );
+}
+
+/** Tag and time text side by side, `top` below what stands above. */
+export function InfoLine({ tag, time, top = 0 }: { tag: ReactNode; time: string; top?: number }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: top, minWidth: 0 }}>
+      {tag}
+      <RowText text={time} size={13} color={infoGrey} maxLines={1} style={{ flex: 1, minWidth: 0 }} />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+// Small story builders for the row tests and the row gallery.
+import type { JsonObject, JsonValue } from '../core/json';
+import { NewsListContent } from '../model/news-list-content';
+
+/** A story read the way the lists read one, from its JSON. */
+export function story(json: JsonObject): NewsListContent {
+  const read = NewsListContent.fromJson(json);
+  if (read === null) throw new Error('no story');
+  return read;
+}
+
+export function covers(...urls: string[]): JsonValue[] {
+  return urls.map((url) => ({ url }));
+}
+
+/** Sets the window width the rows size themselves from. */
+export function setScreenWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}

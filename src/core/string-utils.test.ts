@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { deviceClock, fixedClock } from './local-clock';
+import { cssColor, StringUtils } from './string-utils';
+
+const shanghai = 8 * 60;
+/** The reader's clock at a wall time in Asia/Shanghai. */
+const at = (iso: string) => fixedClock(Date.parse(`${iso}+08:00`), shanghai);
+
+// "2021-03-07 01:30:00" is shown as 09:30 on 7 March 2021
+const published = '2021-03-07 01:30:00';
+
+describe('StringUtils.getPublishedShow', () => {
+  it.each([
+    ['10:00 the same day', published, '2021-03-07T10:00:00', '刚刚'],
+    ['exactly one hour after', published, '2021-03-07T10:30:00', '刚刚'],
+    ['one minute past the hour', published, '2021-03-07T10:31:00', '1小时前'],
+    ['15:00 the same day', published, '2021-03-07T15:00:00', '5小时前'],
+    ['23:59 the same day', published, '2021-03-07T23:59:00', '14小时前'],
+    ['20 minutes in the future', '2021-03-07 01:50:00', '2021-03-07T09:30:00', '刚刚'],
+    ['00:10 the next day', published, '2021-03-08T00:10:00', '03-07'],
+    ['later that year', published, '2021-12-31T23:00:00', '03-07'],
+    ['the next year', published, '2022-01-01T00:10:00', '2021-03-07'],
+    ['shifted past midnight into the reader\'s day', '2021-03-06 20:00:00', '2021-03-07T05:30:00', '1小时前'],
+    ['shifted into the next year', '2021-12-31 17:00:00', '2022-01-01T01:30:00', '刚刚'],
+    ['a T between date and time', '2021-03-07T01:30:00', '2021-03-07T15:00:00', '5小时前'],
+    ['seconds and zone ignored', '2021-03-07 01:30:59.000Z', '2021-03-07T15:00:00', '5小时前'],
+  ])('%s', (_case, value, now, label) => {
+    expect(StringUtils.getPublishedShow(value, at(now))).toBe(label);
+  });
+
+  it('reads the value as device-local time by default', () => {
+    const reader = { ...deviceClock, now: () => new Date(2021, 2, 7, 15, 0).getTime() };
+    expect(StringUtils.getPublishedShow(published, reader)).toBe('5小时前');
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+    ['a date only', '2021-03-07'],
+    ['18 characters', '2021-03-07 01:30:0'],
+    ['slashes', '2021/03/07 01:30:00'],
+    ['month 13', '2021-13-07 01:30:00'],
+    ['letters', 'published yesterday'],
+  ])('is empty for %s', (_case, value) => {
+    expect(StringUtils.getPublishedShow(value, at('2021-03-07T10:00:00'))).toBe('');
+  });
+});
+
+describe('StringUtils.getColorFromHex', () => {
+  it.each([
+    ['#333333', 0xff333333],
+    ['333333', 0xff333333],
+    ['fab500', 0xfffab500],
+    ['0x80FF0000', 0x80ff0000],
+    ['0X80ff0000', 0x80ff0000],
+    ['#2196F3', 0xff2196f3],
+    [null, 0xff999999],
+  ])('%s gives %s', (text, argb) => {
+    expect(StringUtils.getColorFromHex(text)).toBe(argb);
+  });
+
+  it('fails on text that is not hex', () => {
+    expect(() => StringUtils.getColorFromHex('#33GG33')).toThrow();
+    expect(() => StringUtils.getColorFromHex('#')).toThrow();
+  });
+
+  it.each([
+    [0xff333333, 'rgb(51, 51, 51)'],
+    [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],
+  ])('cssColor(%s) is %s', (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe('StringUtils checks', () => {
+  it.each([
+    ['13800138000', true],
+    ['1abcdefghij', true],
+    ['1380013800', false],
+    ['23800138000', false],
+    ['138001380001', false],
+  ])('verifyPhoneNumber(%s) is %s', (text, ok) => {
+    expect(StringUtils.verifyPhoneNumber(text)).toBe(ok);
+  });
+
+  it.each([
+    [null, true],
+    ['', true],
+    ['  ', false],
+    ['a', false],
+  ])('isEmpty(%o) is %s', (text, empty) => {
+    expect(StringUtils.isEmpty(text)).toBe(empty);
+  });
+});

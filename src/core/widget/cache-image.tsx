@@ -1,0 +1,95 @@
+/**
+ * `FixedSizeText`: text in pixel sizes that the browser's text-size
+ * adjustment leaves alone. `CacheImage`: a network image over a placeholder
+ * asset; the browser's HTTP cache keeps the images. Lists draw thousands of
+ * these, so the image loads lazily and decodes off the main thread, and the
+ * view holds one flag.
+ */
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+export type TextOverflow = 'ellipsis' | 'clip' | 'visible';
+
+export interface FixedSizeTextProps {
+  children: ReactNode;
+  style?: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+  overflow?: TextOverflow;
+  maxLines?: number;
+}
+
+const fixedScale: CSSProperties = { WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' } as CSSProperties;
+
+function lineLimit(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties {
+  if (maxLines === undefined) return {};
+  const clipped: CSSProperties = overflow === 'visible' ? {} : { overflow: 'hidden' };
+  if (maxLines === 1) {
+    return { ...clipped, whiteSpace: 'nowrap', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' };
+  }
+  return { ...clipped, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflowWrap: 'anywhere' };
+}
+
+export function FixedSizeText({ children, style, textAlign, overflow, maxLines }: FixedSizeTextProps) {
+  return (
+    <div style={{ ...fixedScale, textAlign, ...lineLimit(maxLines, overflow), ...style }} data-fixed-size="">
+      {children}
+    </div>
+  );
+}
+
+export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+
+export interface CacheImageProps {
+  imageUrl: string;
+  placeImageAsset: string;
+  fit?: ImageFit;
+  imageWidth?: number;
+  imageHeight?: number;
+  alt?: string;
+}
+
+export const imageFadeMs = 150;
+
+/** Asset paths are relative to the app's root. */
+export function assetUrl(path: string): string {
+  return /^(?:[a-z]+:|\/)/i.test(path) ? path : `/${path}`;
+}
+
+function CacheImageView({ imageUrl, placeImageAsset, fit = 'fill', imageWidth, imageHeight, alt = '' }: CacheImageProps) {
+  const [loaded, setLoaded] = useState(false);
+  const sized = imageWidth !== undefined || imageHeight !== undefined;
+  const layer = (front: boolean): CSSProperties => ({
+    display: 'block',
+    width: imageWidth ?? (sized ? '100%' : undefined),
+    height: imageHeight ?? (sized ? '100%' : undefined),
+    objectFit: fit,
+    objectPosition: 'center',
+    ...(front ? {} : { position: 'absolute', inset: 0 }),
+  });
+  // the image in flow once it has loaded, so an unsized box takes its natural size
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width: imageWidth, height: imageHeight, overflow: 'hidden', verticalAlign: 'top' }}>
+      <img
+        src={assetUrl(placeImageAsset)}
+        alt=""
+        aria-hidden="true"
+        data-placeholder=""
+        style={{ ...layer(!loaded), opacity: loaded ? 0 : 1, transition: `opacity ${imageFadeMs}ms ease-out` }}
+      />
+      {imageUrl !== '' && (
+        <img
+          src={imageUrl}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setLoaded(true)}
+          style={{ ...layer(loaded), opacity: loaded ? 1 : 0, transition: `opacity ${imageFadeMs}ms ease-in` }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A new address starts again from the placeholder. */
+export function CacheImage(props: CacheImageProps) {
+  return <CacheImageView key={props.imageUrl} {...props} />;
+}

@@ -1,0 +1,17 @@
+/** The column notification: the uuid of a column the home column bar is to show. */
+import { ObserverCentre } from './observer-centre';
+
+export const changColumnName = 'changColumn';
+
+export class NotificationCenter extends ObserverCentre<typeof changColumnName, string> {
+  private static _instance: NotificationCenter | null = null;
+
+  private constructor() {
+    super(changColumnName);
+  }
+
+  static get instance(): NotificationCenter {
+    this._instance ??= new NotificationCenter();
+    return this._instance;
+  }
+}

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CacheImage, FixedSizeText } from './cache-image';
+import { closeDialogsForTests } from './dialog-host';
+import { showLoading } from './loading';
+import { showLoadingDialog } from './loading-dialog';
+import { NewsChannelText } from './news-channel-text';
+import { NewsTitleText } from './news-title-text';
+import { showCommentDialog } from './post-comment-widget';
+import { QoviTitleText } from './qovi-title-text';
+import { PageState, RetryRequestWidget } from './retry-request-widget';
+
+afterEach(() => act(() => closeDialogsForTests()));
+
+describe('RetryRequestWidget', () => {
+  it('retries once on a tap anywhere in its area', async () => {
+    const retry = vi.fn();
+    render(<RetryRequestWidget retry={retry} />);
+    const area = screen.getByRole('button');
+    expect(area).toHaveTextContent('Loading failed, please click here to retry');
+    await userEvent.click(area); // away from the text
+    expect(retry).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByText('Loading failed, please click here to retry'));
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it('declares the page states', () => {
+    expect(Object.values(PageState)).toEqual(['SUCCESS', 'REFRESHING', 'ERROR']);
+  });
+});
+
+describe('text views', () => {
+  it.each([
+    ['NewsTitleText', <NewsTitleText text="标题" />, { color: 'rgb(0, 0, 0)', fontSize: '18px', WebkitLineClamp: '2' }],
+    ['QoviTitleText', <QoviTitleText text="标题" />, { color: 'rgb(51, 51, 51)', fontSize: '19px', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }],
+    ['NewsChannelText', <NewsChannelText text="标题" top={6} />, { color: 'rgb(158, 158, 158)', fontSize: '13px', whiteSpace: 'nowrap' }],
+  ])('%s draws its style in fixed pixels', (_name, view, style) => {
+    render(view);
+    const text = screen.getByText('标题');
+    expect(text).toHaveStyle(style as Record<string, string>);
+    expect(text.style.getPropertyValue('-webkit-text-size-adjust') || text.style.getPropertyValue('text-size-adjust')).toBe('none');
+  });
+
+  it('NewsChannelText keeps the given top margin', () => {
+    render(<NewsChannelText text="来源" top={6} />);
+    expect(screen.getByText('来源').parentElement).toHaveStyle({ paddingTop: '6px' });
+  });
+
+  it('FixedSizeText takes alignment and a line limit', () => {
+    render(
+      <FixedSizeText textAlign="center" maxLines={3} overflow="ellipsis">
+        文本
+      </FixedSizeText>,
+    );
+    expect(screen.getByText('文本')).toHaveStyle({ textAlign: 'center', WebkitLineClamp: '3', overflow: 'hidden' });
+  });
+});
+
+describe('CacheImage', () => {
+  it('shows the placeholder until the image has loaded, then fades to the image', () => {
+    const { container } = render(
+      <CacheImage imageUrl="https://img.example/a.jpg" placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} />,
+    );
+    const placeholder = container.querySelector('img[data-placeholder]')!;
+    const image = container.querySelector('img[loading="lazy"]')!;
+    expect(placeholder).toHaveAttribute('src', '/assets/images/default.png');
+    expect(image).toHaveAttribute('src', 'https://img.example/a.jpg');
+    expect(image).toHaveAttribute('decoding', 'async');
+    expect(placeholder).toHaveStyle({ opacity: '1' });
+    expect(image).toHaveStyle({ opacity: '0', objectFit: 'fill', width: '120px', height: '80px' });
+
+    fireEvent.load(image);
+    expect(image).toHaveStyle({ opacity: '1', transition: 'opacity 150ms ease-in' });
+    expect(placeholder).toHaveStyle({ opacity: '0', transition: 'opacity 150ms ease-out' });
+  });
+
+  it('keeps the placeholder when the image fails and starts over for a new address', () => {
+    const { container, rerender } = render(<CacheImage imageUrl="https://img.example/a.jpg" placeImageAsset="assets/images/default.png" />);
+    fireEvent.load(container.querySelector('img[loading="lazy"]')!);
+    rerender(<CacheImage imageUrl="https://img.example/b.jpg" placeImageAsset="assets/images/default.png" />);
+    const image = container.querySelector('img[loading="lazy"]')!;
+    fireEvent.error(image);
+    expect(image).toHaveStyle({ opacity: '0' });
+    expect(container.querySelector('img[data-placeholder]')).toHaveStyle({ opacity: '1' });
+  });
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['Loading', showLoading],
+    ['LoadingDialog', showLoadingDialog],
+  ])('%s is modal: a tap outside keeps it, its opener closes it', async (_name, open) => {
+    let handle = { close: () => undefined, isOpen: false } as ReturnType<typeof showLoading>;
+    act(() => {
+      handle = open();
+    });
+    expect(screen.getByRole('progressbar')).toHaveStyle({ width: '120px', height: '120px', background: 'rgb(0, 0, 0)' });
+    await userEvent.click(screen.getByRole('presentation'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => handle.close());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('the comment dialog hands an empty text to pressCancel and stays open', async () => {
+    const pressCancel = vi.fn();
+    act(() => void showCommentDialog(pressCancel));
+    expect(screen.getByPlaceholderText('我来说两句')).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: '发布' }));
+    expect(pressCancel).toHaveBeenCalledWith('');
+    expect(screen.getByRole('dialog', { name: '评论' })).toBeInTheDocument();
+  });
+
+  it('the comment dialog hands the typed text and closes on a tap outside', async () => {
+    const pressCancel = vi.fn();
+    act(() => void showCommentDialog(pressCancel));
+    await userEvent.type(screen.getByPlaceholderText('我来说两句'), '好新闻{Enter}第二行');
+    await userEvent.click(screen.getByRole('button', { name: '发布' }));
+    expect(pressCancel).toHaveBeenCalledWith('好新闻\n第二行');
+    await userEvent.click(screen.getByRole('presentation'));
+    expect(screen.queryByRole('dialog', { name: '评论' })).toBeNull();
+  });
+});

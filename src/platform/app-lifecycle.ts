@@ -1,0 +1,37 @@
+/**
+ * The app's lifecycle as the phone reports it: `paused` when the app leaves
+ * the foreground, `resumed` when it comes back. In the browser the page's
+ * visibility stands for it (a hidden tab or a locked phone is "paused").
+ */
+export type AppLifecycleState = 'paused' | 'resumed';
+
+export interface AppLifecycle {
+  /** Calls back on every change; returns the unsubscribe. */
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export class BrowserAppLifecycle implements AppLifecycle {
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
+    if (typeof document === 'undefined') return () => undefined;
+    const notify = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', notify);
+    return () => document.removeEventListener('visibilitychange', notify);
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private listeners = new Set<(state: AppLifecycleState) => void>();
+
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
