@@ -5,7 +5,7 @@
 //   2. the first column scrolled through 100 pages (2,000 stories): p95 frame
 //      time, story rows mounted and rendered at the end, JS heap;
 //   3. gzip bytes of the JS and CSS the first screen loads.
-// Run: npm run bench   (BENCH_APP=lists measures the test-only column page)
+// Run: npm run bench
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -13,9 +13,6 @@ import { chromium } from 'playwright-core';
 process.env.DEMO_BENCH = '1';
 const { startServer } = await import('../server/main.js');
 
-const testEntry = process.env.BENCH_APP === 'lists';
-const distDir = testEntry ? 'dist-lists' : 'dist';
-const viteArgs = testEntry ? ['vite', 'build', '--config', 'e2e/lists-entry/vite.config.ts'] : ['vite', 'build'];
 const firstTitle = '冬至将至 全市各大菜场汤圆饺子销量走高';
 const throttle = 4;
 const runs = 5;
@@ -38,9 +35,12 @@ const percentile = (xs, p) => {
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 };
 
-// Records when the first story title is first painted (the frame after it appears).
+// Records when the first story title is first painted (the frame after it
+// appears), tapping "跳过" on the guide pages and the advertisement as soon
+// as they show, as a reader in a hurry would.
 function paintProbe(title) {
   const check = () => {
+    for (const b of document.querySelectorAll('button')) if (b.textContent?.startsWith('跳过')) b.click();
     if (document.body && document.body.innerText.includes(title)) {
       requestAnimationFrame(() => {
         window.__painted = performance.now();
@@ -110,8 +110,9 @@ async function scrollThrough(browser, origin) {
   const context = await phone(browser);
   const page = await context.newPage();
   const cdp = await throttled(context, page);
+  await page.addInitScript(paintProbe, firstTitle);
   await page.goto(`${origin}/`);
-  await page.getByText(firstTitle).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 });
   await page.evaluate(() => {
     window.__frames = [];
     let last = performance.now();
@@ -145,8 +146,8 @@ async function scrollThrough(browser, origin) {
   return { p95: percentile(frames, 95), p50: percentile(frames, 50), frames: frames.length, rows, heapMb: heap.usedSize / 1048576, seconds: (Date.now() - started) / 1000 };
 }
 
-execFileSync('npx', viteArgs, { stdio: 'ignore' });
-const server = await startServer({ port: 0, distDir });
+execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+const server = await startServer({ port: 0 });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
   const start = await startTimes(browser, server.url);
@@ -154,7 +155,7 @@ try {
   const js = start.assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
   const css = start.assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
   const f = (n) => n.toFixed(0);
-  console.log(`list benchmark (${testEntry ? 'test-only column page' : 'app'}, CPU ${throttle}x, median of ${runs})`);
+  console.log(`list benchmark (CPU ${throttle}x, median of ${runs} starts)`);
   console.log(`1. first rows painted  cold ${f(start.cold)} ms   warm ${f(start.warm)} ms   static page ${f(start.floor)} ms   ratio cold ${(start.cold / start.floor).toFixed(2)}  warm ${(start.warm / start.floor).toFixed(2)}`);
   console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
   console.log(`3. first screen        JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${start.assets.length} files; sql.js wasm ${start.assets.some((a) => a.url.includes('sql')) ? 'loaded' : 'not loaded'})`);

@@ -1,32 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { startServer } from '../server/main.js';
-import { launchBrowser, newPhone, phone, startTime } from './harness';
+import { launchBrowser, newPhone, openApp, phone, startDemoPublisher, type DemoPublisher } from './harness';
 
 const column = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696';
 const shots = 'reports/screens';
-
-interface Publisher {
-  url: string;
-  close(): Promise<void>;
-  reset(): Promise<void>;
-  fault(rule: Record<string, unknown>): Promise<void>;
-  log(): Promise<{ path: string }[]>;
-}
-
-async function startPublisher(): Promise<Publisher> {
-  const server = await startServer({ port: 0, testControl: true, distDir: 'dist-lists' });
-  const post = async (path: string, body?: unknown) => {
-    await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  };
-  return {
-    url: server.url,
-    close: () => server.close(),
-    reset: () => post('/__test/reset'),
-    fault: (rule) => post('/__test/fault', rule),
-    log: async () => (await (await fetch(`${server.url}/__test/log`)).json()) as { path: string }[],
-  };
-}
 
 /** The first column's list, driven the way a reader does it: touch and scroll. */
 class ColumnList {
@@ -35,20 +12,39 @@ class ColumnList {
     private readonly cdp: CDPSession,
   ) {}
 
-  static async open(context: BrowserContext, publisher: Publisher): Promise<ColumnList> {
-    const page = await context.newPage();
-    await page.clock.install({ time: startTime });
-    await page.clock.resume();
-    await page.goto(`${publisher.url}/`);
-    return new ColumnList(page, await context.newCDPSession(page));
+  /** Starts the app and waits for the main frame, past the guide pages of a first start. */
+  static async open(context: BrowserContext, publisher: DemoPublisher): Promise<ColumnList> {
+    const page = await openApp(context, publisher);
+    const list = new ColumnList(page, await context.newCDPSession(page));
+    await list.untilShown();
+    return list;
+  }
+
+  async untilShown(): Promise<void> {
+    const news = this.page.getByRole('tab', { name: '新闻', exact: true });
+    const skip = this.page.getByRole('button', { name: '跳过' }).first();
+    await Promise.race([news.waitFor(), skip.waitFor()]);
+    if (await skip.isVisible()) await skip.click({ force: true });
+    await news.waitFor();
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.untilShown();
   }
 
   row(title: string | RegExp) {
     return this.page.getByRole('link', { name: title }).first();
   }
 
+  /** A text inside the first column's page. */
   text(text: string | RegExp) {
-    return this.page.getByText(text).first();
+    return this.page.getByRole('tabpanel', { name: '推荐' }).getByText(text).first();
+  }
+
+  /** The warning bar over the page. */
+  toast(text: string) {
+    return this.page.getByRole('status').filter({ hasText: text }).first();
   }
 
   /** Drags down from near the top with real touch points. */
@@ -73,7 +69,8 @@ class ColumnList {
   /** Scrolls on until the column's end is shown. */
   async scrollToEnd(): Promise<void> {
     for (let i = 0; i < 80; i++) {
-      if (await this.text('没有更多数据').isVisible()) return;
+      const end = this.text('没有更多数据');
+      if ((await end.isVisible()) && (await end.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight))) return;
       await this.swipeUp();
     }
     throw new Error('the end of the column never came');
@@ -84,11 +81,11 @@ class ColumnList {
   }
 }
 
-let publisher: Publisher;
+let publisher: DemoPublisher;
 let browser: Browser;
 
 beforeAll(async () => {
-  publisher = await startPublisher();
+  publisher = await startDemoPublisher();
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -112,8 +109,21 @@ describe('the first column', () => {
   it('shows its carousel and story rows', () =>
     withList(async (list) => {
       await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor();
-      await expect(list.page.getByTestId('carousel').isVisible()).resolves.toBe(true);
+      await list.page.getByRole('tabpanel', { name: '推荐' }).getByTestId('carousel').waitFor();
       await list.shot('list-first-column');
+    }));
+
+  it.each([
+    ['要闻', 'list-column-yaowen'],
+    ['视频', 'list-column-video'],
+    ['TV新闻', 'list-column-tv'],
+  ])('shows the %s column as its paged list', (name, shot) =>
+    withList(async (list) => {
+      await list.page.getByRole('tab', { name, exact: true }).click();
+      const panel = list.page.getByRole('tabpanel', { name });
+      await panel.getByRole('link').first().waitFor();
+      await list.page.waitForTimeout(500);
+      await list.shot(shot);
     }));
 
   it('loads the later pages while scrolling until there is no more', () =>
@@ -129,7 +139,7 @@ describe('the first column', () => {
   it('reloads the first page on a pull down', () =>
     withList(async (list) => {
       await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor();
-      const toast = list.text('已是最新').waitFor();
+      const toast = list.toast('已是最新').waitFor();
       await list.pullToRefresh();
       await toast;
       expect((await storyPaths()).filter((p) => p.endsWith('/stories.json'))).toHaveLength(2);
@@ -138,15 +148,15 @@ describe('the first column', () => {
   it('shows the no-network view offline and loads again with the reload button', () =>
     withList(async (list, context) => {
       await publisher.fault({ path: `${column}/stories.json`, body: { msgcode: 1, message: 'DB warning : no data.' }, times: 1 });
-      await list.page.reload();
+      await list.reload();
       await list.text('拉动刷新').waitFor({ state: 'attached' });
       await context.setOffline(true);
-      const toast = list.page.getByRole('status').filter({ hasText: '暂无网络' }).first().waitFor();
+      const toast = list.toast('暂无网络').waitFor();
       await list.pullToRefresh();
       await Promise.all([toast, list.page.getByRole('img', { name: '暂无网络' }).waitFor()]);
       await list.shot('list-no-network');
       await context.setOffline(false);
-      const upToDate = list.text('已是最新').waitFor();
+      const upToDate = list.toast('已是最新').waitFor();
       await list.page.getByRole('button', { name: '重新加载' }).click();
       await Promise.all([upToDate, list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor()]);
     }));
@@ -154,7 +164,7 @@ describe('the first column', () => {
   it('shows the retry view when the first page fails, and recovers on a tap', () =>
     withList(async (list) => {
       await publisher.fault({ path: `${column}/stories.json`, status: 500, times: 1 });
-      await list.page.reload();
+      await list.reload();
       const retry = list.text('Loading failed, please click here to retry');
       await retry.waitFor();
       await list.shot('list-retry');
@@ -174,9 +184,8 @@ describe('the first column', () => {
       await list.row(title).click();
       await list.page.getByRole('button', { name: '拉入黑名单' }).click();
       await list.row('青禾东站改扩建工程进入收尾阶段 预计春运前投用').waitFor();
-      await list.pullToRefresh();
       await list.row(title).waitFor({ state: 'detached' });
-      await list.page.reload();
+      await list.reload();
       await list.row('青禾东站改扩建工程进入收尾阶段 预计春运前投用').waitFor();
       await expect(list.row(title).count()).resolves.toBe(0);
     }));

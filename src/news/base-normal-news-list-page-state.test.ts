@@ -7,7 +7,10 @@ import { resetPlatformServices, setPlatformServices } from '../platform/services
 import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-news-list-page-state';
 import type { ListRow } from './list-rows';
 import { LoadingState } from './loading-state';
-import { fireEvent, PageState } from './shared-services';
+import { EventBusUtil } from '../core/event-bus-utils';
+import { PageState } from './shared-services';
+
+const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
 
 interface Story {
   id: string;

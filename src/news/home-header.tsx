@@ -1,19 +1,22 @@
 /** One carousel slide: the figure's picture under a title band; a tap opens it. */
 import type { NewsSwiperContent } from '../model/news-list-response';
+import { screenWidth } from '../cells/row-frame';
+import { carouselHeight } from './auto-scroll-view-pager/view-pager';
 import { tapAction } from './home-header-story';
-import { CacheImage } from './shared-services';
-import { assetUrl } from './asset-url';
+import { assetUrl, CacheImage } from '../core/widget/cache-image';
 
 export function HomeHeader({ figure, columnName }: { figure: NewsSwiperContent; columnName: string }) {
   const title = typeof figure.title === 'string' ? figure.title : '';
   return (
-    <div role="link" aria-label={title} onClick={() => tapAction(figure, columnName)} style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>
+    <div role="link" aria-label={title} onClick={() => tapAction(figure, columnName)} style={{ position: 'relative', width: '100%', height: carouselHeight, background: '#fff', overflow: 'hidden' }}>
       <CacheImage
         imageUrl={typeof figure.imageUrl === 'string' ? figure.imageUrl : ''}
-        placeholder={assetUrl('qovi_list_big_img_default.png')}
-        style={{ width: '100%', height: '100%', display: 'block' }}
+        placeImageAsset="assets/images/qovi_list_big_img_default.png"
+        fit="fill"
+        imageWidth={screenWidth()}
+        imageHeight={carouselHeight}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundImage: `url(${assetUrl('news_swiper_title_bg.png')})`, backgroundSize: '100% 80px' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundImage: `url(${assetUrl('assets/images/news_swiper_title_bg.png')})`, backgroundSize: '100% 80px' }}>
         <div
           style={{
             margin: '23px 8px 0',

@@ -32,7 +32,7 @@ interface StoryBase {
 /** A story row: the row class and its constructor arguments. */
 export type StoryCell =
   | (StoryBase & { cell: 'VideoFiveStyleItem' | 'QoviVideoHotItem'; isRefreshing: boolean })
-  | (StoryBase & { cell: 'QoviAudioColumnItem'; newsList: readonly NewsListContent[]; index: number })
+  | (StoryBase & { cell: 'QoviAudioColumnItem'; newsList: NewsListContent[]; index: number })
   | (StoryBase & { cell: 'QoviMultiImgItem'; imgCount: 2 | 3 })
   | (StoryBase & {
       cell:

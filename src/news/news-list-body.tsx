@@ -6,12 +6,12 @@
  * changed.
  */
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
-import { NoNetworkItem } from './no-network-item';
+import { NoNetworkItem } from '../cells';
+import { assetUrl } from '../core/widget/cache-image';
 import { useViewState } from '../platform/use-view-state';
 import { AutoScrollViewPager } from './auto-scroll-view-pager/auto-scroll-view-pager';
 import { AutoScrollViewPager as AutoScrollViewPagerWithTap } from './auto-scroll-view-pager';
 import { HotAutoScrollViewPager } from './auto-scroll-view-pager/hot-auto-scroll-view-pager';
-import { assetUrl } from './asset-url';
 import type { BaseNormalNewsListPageState, CycleOutcome } from './base-normal-news-list-page-state';
 import { HomeHeader } from './home-header';
 import { footerTexts, type CarouselRow, type ListRow } from './list-rows';
@@ -187,10 +187,14 @@ function SkeletonRows() {
   );
 }
 
+const noNetworkPicture = assetUrl('assets/images/no_network.png');
+// Held from the start, so the picture is at hand once the network is gone.
+const heldPicture = typeof Image === 'undefined' ? null : Object.assign(new Image(), { src: noNetworkPicture });
+
 export function NoNetworkView({ reload }: { reload: () => void }) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={assetUrl('no_network.png')} alt="暂无网络" width={150} height={150} />
+      <img src={heldPicture?.src ?? noNetworkPicture} alt="暂无网络" width={150} height={150} />
       <button
         onClick={reload}
         style={{ marginTop: 10, padding: '6px 20px', border: '1.5px solid #9E9E9E', borderRadius: 15, background: 'transparent', color: '#000', fontSize: 18, textSizeAdjust: 'none' }}

@@ -9,7 +9,10 @@ import { resetPlatformServices, setPlatformServices } from '../platform/services
 import { startTestServer } from '../test/http-server';
 import { LoadingState } from './loading-state';
 import { NormalNewsState } from './normal-news-state';
-import { fireEvent, PageState } from './shared-services';
+import { EventBusUtil } from '../core/event-bus-utils';
+import { PageState } from './shared-services';
+
+const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
 
 const dir = '/channels/ch1/columns/col-1';
 const story = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `标题${id}`, contentType: 0, coverStyle: 0, ...extra });

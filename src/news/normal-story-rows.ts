@@ -12,7 +12,7 @@ export type NormalListStyle = 1 | 2 | 3;
 export interface RowContext {
   style: NormalListStyle;
   columnName: string;
-  newsList: readonly NewsListContent[];
+  newsList: NewsListContent[];
   isRefreshing: boolean;
 }
 

@@ -3,22 +3,45 @@
  * handing it the constructor arguments the row choice gave.
  */
 import { memo } from 'react';
-import type { StoryRow } from './list-rows';
-import { assetUrl } from './asset-url';
-import { openStory } from './shared-services';
+import * as cells from '../cells';
+import { assetUrl } from '../core/widget/cache-image';
+import type { StoryCell, StoryRow } from './list-rows';
 
-function StandInRow({ row }: { row: StoryRow }) {
-  const { newsListBean, columnName } = row.props;
-  const title = typeof newsListBean.subtitle === 'string' && newsListBean.subtitle !== '' ? newsListBean.subtitle : typeof newsListBean.title === 'string' ? newsListBean.title : '';
-  return (
-    <div role="link" onClick={() => openStory(newsListBean, columnName)} style={{ padding: '12px 15.5px', fontSize: 17, minHeight: 80 }}>
-      {title}
-    </div>
-  );
+function Cell({ props }: { props: StoryCell }) {
+  switch (props.cell) {
+    case 'VideoFiveStyleItem':
+      return <cells.VideoFiveStyleItem {...props} />;
+    case 'QoviVideoHotItem':
+      return <cells.QoviVideoHotItem {...props} />;
+    case 'QoviAudioColumnItem':
+      return <cells.QoviAudioColumnItem {...props} />;
+    case 'QoviMultiImgItem':
+      return <cells.QoviMultiImgItem {...props} />;
+    case 'QoviVideoTvItem':
+      return <cells.QoviVideoTvItem {...props} />;
+    case 'QoviImgSetItem':
+      return <cells.QoviImgSetItem {...props} />;
+    case 'QoviAdImgItem':
+      return <cells.QoviAdImgItem {...props} />;
+    case 'TopicImgItem':
+      return <cells.TopicImgItem {...props} />;
+    case 'DirectBigImgItem':
+      return <cells.DirectBigImgItem {...props} />;
+    case 'QoviDirectHotItem':
+      return <cells.QoviDirectHotItem {...props} />;
+    case 'QoviRightImgItem':
+      return <cells.QoviRightImgItem {...props} />;
+    case 'QoviBigImgItem':
+      return <cells.QoviBigImgItem {...props} />;
+    case 'QoviNoImgItem':
+      return <cells.QoviNoImgItem {...props} />;
+  }
 }
 
+const background = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
+
 export const StoryRowView = memo(function StoryRowView({ row }: { row: StoryRow }) {
-  const cell = <StandInRow row={row} />;
+  const cell = <Cell props={row.props} />;
   if (!row.background) return cell;
-  return <div style={{ backgroundImage: `url(${assetUrl('cell_background_gradually.png')})`, backgroundSize: '100% 100%' }}>{cell}</div>;
+  return <div style={{ backgroundImage: background, backgroundSize: '100% 100%' }}>{cell}</div>;
 });
