@@ -6,9 +6,10 @@
 //   reset()  drops the module's in-memory state (called by POST /__test/reset)
 // A later service (member, comment, push, questions and answers, reports) is
 // one more module in this list.
+import { createBenchService } from './bench.js';
 import { createContentService } from './content.js';
 import { createMemberService } from './member.js';
 import { createCommentService } from './comment.js';
 import { createPushService } from './push.js';
 
-export const serviceFactories = [createContentService, createMemberService, createCommentService, createPushService];
+export const serviceFactories = [createBenchService, createContentService, createMemberService, createCommentService, createPushService];

@@ -5,11 +5,11 @@
 import type { ReactElement } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
+import { NewsListPage } from '../news/news-list-page';
 import { PlaceholderPage } from './placeholder-page';
-import { columnName } from './column-identity';
 
-export function columnPage(column: NewsColumnModel, _styleModel: AppStyleModel | null): ReactElement {
-  return <PlaceholderPage title={columnName(column)} />;
+export function columnPage(column: NewsColumnModel, styleModel: AppStyleModel | null): ReactElement {
+  return <NewsListPage column={column} appStyle={styleModel} />;
 }
 
 /** The second-style search page of the column title bar's search button. */

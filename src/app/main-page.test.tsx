@@ -59,7 +59,8 @@ describe('MainPage tabs', () => {
     act(() => bottomTabs()[1]!.click());
     const videoTab = screen.getByRole('tabpanel', { name: '视频' });
     expect(within(videoTab).getByRole('heading', { name: '视 频' })).toBeVisible();
-    expect(within(videoTab).getByRole('heading', { name: '视频' })).toBeInTheDocument();
+    // the video column's own list page: its skeleton rows under the pull-down header while the first page loads
+    expect(within(videoTab).getByText('拉动刷新')).toBeInTheDocument();
   });
 
   it('a tap shows its tab and keeps the others mounted', async () => {

@@ -1,0 +1,165 @@
+// The list benchmark: the demo publisher (bench column of 100 pages on) and
+// Chromium with the CPU throttled 4x through the DevTools protocol.
+//   1. cold and warm start to the first column's story rows painted, beside
+//      the script-less static page of the same 20 rows (the floor);
+//   2. the first column scrolled through 100 pages (2,000 stories): p95 frame
+//      time, story rows mounted and rendered at the end, JS heap;
+//   3. gzip bytes of the JS and CSS the first screen loads.
+// Run: npm run bench
+import { execFileSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+process.env.DEMO_BENCH = '1';
+const { startServer } = await import('../server/main.js');
+
+const firstTitle = '冬至将至 全市各大菜场汤圆饺子销量走高';
+const throttle = 4;
+const runs = 5;
+
+function chromiumPath() {
+  for (const name of [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser']) {
+    if (!name) continue;
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || name;
+    } catch {
+      // next
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+// Records when the first story title is first painted (the frame after it
+// appears), tapping "跳过" on the guide pages and the advertisement as soon
+// as they show, as a reader in a hurry would.
+function paintProbe(title) {
+  const check = () => {
+    for (const b of document.querySelectorAll('button')) if (b.textContent?.startsWith('跳过')) b.click();
+    if (document.body && document.body.innerText.includes(title)) {
+      requestAnimationFrame(() => {
+        window.__painted = performance.now();
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function phone(browser) {
+  return browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+}
+
+async function throttled(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return cdp;
+}
+
+async function timeToRows(context, url, assets) {
+  const page = await context.newPage();
+  await throttled(context, page);
+  if (assets) {
+    page.on('response', async (res) => {
+      const type = res.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet') return;
+      try {
+        assets.push({ type, url: res.url(), gzip: gzipSync(await res.body()).length });
+      } catch {
+        // a redirect or an aborted body
+      }
+    });
+  }
+  await page.addInitScript(paintProbe, firstTitle);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__painted);
+  return { page, ms };
+}
+
+async function startTimes(browser, origin) {
+  const cold = [];
+  const warm = [];
+  const floor = [];
+  let assets = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await phone(browser);
+    const firstAssets = [];
+    const first = await timeToRows(context, `${origin}/`, firstAssets);
+    cold.push(first.ms);
+    if (i === 0) assets = firstAssets;
+    await first.page.close();
+    const again = await timeToRows(context, `${origin}/`);
+    warm.push(again.ms);
+    await context.close();
+    const staticContext = await phone(browser);
+    const s = await timeToRows(staticContext, `${origin}/bench/static.html`);
+    floor.push(s.ms);
+    await staticContext.close();
+  }
+  return { cold: median(cold), warm: median(warm), floor: median(floor), assets };
+}
+
+async function scrollThrough(browser, origin) {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  const cdp = await throttled(context, page);
+  await page.addInitScript(paintProbe, firstTitle);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 });
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (!window.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(207, 600);
+  const started = Date.now();
+  let steps = 0;
+  while (Date.now() - started < 600_000) {
+    // about 7 px per ms: a brisk fling, held the whole way down
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+    if (++steps % 20 === 0 && (await page.getByText('没有更多数据').first().isVisible())) break;
+  }
+  const frames = await page.evaluate(() => {
+    window.__stop = true;
+    return window.__frames.slice(5);
+  });
+  const rows = await page.evaluate(() => {
+    const links = [...document.querySelectorAll('[role=list] [role=link]')];
+    return { mounted: links.length, rendered: links.filter((l) => l.checkVisibility({ contentVisibilityAuto: true })).length };
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { p95: percentile(frames, 95), p50: percentile(frames, 50), frames: frames.length, rows, heapMb: heap.usedSize / 1048576, seconds: (Date.now() - started) / 1000 };
+}
+
+execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+const server = await startServer({ port: 0 });
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const start = await startTimes(browser, server.url);
+  const scroll = await scrollThrough(browser, server.url);
+  const js = start.assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
+  const css = start.assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
+  const f = (n) => n.toFixed(0);
+  console.log(`list benchmark (CPU ${throttle}x, median of ${runs} starts)`);
+  console.log(`1. first rows painted  cold ${f(start.cold)} ms   warm ${f(start.warm)} ms   static page ${f(start.floor)} ms   ratio cold ${(start.cold / start.floor).toFixed(2)}  warm ${(start.warm / start.floor).toFixed(2)}`);
+  console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
+  console.log(`3. first screen        JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${start.assets.length} files; sql.js wasm ${start.assets.some((a) => a.url.includes('sql')) ? 'loaded' : 'not loaded'})`);
+} finally {
+  await browser.close();
+  await server.close();
+}

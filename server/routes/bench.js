@@ -1,0 +1,62 @@
+// Bench-only material of the demo publisher, mounted only when DEMO_BENCH=1:
+// the first column (推荐) becomes a long column of 100 pages of 20 stories,
+// cloned from its own first page, and /bench/static.html shows the same first
+// 20 rows with the same pictures and no script (the floor of a cold paint).
+import { readFileSync } from 'node:fs';
+import { escapeHtml, sendHtml, sendJson } from '../lib/http.js';
+import { fixturePath, withOrigin } from '../lib/fixture-files.js';
+
+const CHANNEL = 'ff8080817c2a1b3e';
+const COLUMN = '1450bf7cc524e513ce94337c9329a696';
+const PAGES = 100;
+const NO_MORE_DATA = { msgcode: 1, message: 'DB warning : no data.' };
+
+export function benchEnabled() {
+  return process.env.DEMO_BENCH === '1';
+}
+
+export function createBenchService({ fixturesDir }) {
+  if (!benchEnabled()) return { name: 'bench', reset() {}, routes: [] };
+  const firstPath = fixturePath(fixturesDir, `/channels/${CHANNEL}/columns/${COLUMN}/stories.json`);
+  const first = JSON.parse(readFileSync(firstPath, 'utf8'));
+  const templates = first.stories;
+
+  const pageStories = (n) =>
+    templates.map((s, i) => ({ ...s, id: n === 0 ? s.id : `b${n}x${i}`, title: n === 0 ? s.title : `${s.title}（${n * templates.length + i + 1}）` }));
+
+  const firstPage = (ctx) => sendJson(ctx.res, 200, withOrigin({ ...first, stories: pageStories(0) }, ctx.origin));
+  const laterPage = (ctx, m) => {
+    const n = Number.parseInt(m[1], 10);
+    if (n >= PAGES) return sendJson(ctx.res, 200, NO_MORE_DATA);
+    sendJson(ctx.res, 200, withOrigin({ msgcode: 0, data: pageStories(n) }, ctx.origin));
+  };
+
+  const staticPage = (ctx) => {
+    const rows = pageStories(0)
+      .map((s) => {
+        const img = s.coverImages?.[0]?.url;
+        const title = escapeHtml(s.subtitle || s.title);
+        const pic = img ? `<img src="${escapeHtml(img.replace('%ORIGIN%', ctx.origin))}" width="120" height="80" alt="">` : '';
+        return `<li><p>${title}</p>${pic}</li>`;
+      })
+      .join('\n');
+    sendHtml(
+      ctx.res,
+      200,
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>青禾新闻</title>
+<style>body{margin:0;font-family:sans-serif}ul{list-style:none;margin:0;padding:0}li{display:flex;gap:10px;padding:12px 15.5px;border-bottom:1.5px solid #eee;min-height:80px}p{flex:1;margin:0;font-size:17px}</style>
+</head><body><ul id="rows">${rows}</ul></body></html>`,
+    );
+  };
+
+  const base = `^/channels/${CHANNEL}/columns/${COLUMN}`;
+  return {
+    name: 'bench',
+    reset() {},
+    routes: [
+      { methods: ['GET', 'HEAD'], pattern: new RegExp(`${base}/stories\\.json$`), handle: firstPage },
+      { methods: ['GET', 'HEAD'], pattern: new RegExp(`${base}/stories/more_(\\d+)\\.json$`), handle: laterPage },
+      { methods: ['GET', 'HEAD'], pattern: /^\/bench\/static\.html$/, handle: staticPage },
+    ],
+  };
+}

@@ -1,0 +1,75 @@
+/**
+ * The carousel under the three pagers: 210 high over ready-made slides,
+ * autoplay and looping every 4000 ms with two or more slides, dots with two
+ * or more, and the previous and next arrows always.
+ */
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef, type ReactNode } from 'react';
+
+export const carouselHeight = 210;
+export const carouselInterval = 4000;
+
+export interface DotColors {
+  active: string;
+  other: string;
+}
+
+/** The first kind leaves the dots to the theme. */
+export const themeDots: DotColors = { active: 'var(--adm-color-primary)', other: 'var(--adm-color-background)' };
+export const whiteDots: DotColors = { active: '#FFFFFF', other: '#9E9E9E' };
+
+function Dots({ total, current, colors }: { total: number; current: number; colors: DotColors }) {
+  return (
+    <div style={{ position: 'absolute', bottom: 8, right: 8, display: 'flex', alignItems: 'center', gap: 3, margin: 2 }}>
+      {Array.from({ length: total }, (_, i) => {
+        const size = i === current ? 7 : 5;
+        return <span key={i} style={{ width: size, height: size, borderRadius: '50%', background: i === current ? colors.active : colors.other }} />;
+      })}
+    </div>
+  );
+}
+
+const arrowStyle = {
+  position: 'absolute',
+  top: '50%',
+  marginTop: -20,
+  width: 30,
+  height: 30,
+  padding: 5,
+  boxSizing: 'content-box',
+  border: 'none',
+  background: 'transparent',
+  color: '#fff',
+  fontSize: 24,
+  lineHeight: '30px',
+  zIndex: 2,
+} as const;
+
+/** `_ViewPagerState::buildSlide` is the identity: slide i is the caller's slide i. */
+export function ViewPager({ slides, dots }: { slides: readonly ReactNode[]; dots: DotColors }) {
+  const ref = useRef<SwiperRef>(null);
+  const n = slides.length;
+  const moving = n > 1;
+  return (
+    <div style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
+      <Swiper
+        ref={ref}
+        autoplay={moving}
+        autoplayInterval={carouselInterval}
+        loop={moving}
+        style={{ height: carouselHeight }}
+        indicator={(total, current) => (n >= 2 ? <Dots total={total} current={current} colors={dots} /> : null)}
+      >
+        {slides.map((slide, i) => (
+          <Swiper.Item key={i}>{slide}</Swiper.Item>
+        ))}
+      </Swiper>
+      <button aria-label="上一张" style={{ ...arrowStyle, left: 0 }} onClick={() => ref.current?.swipePrev()}>
+        ‹
+      </button>
+      <button aria-label="下一张" style={{ ...arrowStyle, right: 0 }} onClick={() => ref.current?.swipeNext()}>
+        ›
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNetError, ErrorType } from '../core/app-net-error';
+import { Preferences } from '../core/preferences';
+import { FakeConnectivity } from '../platform/connectivity';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { resetPlatformServices, setPlatformServices } from '../platform/services';
+import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-news-list-page-state';
+import type { ListRow } from './list-rows';
+import { LoadingState } from './loading-state';
+import { EventBusUtil } from '../core/event-bus-utils';
+import { PageState } from './shared-services';
+
+const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
+
+interface Story {
+  id: string;
+}
+
+type Reply = FetchResult<Story> | Error;
+
+interface Pending {
+  page: number;
+  resolve: (reply: Reply) => void;
+}
+
+/** A list over a scripted fetch: each request waits until the test answers it. */
+class ScriptedList extends BaseNormalNewsListPageState<Story> {
+  readonly pending: Pending[] = [];
+  readonly requested: number[] = [];
+  readonly toasts: string[] = [];
+
+  protected getNewsListResponse(page: number): Promise<FetchResult<Story>> {
+    this.requested.push(page);
+    return new Promise((done, fail) => {
+      this.pending.push({ page, resolve: (r) => (r instanceof Error ? fail(r) : done(r)) });
+    });
+  }
+  protected getHeaderView(): ListRow | null {
+    return null;
+  }
+  protected idOf(item: Story) {
+    return item.id;
+  }
+  protected buildItemRow(): ListRow {
+    return { kind: 'footer', loadingState: LoadingState.SUCCESS };
+  }
+  protected override toastWarning(text: string): void {
+    this.toasts.push(text);
+  }
+
+  ids(): string[] {
+    return this.newsList.map((s) => s.id);
+  }
+
+  /** Answers the oldest waiting request and lets the cycle apply it. */
+  async answer(reply: Reply): Promise<void> {
+    await settle();
+    const next = this.pending.shift();
+    if (!next) throw new Error('no request is waiting');
+    next.resolve(reply);
+    await settle();
+  }
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+const page = (...ids: string[]): Story[] => ids.map((id) => ({ id }));
+const noMore = () => new AppNetError(ErrorType.NO_MORE_DATA, 'no more data');
+const timeout = () => new AppNetError(ErrorType.TIMEOUT, 'request timeout');
+
+let net: FakeConnectivity;
+
+async function openPrefs(values: Record<string, string[]> = {}) {
+  Preferences.resetForTests();
+  await Preferences.open(new MemoryKeyValueStore(values));
+}
+
+async function started(): Promise<ScriptedList> {
+  const list = new ScriptedList();
+  list.attach();
+  await settle();
+  return list;
+}
+
+/** A list that has merged its first page and `more` later pages. */
+async function loaded(first: string[], ...more: string[][]): Promise<ScriptedList> {
+  const list = await started();
+  await list.answer(page(...first));
+  for (const p of more) {
+    void list.loadMoreAction();
+    await list.answer(page(...p));
+  }
+  return list;
+}
+
+beforeEach(async () => {
+  net = new FakeConnectivity('wifi');
+  setPlatformServices({ connectivity: net });
+  await openPrefs();
+});
+afterEach(() => resetPlatformServices());
+
+describe('one load cycle', () => {
+  it.each([
+    {
+      case: 'first page fills the empty list',
+      reply: page('a', 'b'),
+      ids: ['a', 'b'],
+      page: 1,
+      pageState: PageState.SUCCESS,
+      loadingState: LoadingState.SUCCESS,
+      body: 'list',
+    },
+    { case: 'first page with no stories', reply: page(), ids: [], page: 1, pageState: PageState.SUCCESS, loadingState: LoadingState.SUCCESS, body: 'skeleton' },
+    { case: 'empty column', reply: noMore(), ids: [], page: 0, pageState: PageState.SUCCESS, loadingState: LoadingState.NO_MORE_DATA, body: 'skeleton' },
+    { case: 'failed first page', reply: timeout(), ids: [], page: 0, pageState: PageState.ERROR, loadingState: LoadingState.SUCCESS, body: 'error' },
+    { case: 'fetch that throws', reply: new TypeError('stories[3].title: expected text'), ids: [], page: 0, pageState: PageState.ERROR, loadingState: LoadingState.SUCCESS, body: 'error' },
+  ])('$case', async ({ reply, ids, page: nextPage, pageState, loadingState, body }) => {
+    const list = await started();
+    expect(list.pageState).toBe(PageState.REFRESHING);
+    expect(list.build().kind).toBe('skeleton');
+    await list.answer(reply);
+    expect(list.ids()).toEqual(ids);
+    expect(list.page).toBe(nextPage);
+    expect(list.pageState).toBe(pageState);
+    expect(list.loadingState).toBe(loadingState);
+    expect(list.build().kind).toBe(body);
+  });
+
+  it.each([
+    { case: 'later page appends new stories', reply: page('b', 'c'), ids: ['a', 'b', 'c'], page: 2, loadingState: LoadingState.SUCCESS },
+    { case: 'later page with nothing new still advances', reply: page('a', 'b'), ids: ['a', 'b'], page: 2, loadingState: LoadingState.SUCCESS },
+    { case: 'end of the column', reply: noMore(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.NO_MORE_DATA },
+    { case: 'failed later page keeps the list', reply: timeout(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.SUCCESS },
+  ])('$case', async ({ reply, ids, page: nextPage, loadingState }) => {
+    const list = await loaded(['a', 'b']);
+    void list.loadMoreAction();
+    await list.answer(reply);
+    expect(list.requested).toEqual([0, 1]);
+    expect(list.ids()).toEqual(ids);
+    expect(list.page).toBe(nextPage);
+    expect(list.pageState).toBe(PageState.SUCCESS);
+    expect(list.loadingState).toBe(loadingState);
+  });
+
+  it('reads the pages in order until the column ends, and shows the footer row', async () => {
+    const list = await loaded(['a'], ['b'], ['c']);
+    void list.loadMoreAction();
+    await list.answer(noMore());
+    expect(list.requested).toEqual([0, 1, 2, 3]);
+    const body = list.build();
+    expect(body.kind === 'list' && body.rows.at(-1)).toEqual({ kind: 'footer', loadingState: LoadingState.NO_MORE_DATA });
+  });
+
+  it('sets the footer back when a refresh brings a first page', async () => {
+    const list = await loaded(['a']);
+    void list.loadMoreAction();
+    await list.answer(noMore());
+    void list.refreshAction();
+    await list.answer(page('x', 'a'));
+    expect(list.loadingState).toBe(LoadingState.SUCCESS);
+    expect(list.ids()).toEqual(['x', 'a']);
+  });
+
+  it('drops a result that arrives after the list is gone', async () => {
+    const list = await started();
+    list.detach();
+    const { resolve } = list.pending[0]!;
+    resolve(page('a'));
+    await settle();
+    expect(list.newsList).toEqual([]);
+  });
+});
+
+describe('without network', () => {
+  it('shows the no-network view and one toast at the first load; the reload button recovers', async () => {
+    net.set('none');
+    const list = await started();
+    expect(list.hasNet).toBe(false);
+    expect(list.build().kind).toBe('noNetwork');
+    expect(list.toasts).toEqual(['暂无网络']);
+    net.set('wifi');
+    const reload = list.reloadAction();
+    await list.answer(page('a'));
+    expect(await reload).toBe('merged');
+    expect(list.toasts).toEqual(['暂无网络', '已是最新']);
+    expect(list.build().kind).toBe('list');
+  });
+
+  it('keeps the stories on a refresh, toasts twice and ends refreshing', async () => {
+    const list = await loaded(['a', 'b']);
+    net.set('none');
+    await list.refreshAction();
+    expect(list.ids()).toEqual(['a', 'b']);
+    expect(list.isRefreshing).toBe(false);
+    expect(list.toasts).toEqual(['暂无网络', '暂无网络']);
+  });
+
+  it('asks for the next page after a refresh that found no network', async () => {
+    const list = await loaded(['a'], ['b']);
+    net.set('none');
+    await list.refreshAction();
+    net.set('wifi');
+    void list.loadMoreAction();
+    await list.answer(page('c'));
+    expect(list.requested).toEqual([0, 1, 2]);
+    expect(list.ids()).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('callbacks and their toasts', () => {
+  it.each<{ case: string; reply: Reply; toasts: string[] }>([
+    { case: 'a refresh that succeeded', reply: page('x'), toasts: ['已是最新'] },
+    { case: 'a refresh that reached the end', reply: noMore(), toasts: ['已是最新'] },
+    { case: 'a refresh that failed', reply: timeout(), toasts: [] },
+  ])('$case', async ({ reply, toasts }) => {
+    const list = await loaded(['a']);
+    const refresh = list.refreshAction();
+    expect(list.isRefreshing).toBe(true);
+    await list.answer(reply);
+    await refresh;
+    expect(list.isRefreshing).toBe(false);
+    expect(list.toasts).toEqual(toasts);
+    expect(list.pageState).toBe(PageState.SUCCESS);
+  });
+
+  it('retries a failed first page from the error view', async () => {
+    const list = await started();
+    await list.answer(timeout());
+    void list.retry();
+    await list.answer(page('a'));
+    expect(list.requested).toEqual([0, 0]);
+    expect(list.pageState).toBe(PageState.SUCCESS);
+  });
+
+  it('toasts after a skeleton pull only when the page was read', async () => {
+    const list = await started();
+    await list.answer(page());
+    const pull = list.skeletonRefreshAction();
+    await list.answer(timeout());
+    await pull;
+    expect(list.toasts).toEqual([]);
+    const again = list.skeletonRefreshAction();
+    await list.answer(page('a'));
+    await again;
+    expect(list.toasts).toEqual(['已是最新']);
+  });
+});
+
+describe('overlapping cycles', () => {
+  it('runs one load-more at a time', async () => {
+    const list = await loaded(['a']);
+    const first = list.loadMoreAction();
+    const second = list.loadMoreAction();
+    await list.answer(page('b'));
+    expect(await first).toBe('merged');
+    expect(await second).toBe('merged');
+    expect(list.requested).toEqual([0, 1]);
+    expect(list.page).toBe(2);
+  });
+
+  it('lets a refresh supersede a load-more still waiting', async () => {
+    const list = await loaded(['a', 'b'], ['c']);
+    const more = list.loadMoreAction();
+    await settle();
+    const refresh = list.refreshAction();
+    await settle();
+    expect(list.requested).toEqual([0, 1, 2, 0]);
+    // the refresh answers first, then the late load-more reply arrives
+    const [late, fresh] = list.pending.splice(0, 2) as [Pending, Pending];
+    fresh.resolve(page('x', 'y'));
+    await settle();
+    late.resolve(page('old'));
+    await settle();
+    expect(await more).toBe('dropped');
+    expect(await refresh).toBe('merged');
+    expect(list.ids()).toEqual(['x', 'y']);
+    expect(list.page).toBe(1);
+    void list.loadMoreAction();
+    await list.answer(page('z'));
+    expect(list.requested.at(-1)).toBe(1);
+    expect(list.ids()).toEqual(['x', 'y', 'z']);
+  });
+
+  it('joins a load-more started during a refresh to that refresh', async () => {
+    const list = await loaded(['a']);
+    const refresh = list.refreshAction();
+    const more = list.loadMoreAction();
+    await list.answer(page('x'));
+    await refresh;
+    expect(await more).toBe('merged');
+    expect(list.requested).toEqual([0, 0]);
+  });
+});
+
+describe('blocked stories', () => {
+  it.each([
+    { case: 'on the first page, every occurrence', blocked: ['b'], first: ['a', 'b', 'c', 'b'], ids: ['a', 'c'] },
+    { case: 'two blocked ids', blocked: ['a', 'c'], first: ['a', 'b', 'c'], ids: ['b'] },
+    { case: 'an id no story bears', blocked: ['z'], first: ['a', 'b'], ids: ['a', 'b'] },
+  ])('$case', async ({ blocked, first, ids }) => {
+    await openPrefs({ blockednews: blocked });
+    const list = await loaded(first);
+    expect(list.ids()).toEqual(ids);
+  });
+
+  it('stays removed on later pages', async () => {
+    await openPrefs({ blockednews: ['c'] });
+    const list = await loaded(['a'], ['c', 'b', 'c']);
+    expect(list.ids()).toEqual(['a', 'b']);
+  });
+
+  it.each<{ case: string; reply: Reply | 'offline' }>([
+    { case: 'the reload event with a next page', reply: page('d') },
+    { case: 'the reload event at the end of the column', reply: noMore() },
+    { case: 'the reload event when the next page fails', reply: timeout() },
+    { case: 'the reload event offline', reply: 'offline' },
+  ])('leaves the list after $case', async ({ reply }) => {
+    const list = await loaded(['a', 'b', 'c'], ['e']);
+    Preferences.set('blockednews', ['b']);
+    if (reply === 'offline') net.set('none');
+    fireEvent({ RefreshNewsList: true });
+    if (reply !== 'offline') {
+      await list.answer(reply);
+      expect(list.requested.at(-1)).toBe(2);
+    }
+    await settle();
+    expect(list.ids()).not.toContain('b');
+    expect(list.ids().slice(0, 3)).toEqual(['a', 'c', 'e']);
+  });
+
+  it.each([[{ RefreshNewsList: false }], [{ isPlay: true }], ['RefreshNewsList'], [null]])('ignores the event %j', async (event) => {
+    const list = await loaded(['a']);
+    fireEvent(event);
+    await settle();
+    expect(list.requested).toEqual([0]);
+  });
+
+  it('stops listening when the list is gone', async () => {
+    const list = await loaded(['a']);
+    list.detach();
+    fireEvent({ RefreshNewsList: true });
+    await settle();
+    expect(list.requested).toEqual([0]);
+  });
+});

@@ -1,0 +1,230 @@
+/**
+ * The paged list every column list runs: one load cycle (connectivity, fetch
+ * of the next page, merge or failure, rebuild) and the callbacks that start
+ * it. Variants supply the fetch, the header, the item rows and, where they
+ * differ, the merge, the filter and the footer policy.
+ *
+ * Cycles: a refresh from the first page (pull-down, skeleton pull, reload
+ * button) supersedes every cycle started before it, whose late results are
+ * dropped; any other start (first load, load-more, retry, the reload event)
+ * joins the cycle already running. `page` only moves when a page was merged,
+ * and a cycle merges the page it asked for, so no page is skipped or asked
+ * twice.
+ */
+import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
+import { isJsonObject, type JsonValue } from '../core/json';
+import { Preferences } from '../core/preferences';
+import { ViewState } from '../core/view-state';
+import { NewsColumnModel } from '../model/news-column-model';
+import { platformServices } from '../platform/services';
+import { frameRows, type ListRow } from './list-rows';
+import { LoadingState } from './loading-state';
+import { listenAllEvents, PageState, pauseAllPlayers, showWarningBar } from './shared-services';
+import { mergeStories, removeBlocked } from './story-merge';
+
+/** What a fetch completes with: the page's items, or the failure value. */
+export type FetchResult<T> = readonly T[] | AppNetError | UnexpectedReply;
+
+/** How one load cycle ended. `dropped`: superseded, or the list is gone. */
+export type CycleOutcome = 'merged' | 'noMore' | 'failed' | 'offline' | 'dropped';
+
+/** What the list body shows. */
+export type ListBody =
+  | { kind: 'skeleton' }
+  | { kind: 'noNetwork' }
+  | { kind: 'error' }
+  | { kind: 'list'; rows: readonly ListRow[] };
+
+export const noNetworkText = '暂无网络';
+export const upToDateText = '已是最新';
+
+export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState {
+  newsList: T[] = [];
+  /** Number of the next page to fetch; 0 is the first page. */
+  page = 0;
+  pageState = PageState.REFRESHING;
+  loadingState = LoadingState.SUCCESS;
+  hasNet = true;
+  isRefreshing = false;
+  headerView: ListRow | null = null;
+  column = new NewsColumnModel();
+  /** Top inset of the window; the warning bar sits below it. */
+  statusBarHeight = 0;
+
+  /** Distance of the warning bar below the status bar. */
+  protected toastTopOffset = 44;
+  /** Row-count policy: whether the list ends in the footer row. */
+  protected hasFooterRow = true;
+
+  private generation = 0;
+  private running: { generation: number; done: Promise<CycleOutcome> } | null = null;
+  private built: { version: number; body: ListBody } | null = null;
+
+  // ---- hooks of the variants ----
+
+  /** Fetches page `page` (0 the first page); never throws. */
+  protected abstract getNewsListResponse(page: number): Promise<FetchResult<T>>;
+
+  /** The first row of the list, or null; asked at every build. */
+  protected abstract getHeaderView(): ListRow | null;
+
+  protected abstract idOf(item: T): JsonValue;
+
+  /** The row of the item at `index` of `newsList`. */
+  protected abstract buildItemRow(item: T, index: number): ListRow;
+
+  /** Joins a fetched page to the list. */
+  protected mergePage(list: readonly T[], items: readonly T[], firstPage: boolean): T[] {
+    return mergeStories(list, items, firstPage, (item) => this.idOf(item));
+  }
+
+  /** Applied after every cycle; the ordinary list drops the reader's blocked stories. */
+  protected filterItems(list: readonly T[]): T[] {
+    return removeBlocked(list, Preferences.get('blockednews'), (item) => this.idOf(item));
+  }
+
+  protected toastWarning(text: string): void {
+    showWarningBar({ msg: text, topPosition: this.statusBarHeight + this.toastTopOffset });
+  }
+
+  // ---- lifetime ----
+
+  protected override initState(): void {
+    void this._getNetData(false);
+    this.own(listenAllEvents(this.refreshNewsListAction));
+  }
+
+  /** The body for the current state; the header is asked once per change. */
+  build(): ListBody {
+    const version = this.getVersion();
+    if (this.built?.version === version) return this.built.body;
+    this.headerView = this.getHeaderView();
+    const body = this._getBodyView();
+    this.built = { version, body };
+    return body;
+  }
+
+  protected _getBodyView(): ListBody {
+    if (this.pageState === PageState.ERROR) return { kind: 'error' };
+    if (this.newsList.length === 0) return { kind: this.hasNet ? 'skeleton' : 'noNetwork' };
+    return { kind: 'list', rows: this.buildRows() };
+  }
+
+  /** Header, one row per item, footer: the rows of the list view. */
+  buildRows(): ListRow[] {
+    return frameRows(this.headerView, this.newsList, this.loadingState, this.hasFooterRow, (item, i) => this.buildItemRow(item, i));
+  }
+
+  // ---- the load cycle ----
+
+  /** One load cycle from `page`; joins the cycle already running. The flag has no effect. */
+  _getNetData(_flag = false): Promise<CycleOutcome> {
+    if (this.running && this.running.generation === this.generation) return this.running.done;
+    return this.startCycle(this.page);
+  }
+
+  private fromFirstPage(): Promise<CycleOutcome> {
+    this.generation++;
+    return this.startCycle(0);
+  }
+
+  private startCycle(page: number): Promise<CycleOutcome> {
+    const generation = this.generation;
+    const done: Promise<CycleOutcome> = this.cycle(page, generation).finally(() => {
+      if (this.running?.done === done) this.running = null;
+    });
+    this.running = { generation, done };
+    return done;
+  }
+
+  private current(generation: number): boolean {
+    return this.mounted && generation === this.generation;
+  }
+
+  private async cycle(page: number, generation: number): Promise<CycleOutcome> {
+    const connection = await platformServices().connectivity.check();
+    if (!this.current(generation)) return 'dropped';
+    if (connection === 'none') {
+      this.setState(() => {
+        this.hasNet = false;
+        this.newsList = this.filterItems(this.newsList);
+      });
+      this.toastWarning(noNetworkText);
+      return 'offline';
+    }
+    this.hasNet = true;
+    if (this.newsList.length === 0) this.pageState = PageState.REFRESHING;
+    let result: FetchResult<T>;
+    try {
+      result = await this.getNewsListResponse(page);
+    } catch (e) {
+      // A hook that throws must not leave the list refreshing forever.
+      result = new AppNetError(ErrorType.DEFAULT, e instanceof Error ? e.message : String(e));
+    }
+    if (!this.current(generation)) return 'dropped';
+    if (Array.isArray(result)) {
+      const items = result as readonly T[];
+      this.setState(() => this.merge(page, items));
+      return 'merged';
+    }
+    const noMore = result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA;
+    this.setState(() => {
+      if (noMore) {
+        this.pageState = PageState.SUCCESS;
+        this.loadingState = LoadingState.NO_MORE_DATA;
+      } else if (this.newsList.length === 0) {
+        this.pageState = PageState.ERROR;
+      }
+      this.newsList = this.filterItems(this.newsList);
+    });
+    return noMore ? 'noMore' : 'failed';
+  }
+
+  private merge(page: number, items: readonly T[]): void {
+    if (this.newsList.length === 0) this.pageState = PageState.SUCCESS;
+    this.newsList = this.filterItems(this.mergePage(this.newsList, items, page === 0));
+    this.page = page + 1;
+    // A fresh first page is a fresh column: its end is not known yet.
+    if (page === 0 || this.loadingState === LoadingState.LOADING) this.loadingState = LoadingState.SUCCESS;
+  }
+
+  // ---- callbacks of the views ----
+
+  /** R: pull-down on the list. */
+  refreshAction = async (): Promise<CycleOutcome> => {
+    this.isRefreshing = true;
+    pauseAllPlayers();
+    const outcome = await this.fromFirstPage();
+    if (outcome === 'dropped') return outcome;
+    this.setState(() => (this.isRefreshing = false));
+    if (outcome === 'offline') this.toastWarning(noNetworkText);
+    else if (outcome !== 'failed') this.toastWarning(upToDateText);
+    return outcome;
+  };
+
+  /** M: the end of the list came into view. */
+  loadMoreAction = (): Promise<CycleOutcome> => this._getNetData(true);
+
+  /** E: tap on the retry view. */
+  retry = (): Promise<CycleOutcome> => this._getNetData(false);
+
+  /** N: pull-down on the skeleton rows. */
+  skeletonRefreshAction = async (): Promise<CycleOutcome> => {
+    const outcome = await this.fromFirstPage();
+    if (outcome === 'merged' || outcome === 'noMore') this.toastWarning(upToDateText);
+    return outcome;
+  };
+
+  /** B: the "重新加载" button. */
+  reloadAction = async (): Promise<CycleOutcome> => {
+    const outcome = await this.fromFirstPage();
+    if (outcome === 'offline') this.toastWarning(noNetworkText);
+    else if (outcome === 'merged' || outcome === 'noMore') this.toastWarning(upToDateText);
+    return outcome;
+  };
+
+  /** The list-reload event: the next page, then the blocked filter over the whole list. */
+  refreshNewsListAction = (event: unknown): void => {
+    if (isJsonObject(event) && event.RefreshNewsList === true) void this._getNetData(false);
+  };
+}

@@ -1,0 +1,40 @@
+/**
+ * The page of one news column: picks the list that serves the column and
+ * creates its state once per page instance. The home column bar keeps the
+ * page mounted while its tab is off screen, so the list keeps its pages and
+ * scroll position.
+ */
+import { useState, type ComponentType } from 'react';
+import type { AppStyleModel } from '../model/app-style-model';
+import type { NewsColumnModel } from '../model/news-column-model';
+import { NewsListBody } from './news-list-body';
+import { newsListVariant, type NewsListVariant } from './news-list-variant';
+import { NormalNewsState } from './normal-news-state';
+
+export interface NewsListPageProps {
+  column: NewsColumnModel;
+  appStyle: AppStyleModel | null;
+}
+
+type VariantKind = NewsListVariant['kind'];
+
+/** The pages of the variants other subsystems and later lists provide. */
+const variantPages = new Map<VariantKind, ComponentType<NewsListPageProps>>();
+
+export function registerNewsListVariant(kind: Exclude<VariantKind, 'normal'>, page: ComponentType<NewsListPageProps>): void {
+  variantPages.set(kind, page);
+}
+
+function OrdinaryList({ column, style }: { column: NewsColumnModel; style: 1 | 2 | 3 }) {
+  const [state] = useState(() => new NormalNewsState(column, style));
+  return <NewsListBody state={state} />;
+}
+
+export function NewsListPage(props: NewsListPageProps) {
+  // Chosen once: the page never swaps its list, even if the column changes.
+  const [variant] = useState(() => newsListVariant(props.column));
+  const [Variant] = useState(() => variantPages.get(variant.kind) ?? null);
+  if (Variant) return <Variant {...props} />;
+  // Until a variant's own list is registered, its column shows as an ordinary list.
+  return <OrdinaryList column={props.column} style={variant.kind === 'normal' ? variant.style : 3} />;
+}

@@ -1,0 +1,136 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../core/application';
+import { HttpUtils } from '../core/http-utils';
+import { Preferences } from '../core/preferences';
+import { NewsColumnModel } from '../model/news-column-model';
+import { FakeConnectivity } from '../platform/connectivity';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { resetPlatformServices, setPlatformServices } from '../platform/services';
+import { startTestServer } from '../test/http-server';
+import { LoadingState } from './loading-state';
+import { NormalNewsState } from './normal-news-state';
+import { EventBusUtil } from '../core/event-bus-utils';
+import { PageState } from './shared-services';
+
+const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
+
+const dir = '/channels/ch1/columns/col-1';
+const story = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `标题${id}`, contentType: 0, coverStyle: 0, ...extra });
+const figure = (n: number) => ({ title: `图${n}`, imageUrl: `http://img/${n}.png`, detailUrl: `http://pages/${n}.html`, imageType: '1', uuId: `f${n}` });
+const firstPage = (stories: unknown[], figures: unknown[] = []) => JSON.stringify({ stories, carouselFigures: figures, column: [] });
+const morePage = (stories: unknown[]) => JSON.stringify({ msgcode: 0, data: stories });
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+const settle = () => new Promise<void>((r) => setTimeout(r, 20));
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+function newState(name = '推荐') {
+  const state = new NormalNewsState(new NewsColumnModel({ uuid: 'col-1', name }), 3);
+  state.attach();
+  return state;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  Preferences.resetForTests();
+  HttpUtils.resetForTests();
+  await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin, channelId: 'ch1' }));
+  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
+  setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
+});
+afterEach(() => resetPlatformServices());
+
+describe('ordinary column list over the content service', () => {
+  it('reads the first page with its carousel, then the later pages until the column ends', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1'), story('2')], [figure(1), figure(2)]));
+    server.json(`${dir}/stories/more_1.json`, morePage([story('2'), story('3')]));
+    server.json(`${dir}/stories/more_2.json`, JSON.stringify({ msgcode: 1, message: 'DB warning : no data.' }));
+    const state = newState();
+    await until(() => state.newsList.length === 2);
+    const body = state.build();
+    expect(body.kind).toBe('list');
+    const rows = body.kind === 'list' ? body.rows : [];
+    expect(rows[0]).toMatchObject({ kind: 'carousel', pager: 'AutoScrollViewPager' });
+    expect(rows[0]?.kind === 'carousel' && rows[0].slides.map((s) => [s.figure.title, s.columnName])).toEqual([
+      ['图1', '推荐'],
+      ['图2', '推荐'],
+    ]);
+    expect(rows).toHaveLength(3);
+    await state.loadMoreAction();
+    await state.loadMoreAction();
+    expect(state.newsList.map((s) => s.id)).toEqual(['1', '2', '3']);
+    expect(state.loadingState).toBe(LoadingState.NO_MORE_DATA);
+    expect(server.seen.map((r) => r.path)).toEqual([`${dir}/stories.json`, `${dir}/stories/more_1.json`, `${dir}/stories/more_2.json`]);
+  });
+
+  it('keeps its carousel while the list grows, starts a new one for a new first page, drops it without figures', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1')], [figure(1)]));
+    server.json(`${dir}/stories/more_1.json`, morePage([story('2')]));
+    const state = newState();
+    await until(() => state.newsList.length === 1);
+    const key = () => {
+      const b = state.build();
+      return b.kind === 'list' && b.rows[0]?.kind === 'carousel' ? b.rows[0].key : null;
+    };
+    const first = key();
+    expect(first).not.toBeNull();
+    await state.loadMoreAction();
+    expect(key()).toBe(first);
+    await state.refreshAction();
+    expect(key()).not.toBe(first);
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    await state.refreshAction();
+    expect(key()).toBeNull();
+  });
+
+  it('keeps the old carousel and stories when a refresh fails', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1')], [figure(1)]));
+    const state = newState();
+    await until(() => state.newsList.length === 1);
+    server.json(`${dir}/stories.json`, 'oops', 500);
+    await state.refreshAction();
+    expect(state.headerViews).toHaveLength(1);
+    expect(state.newsList).toHaveLength(1);
+  });
+
+  it.each([
+    ['a first page without stories', JSON.stringify({ carouselFigures: [] })],
+    ['a story the reader refuses', firstPage([story('1'), { id: '2', coverImages: 'not a list' }])],
+  ])('shows the retry view for %s', async (_case, body) => {
+    server.json(`${dir}/stories.json`, body);
+    const state = newState();
+    await until(() => state.pageState === PageState.ERROR);
+    expect(state.build().kind).toBe('error');
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    await state.retry();
+    expect(state.build().kind).toBe('list');
+  });
+
+  it('answers the reload event with the next page, not the first', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    for (const n of [1, 2, 3]) server.json(`${dir}/stories/more_${n}.json`, morePage([story(`${n + 1}`)]));
+    const state = newState();
+    await until(() => state.newsList.length === 1);
+    await state.loadMoreAction();
+    await state.loadMoreAction();
+    expect(state.page).toBe(3);
+    fireEvent({ RefreshNewsList: true });
+    await until(() => state.newsList.length === 4);
+    expect(server.seen.at(-1)?.path).toBe(`${dir}/stories/more_3.json`);
+  });
+
+  it('encodes the column uuid as one path segment', async () => {
+    const state = new NormalNewsState(new NewsColumnModel({ uuid: '../x?y', name: 'n' }), 3);
+    state.attach();
+    await until(() => server.seen.length === 1);
+    expect(server.seen[0]?.path).toBe('/channels/ch1/columns/..%2Fx%3Fy/stories.json');
+  });
+});

@@ -1,0 +1,37 @@
+/**
+ * The neighbouring services the column lists use, in one place: the warning
+ * bar, the event bus, the story navigator, the advertisement web page and
+ * the player pause.
+ */
+import { EventBusUtil, type BusEvent } from '../core/event-bus-utils';
+import { NewsNavigatorUtils } from '../core/news-navigator-utils';
+import { storyPages } from '../core/story-pages';
+import { toastDuration } from '../core/toast-utils';
+import { Toast, warningBgColor, warningTextColor, warningTextSize } from '../core/widget/toast';
+import type { NewsListContent } from '../model/news-list-content';
+import { appNavigator } from '../platform/navigator';
+import { SVideoPlayer } from '../player/s-video-player';
+
+export { PageState, RetryRequestWidget } from '../core/widget/retry-request-widget';
+
+/** The lists' warning bar under the status bar: light grey, blue text, 1000 ms. */
+export function showWarningBar({ msg, topPosition }: { msg: string; topPosition: number }): void {
+  Toast.toast({ msg, topPosition, bgColor: warningBgColor, textColor: warningTextColor, textSize: warningTextSize, showTime: toastDuration });
+}
+
+/** Every event of the shared bus; returns the unsubscribe. */
+export function listenAllEvents(listener: (event: BusEvent) => void): () => void {
+  return EventBusUtil.getInstance().listenAll(listener);
+}
+
+export function pauseAllPlayers(): void {
+  SVideoPlayer.pauseAllPlayer();
+}
+
+export function openStory(story: NewsListContent, columnName: string): void {
+  new NewsNavigatorUtils(story, columnName).detailAction?.();
+}
+
+export function openAdWebPage(url: string, title: string): void {
+  void appNavigator.push(storyPages().AdWebPage(url, title, false));
+}
