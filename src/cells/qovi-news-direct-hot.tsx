@@ -4,11 +4,9 @@
  * navigator for now rather than the live pages.
  */
 import { LiveBadge } from './live-badge';
-import { QoviInfoLine, QoviRow, QoviTitle } from './qovi-row';
+import { QoviRow, QoviTextAndRightPicture } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { inset } from './row-frame';
-import { RowPicture } from './row-widgets';
-import { firstCoverUrl } from './story-display';
 
 export type QoviDirectHotItemProps = QoviRowProps;
 
@@ -16,21 +14,9 @@ export function QoviDirectHotItem(props: QoviDirectHotItemProps) {
   const story = props.newsListBean;
   return (
     <QoviRow {...props} style={{ padding: inset }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, marginRight: inset }}>
-          <QoviTitle story={story} />
-          <QoviInfoLine story={story} />
-        </div>
-        <RowPicture
-          url={firstCoverUrl(story)}
-          placeholder="assets/images/qovi_list_right_img_default.png"
-          width={120}
-          height={80}
-          radius={5}
-        >
-          <LiveBadge story={story} />
-        </RowPicture>
-      </div>
+      <QoviTextAndRightPicture story={story}>
+        <LiveBadge story={story} />
+      </QoviTextAndRightPicture>
     </QoviRow>
   );
 }

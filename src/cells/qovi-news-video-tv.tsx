@@ -1,8 +1,6 @@
-import { QoviInfoLine, QoviRow, QoviTitle } from './qovi-row';
+import { QoviRow, QoviTextAndRightPicture } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
-import { inset } from './row-frame';
-import { RowPicture, assetUrl } from './row-widgets';
-import { firstCoverUrl } from './story-display';
+import { assetUrl } from './row-widgets';
 
 export type QoviVideoTvItemProps = QoviRowProps;
 
@@ -22,30 +20,9 @@ export function QoviVideoTvItem(props: QoviVideoTvItemProps) {
   const story = props.newsListBean;
   return (
     <QoviRow {...props}>
-      <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginRight: inset,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
-          <QoviTitle story={story} />
-          <QoviInfoLine story={story} />
-        </div>
-        <RowPicture
-          url={firstCoverUrl(story)}
-          placeholder="assets/images/qovi_list_right_img_default.png"
-          width={120}
-          height={80}
-          radius={5}
-        >
-          <CentredMark src="assets/images/player_play.png" />
-        </RowPicture>
-      </div>
+      <QoviTextAndRightPicture story={story} spread>
+        <CentredMark src="assets/images/player_play.png" />
+      </QoviTextAndRightPicture>
     </QoviRow>
   );
 }

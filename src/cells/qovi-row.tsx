@@ -3,8 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { NewsListContent } from '../model/news-list-content';
 import { openStory } from './open-story';
 import { InfoLine, InfoTag, StoryRow, inset, orderTagRed, secondTitleColor } from './row-frame';
-import { RowText } from './row-widgets';
-import { displayTitle, orderTagLabel, publishedShow, withSource } from './story-display';
+import { RowPicture, RowText } from './row-widgets';
+import { displayTitle, firstCoverUrl, orderTagLabel, publishedShow, withSource } from './story-display';
 
 export interface QoviRowProps {
   newsListBean: NewsListContent;
@@ -51,3 +51,41 @@ export function QoviInfoLine({ story, top = 0 }: { story: NewsListContent; top?:
 export const infoGap = 20;
 /** The gap between a title and the picture under it. */
 export const pictureGap = 10;
+
+/**
+ * Title and info line at the left, the 120 x 80 cover at the right; `spread`
+ * puts the title at the top and the info line at the bottom of the row.
+ */
+export function QoviTextAndRightPicture({
+  story,
+  spread = false,
+  fit,
+  children,
+}: {
+  story: NewsListContent;
+  spread?: boolean;
+  fit?: 'contain';
+  children?: ReactNode;
+}) {
+  const text: CSSProperties = spread
+    ? { flex: 1, minWidth: 0, marginRight: inset, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }
+    : { flex: 1, minWidth: 0, marginRight: inset };
+  return (
+    <div style={{ display: 'flex', alignItems: spread ? 'stretch' : 'center' }}>
+      <div style={text}>
+        <QoviTitle story={story} />
+        <QoviInfoLine story={story} />
+      </div>
+      <RowPicture
+        url={firstCoverUrl(story)}
+        placeholder="assets/images/qovi_list_right_img_default.png"
+        width={120}
+        height={80}
+        fit={fit}
+        radius={5}
+      >
+        {children}
+      </RowPicture>
+    </div>
+  );
+}
