@@ -98,6 +98,16 @@ describe('request shape', () => {
     expect(HttpUtils.lastOptions()).toMatchObject({ connectTimeout: 50_000, receiveTimeout: 100_000 });
   });
 
+  it('a GET started beside a request to another host still goes to the content service', async () => {
+    server.json('/app/toggleStatu', '{"toggle":1}');
+    server.json('/env', '{"msgcode":0}');
+    await Promise.all([HttpUtils.getRequest('env'), HttpUtils.getRequestWithbaseUrl(server.origin, 'app/toggleStatu')]);
+    const content = server.seen.find((r) => r.path === '/env');
+    const other = server.seen.find((r) => r.path === '/app/toggleStatu');
+    expect(content?.query).toEqual({ version: '42', platform: '1', type: '1' });
+    expect(other?.query).toEqual({});
+  });
+
   it('a POST after a request to another host rebuilds the content client', async () => {
     server.json('/app/toggleStatu', '{"toggle":1}');
     server.json('/post', '{"msgcode":0}');
@@ -129,6 +139,17 @@ describe('failures', () => {
       res.end();
     });
     expect(await HttpUtils.getRequest('t204')).toEqual(new AppNetError(ErrorType.RESPONSE, ''));
+  });
+
+  it.each([
+    [204, 'a refusal with the empty body as message', new AppNetError(ErrorType.RESPONSE, '')],
+    [200, 'the empty text as data', { data: '' }],
+  ])('an empty JSON reply with status %i is %s', async (status, _case, expected) => {
+    server.route('/empty', (_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end();
+    });
+    expect(await HttpUtils.getRequest('empty')).toEqual(expected);
   });
 
   it('a 404 is a server error', async () => {

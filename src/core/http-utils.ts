@@ -40,6 +40,11 @@ interface ClientOptions {
   forContentService: boolean;
 }
 
+interface Client {
+  client: AxiosInstance;
+  options: ClientOptions;
+}
+
 const contentConnectTimeout = 50_000;
 const contentReceiveTimeout = 100_000;
 const otherConnectTimeout = 5_000;
@@ -104,9 +109,8 @@ export class HttpUtils {
     };
   }
 
-  private static build(options: ClientOptions): void {
-    this.options = options;
-    this.client = axios.create({
+  private static build(options: ClientOptions): Client {
+    const client = axios.create({
       baseURL: options.baseUrl,
       timeout: options.receiveTimeout,
       responseType: 'text',
@@ -114,11 +118,14 @@ export class HttpUtils {
       validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
       paramsSerializer: { serialize: serializeParams },
     });
+    this.client = client;
+    this.options = options;
+    return { client, options };
   }
 
-  private static async buildContentClient(): Promise<void> {
+  private static async buildContentClient(): Promise<Client> {
     await Preferences.open();
-    this.build({
+    return this.build({
       baseUrl: `${Preferences.get('baseurl')}/`,
       connectTimeout: contentConnectTimeout,
       receiveTimeout: contentReceiveTimeout,
@@ -129,8 +136,9 @@ export class HttpUtils {
 
   static async getRequest(url: string, options: RequestOptions = {}): Promise<HttpResult> {
     try {
-      await this.buildContentClient();
-      return await this.request(url, 'GET', options);
+      // the client built for this call sends it, even if another call
+      // replaces the shared client meanwhile
+      return await this.request(await this.buildContentClient(), url, 'GET', options);
     } catch (e) {
       return this.mapFailure(e);
     }
@@ -138,8 +146,8 @@ export class HttpUtils {
 
   static async postRequest(url: string, options: RequestOptions = {}): Promise<HttpResult> {
     try {
-      if (!this.client || !this.options?.forContentService) await this.buildContentClient();
-      return await this.request(url, 'POST', options);
+      const current = this.client && this.options?.forContentService ? { client: this.client, options: this.options } : null;
+      return await this.request(current ?? (await this.buildContentClient()), url, 'POST', options);
     } catch (e) {
       return this.mapFailure(e);
     }
@@ -148,23 +156,25 @@ export class HttpUtils {
   static async getRequestWithbaseUrl(baseUrl: string, path: string, options: RequestOptions = {}): Promise<HttpResult> {
     try {
       await Preferences.open();
-      this.build({
+      const built = this.build({
         baseUrl: `${baseUrl}/`,
         connectTimeout: otherConnectTimeout,
         receiveTimeout: otherReceiveTimeout,
         queryParameters: {},
         forContentService: false,
       });
-      return await this.request(path, 'GET', options);
+      return await this.request(built, path, 'GET', options);
     } catch (e) {
       return this.mapFailure(e);
     }
   }
 
-  private static async request(url: string, method: 'GET' | 'POST', options: RequestOptions): Promise<HttpResult> {
-    const client = this.client;
-    const clientOptions = this.options;
-    if (!client || !clientOptions) throw new Error('no HTTP client');
+  private static async request(
+    { client, options: clientOptions }: Client,
+    url: string,
+    method: 'GET' | 'POST',
+    options: RequestOptions,
+  ): Promise<HttpResult> {
     try {
       const response = await client.request<unknown>({
         url,
@@ -183,7 +193,8 @@ export class HttpUtils {
   private static decode(response: AxiosResponse<unknown>): JsonValue {
     const text = typeof response.data === 'string' ? response.data : '';
     const contentType = String(response.headers['content-type'] ?? '');
-    if (!contentType.includes('application/json')) return text;
+    // an empty body (a 204, say) stays the empty text whatever its type
+    if (!contentType.includes('application/json') || text === '') return text;
     try {
       return parseJson(text);
     } catch (e) {
