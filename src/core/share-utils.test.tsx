@@ -100,6 +100,8 @@ describe('share sheet', () => {
     await tap('QQ好友');
     await waitFor(() => expect(shared()).toBeDefined());
     expect(shared()).toMatchObject({ title: '副标题', desc: '详见内文', link: 'https://n.example/9.html' });
+    // the reprint count names the story by the title it was shared with
+    expect(statistics).toHaveBeenCalledWith({ id: 'S9', title: '副标题', columnName: '推荐' }, '');
     expect(JSON.stringify(s.toJson())).toBe(before);
   });
 

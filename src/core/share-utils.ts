@@ -57,10 +57,12 @@ export function storyShareValues(
   story: Pick<NewsListContent, 'id' | 'title' | 'subtitle' | 'summary' | 'url' | 'shareUrl' | 'columnName'>,
   columnName: string | null,
 ): ShareValues {
+  const title = isBlank(story.subtitle) ? fieldText(story.title) : fieldText(story.subtitle);
   return {
-    story: { id: story.id, title: story.title, columnName: story.columnName },
+    // the reprint count names the story by the title it is shared with
+    story: { id: story.id, title, columnName: story.columnName },
     columnName: columnName ?? '',
-    title: isBlank(story.subtitle) ? fieldText(story.title) : fieldText(story.subtitle),
+    title,
     summary: summaryOr(fieldText(story.summary)),
     shareUrl: isBlank(story.shareUrl) ? fieldText(story.url) : fieldText(story.shareUrl),
   };
