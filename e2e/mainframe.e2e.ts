@@ -171,6 +171,8 @@ describe('main frame', () => {
     await frame.setVisible(true);
     await page.getByText(storyTitle).first().waitFor();
     expect(await page.getByRole('dialog', { name: '最新消息' }).count()).toBe(0);
+    // the fresh main frame sees the coming back
+    await expect.poll(reports).toEqual(['4/11', '3/11']);
     await context.close();
   });
 

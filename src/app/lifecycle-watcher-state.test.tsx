@@ -272,4 +272,22 @@ describe('app lifecycle', () => {
     state.detach();
     expect(lifecycle.listenerCount).toBe(0);
   });
+
+  it('a main frame made while the app is away opens pushes at once and reports the coming back', async () => {
+    await setUp('ios');
+    server.json('/action/operations', '{"msgcode":0,"message":"操作成功"}');
+    lifecycle.emit('paused');
+    const state = startState();
+    expect(state.inBackground).toBe(true);
+    await act(() => push.deliver('notification', iosMessage('s-1', '{"title":"台风预警","body":"今晚登陆"}')));
+    expect(resets).toBe(1);
+    expect(opened).toEqual(['s-1']);
+    expect(screen.queryByText('最新消息')).toBeNull();
+    lifecycle.emit('resumed');
+    expect(state.inBackground).toBe(false);
+    await waitFor(() =>
+      expect(server.seen.filter((r) => r.path === '/action/operations' && r.method === 'POST')).toHaveLength(1),
+    );
+    state.detach();
+  });
 });

@@ -64,7 +64,11 @@ export class LifecycleWatcherState extends ViewState {
   protected override initState(): void {
     void this.initPlatformState();
     this._shareDbRead();
-    this.own(platformServices().lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
+    const lifecycle = platformServices().lifecycle;
+    // a main frame made while the app is away (a push opened in the background)
+    // must still see the coming back, and treat pushes until then as opened
+    this.inBackground = lifecycle.current() === 'paused';
+    this.own(lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
     if (platformName() === 'android') void this.checkUpdate();
     void this.surrogate();
     this.own(EventBusUtil.getInstance().listen(AudioMiniPlayerIsShow, (e) => this.onMiniPlayerEvent(e)));

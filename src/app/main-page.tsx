@@ -53,7 +53,6 @@ interface Tabs {
 }
 
 function buildTabs(themeColor: string): Tabs {
-  debugLog('================= MainPage _LifecycleWatcherState build begin ===========================');
   const { variant, styleModel } = mainFrameConfig();
   const tint = cssColor(Preferences.get('mainColor') || themeColor);
   const selectedLabel = cssColor(themeColor);
@@ -92,6 +91,7 @@ export function MainPage({ color: themeColor, h5UrlMap }: MainPageProps) {
     return new LifecycleWatcherState(themeColor, h5UrlMap, { resetToMainPage });
   });
   useViewState(state);
+  debugLog('================= MainPage _LifecycleWatcherState build begin ===========================');
   // the bottom bar keeps the tabs it was first built with
   const [tabs] = useState(() => buildTabs(themeColor));
   return (

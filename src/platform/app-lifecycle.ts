@@ -6,14 +6,20 @@
 export type AppLifecycleState = 'paused' | 'resumed';
 
 export interface AppLifecycle {
+  /** Where the app is now; a page made while the app is away must know it. */
+  current(): AppLifecycleState;
   /** Calls back on every change; returns the unsubscribe. */
   onChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 export class BrowserAppLifecycle implements AppLifecycle {
+  current(): AppLifecycleState {
+    return typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+  }
+
   onChange(listener: (state: AppLifecycleState) => void): () => void {
     if (typeof document === 'undefined') return () => undefined;
-    const notify = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const notify = () => listener(this.current());
     document.addEventListener('visibilitychange', notify);
     return () => document.removeEventListener('visibilitychange', notify);
   }
@@ -21,6 +27,11 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
 export class FakeAppLifecycle implements AppLifecycle {
   private listeners = new Set<(state: AppLifecycleState) => void>();
+  private state: AppLifecycleState = 'resumed';
+
+  current(): AppLifecycleState {
+    return this.state;
+  }
 
   onChange(listener: (state: AppLifecycleState) => void): () => void {
     this.listeners.add(listener);
@@ -28,6 +39,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   emit(state: AppLifecycleState): void {
+    this.state = state;
     for (const l of [...this.listeners]) l(state);
   }
 

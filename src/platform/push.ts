@@ -5,7 +5,7 @@
  * for received notifications, opened notifications and custom messages.
  *
  * A message is a map with text keys in the platform's own shape: on iOS the
- * extras sit at the top level beside `aps`; on Android they sit under
+ * extras sit under `extras` beside `aps`; on Android they sit under
  * `extras` -> "cn.jpush.android.EXTRA" as JSON text.
  *
  * The browser client takes pushes from the publisher over Server-Sent
