@@ -126,6 +126,8 @@ describe('dialogs', () => {
     const pressCancel = vi.fn();
     act(() => void showCommentDialog(pressCancel));
     expect(screen.getByPlaceholderText('我来说两句')).toHaveFocus();
+    // the panel's top 220 px above the foot of the screen (no keyboard in the test)
+    expect(screen.getByRole('dialog', { name: '评论' })).toHaveStyle({ height: '175px', bottom: '45px', background: 'rgb(255, 255, 255)' });
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
     expect(pressCancel).toHaveBeenCalledWith('');
     expect(screen.getByRole('dialog', { name: '评论' })).toBeInTheDocument();
