@@ -121,7 +121,8 @@ export class HtmlAudioPlayer extends PlayerBase {
     const handlers: [keyof HTMLMediaElementEventMap, () => void][] = [
       ['playing', () => this.setState('playing')],
       ['pause', () => {
-        if (this.state === 'playing') this.setState('paused');
+        // the end of the media also pauses the element, just before 'ended'
+        if (this.state === 'playing' && !element.ended) this.setState('paused');
       }],
       ['ended', () => {
         this.setState('completed');

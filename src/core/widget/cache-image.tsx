@@ -1,6 +1,8 @@
 /**
  * `FixedSizeText`: text in pixel sizes that the browser's text-size
- * adjustment leaves alone. `CacheImage`: a network image over a placeholder
+ * adjustment leaves alone. Blanks and line breaks are drawn as sent (a row's
+ * "source   time" line relies on its runs of blanks); a one-line text does
+ * not wrap. `CacheImage`: a network image over a placeholder
  * asset; the browser's HTTP cache keeps the images. Lists draw thousands of
  * these, so the image loads lazily and decodes off the main thread, and the
  * view holds one flag.
@@ -20,12 +22,21 @@ export interface FixedSizeTextProps {
 const fixedScale: CSSProperties = { WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' } as CSSProperties;
 
 function lineLimit(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties {
-  if (maxLines === undefined) return {};
+  if (maxLines === undefined) return { whiteSpace: 'pre-wrap' };
   const clipped: CSSProperties = overflow === 'visible' ? {} : { overflow: 'hidden' };
   if (maxLines === 1) {
-    return { ...clipped, whiteSpace: 'nowrap', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' };
+    // a line break in the text must not open a second line
+    const oneLine: CSSProperties = overflow === 'visible' ? {} : { maxHeight: '1lh' };
+    return { ...clipped, ...oneLine, whiteSpace: 'pre', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' };
   }
-  return { ...clipped, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflowWrap: 'anywhere' };
+  return {
+    ...clipped,
+    whiteSpace: 'pre-wrap',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflowWrap: 'anywhere',
+  };
 }
 
 export function FixedSizeText({ children, style, textAlign, overflow, maxLines }: FixedSizeTextProps) {

@@ -7,6 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { showDialog, type DialogHandle } from './dialog-host';
 
 export const panelHeight = 175;
+/** The panel's top sits this far above the keyboard (or the screen's foot). */
+export const panelTopAboveKeyboard = 220;
 const inputAreaHeight = 140;
 const buttonRowHeight = 35;
 const edge = 15;
@@ -39,7 +41,16 @@ export function LoadingDialog({ pressCancel }: { pressCancel: (text: string) => 
     <div
       role="dialog"
       aria-label="评论"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: keyboard, height: panelHeight, background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: keyboard + panelTopAboveKeyboard - panelHeight,
+        height: panelHeight,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div style={{ height: inputAreaHeight, padding: edge, boxSizing: 'border-box' }}>
         <div style={{ height: '100%', background: '#F3F3F3', borderRadius: 10, overflow: 'hidden' }}>

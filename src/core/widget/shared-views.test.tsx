@@ -33,8 +33,8 @@ describe('RetryRequestWidget', () => {
 describe('text views', () => {
   it.each([
     ['NewsTitleText', <NewsTitleText text="标题" />, { color: 'rgb(0, 0, 0)', fontSize: '18px', WebkitLineClamp: '2' }],
-    ['QoviTitleText', <QoviTitleText text="标题" />, { color: 'rgb(51, 51, 51)', fontSize: '19px', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }],
-    ['NewsChannelText', <NewsChannelText text="标题" top={6} />, { color: 'rgb(158, 158, 158)', fontSize: '13px', whiteSpace: 'nowrap' }],
+    ['QoviTitleText', <QoviTitleText text="标题" />, { color: 'rgb(51, 51, 51)', fontSize: '19px', whiteSpace: 'pre', textOverflow: 'ellipsis' }],
+    ['NewsChannelText', <NewsChannelText text="标题" top={6} />, { color: 'rgb(158, 158, 158)', fontSize: '13px', whiteSpace: 'pre' }],
   ])('%s draws its style in fixed pixels', (_name, view, style) => {
     render(view);
     const text = screen.getByText('标题');
@@ -45,6 +45,26 @@ describe('text views', () => {
   it('NewsChannelText keeps the given top margin', () => {
     render(<NewsChannelText text="来源" top={6} />);
     expect(screen.getByText('来源').parentElement).toHaveStyle({ paddingTop: '6px' });
+  });
+
+  it.each([
+    ['one line', 1, 'pre'],
+    ['two lines', 2, 'pre-wrap'],
+    ['no limit', undefined, 'pre-wrap'],
+  ])('FixedSizeText keeps runs of blanks (%s)', (_case, maxLines, whiteSpace) => {
+    const { container } = render(
+      <FixedSizeText maxLines={maxLines} overflow="ellipsis">
+        {'人民网   3小时前'}
+      </FixedSizeText>,
+    );
+    const text = container.querySelector<HTMLElement>('[data-fixed-size]')!;
+    expect(text.textContent).toBe('人民网   3小时前');
+    expect(text).toHaveStyle({ whiteSpace });
+  });
+
+  it('a one-line text is cut to one line, also at a line break', () => {
+    const { container } = render(<QoviTitleText text={'第一行\n第二行'} />);
+    expect(container.querySelector<HTMLElement>('[data-fixed-size]')!.style.maxHeight).toBe('1lh');
   });
 
   it('FixedSizeText takes alignment and a line limit', () => {
@@ -106,6 +126,8 @@ describe('dialogs', () => {
     const pressCancel = vi.fn();
     act(() => void showCommentDialog(pressCancel));
     expect(screen.getByPlaceholderText('我来说两句')).toHaveFocus();
+    // the panel's top 220 px above the foot of the screen (no keyboard in the test)
+    expect(screen.getByRole('dialog', { name: '评论' })).toHaveStyle({ height: '175px', bottom: '45px', background: 'rgb(255, 255, 255)' });
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
     expect(pressCancel).toHaveBeenCalledWith('');
     expect(screen.getByRole('dialog', { name: '评论' })).toBeInTheDocument();

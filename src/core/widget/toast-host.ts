@@ -47,7 +47,7 @@ export function showInAppToast(text: string, onDismiss?: () => void): void {
   box.setAttribute('role', 'alert');
   box.textContent = text;
   Object.assign(box.style, {
-    margin: `0 ${inAppMargin}px`,
+    margin: `${inAppMargin}px`,
     padding: `${inAppPadding}px`,
     background,
     borderRadius: '10px',
