@@ -60,6 +60,8 @@ function published(hoursAgo: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
 }
 
+const longSummary =
+  '今天上午，全市重点项目集中开工仪式在高新区举行。本次集中开工的项目共二十个，涉及交通、能源、民生等领域，总投资三百余亿元。项目建成后将进一步完善城市功能，改善群众生活条件。';
 const longTitle = '全市重点项目建设现场推进会召开，二十个项目集中开工，总投资超过三百亿元，涉及交通、能源和民生领域';
 
 function fixture(n: number, extra: JsonObject = {}) {
@@ -152,6 +154,26 @@ async function lines(tab: Page, name: string, text: string): Promise<number> {
     });
 }
 
+/** Computed style values of the element holding `text` exactly in a sample. */
+async function styleOf(tab: Page, name: string, text: string | RegExp, props: string[]): Promise<string[]> {
+  return tab
+    .locator(`section[data-row="${name}"]`)
+    .getByText(text, { exact: true })
+    .evaluate((e, names) => names.map((n) => getComputedStyle(e).getPropertyValue(n)), props);
+}
+
+/** How each network picture of a sample fills its box. */
+async function fits(tab: Page, name: string): Promise<string[]> {
+  return tab
+    .locator(`section[data-row="${name}"] [data-picture]`)
+    .evaluateAll((els) =>
+      els.map((e) => {
+        const img = e.querySelector('img:not([data-placeholder]):not([data-set-badge])');
+        return img === null ? '' : getComputedStyle(img).objectFit;
+      }),
+    );
+}
+
 describe('list rows in a phone browser', () => {
   it('draws the classic rows', async () => {
     const col = '要闻';
@@ -195,7 +217,25 @@ describe('list rows in a phone browser', () => {
     expect(await lines(tab, 'TopicImgItem', '市区新增三条公交线路')).toBe(1);
     const timeLine = tab.locator('section[data-row="NoImgItem"]').getByText(/^融媒体中心/);
     expect(await timeLine.innerText()).toMatch(/^融媒体中心 {3}(\d\d:\d\d|\d\d-\d\d|\d{4}-\d\d-\d\d)$/);
-    expect(await timeLine.evaluate((e) => getComputedStyle(e).fontSize)).toBe('13px');
+    expect(await timeLine.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color])).toEqual([
+      '13px',
+      'rgb(158, 158, 158)',
+    ]);
+    expect(await styleOf(tab, 'BigImgItem', longTitle, ['color', 'font-size'])).toEqual(['rgb(0, 0, 0)', '18px']);
+    expect(await styleOf(tab, 'TopicImgItem', '市区新增三条公交线路', ['color', 'font-size'])).toEqual([
+      'rgb(83, 83, 83)',
+      '18px',
+    ]);
+    const corner = tab.locator('section[data-row="AdImgItem"] [data-corner-label]');
+    expect(await corner.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([40, 30]);
+    expect(await styleOf(tab, 'AdImgItem', '广告', ['color', 'font-size', 'background-color'])).toEqual([
+      'rgb(255, 255, 255)',
+      '14px',
+      'rgba(0, 0, 0, 0.26)',
+    ]);
+    for (const name of ['BigImgItem', 'AdImgItem', 'MultiImgItem-3', 'RightImgItem', 'TopicImgItem']) {
+      expect((await fits(tab, name)).every((fit) => fit === 'fill')).toBe(true);
+    }
     await tab.context().close();
   });
 
@@ -235,7 +275,7 @@ describe('list rows in a phone browser', () => {
         name: 'QoviHotSpecialItem',
         row: createElement(QoviHotSpecialItem, {
           newsListBean: fixture(10, {
-            summary: '今天上午，全市重点项目集中开工仪式在高新区举行。本次集中开工的项目共二十个，涉及交通、能源、民生等领域，总投资三百余亿元。',
+            summary: longSummary,
             properties: { enterName: '高新区发布', enterImg: `${publisher.url}/images/avatar-1.png` },
           }),
           columnName: col,
@@ -255,6 +295,35 @@ describe('list rows in a phone browser', () => {
       'rgb(237, 53, 46)',
       'rgb(237, 53, 46)',
     ]);
+    expect(await tag.evaluate((e) => getComputedStyle(e).fontSize)).toBe('9px');
+    const relative = /^融媒体中心 {3}(刚刚|\d+小时前|\d\d-\d\d|\d{4}-\d\d-\d\d)$/;
+    for (const name of ['QoviRightImgItem', 'QoviVideoTvItem', 'QoviNoImgItem', 'QoviBigImgItem', 'QoviImgSetItem']) {
+      const time = tab.locator(`section[data-row="${name}"]`).getByText(/^融媒体中心/);
+      expect(await time.innerText()).toMatch(relative);
+      expect(await time.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color])).toEqual([
+        '13px',
+        'rgb(158, 158, 158)',
+      ]);
+    }
+    const adTime = tab.locator('section[data-row="QoviAdImgItem"]').getByText(/^融媒体中心/);
+    expect(await adTime.innerText()).toMatch(/^融媒体中心 {3}(\d\d:\d\d|\d\d-\d\d|\d{4}-\d\d-\d\d)$/);
+    expect(await styleOf(tab, 'QoviAdImgItem', ' 广告 ', ['color', 'border-top-color', 'font-size', 'font-weight'])).toEqual([
+      'rgb(33, 150, 243)',
+      'rgb(33, 150, 243)',
+      '8px',
+      '700',
+    ]);
+    expect(await styleOf(tab, 'QoviRightImgItem', longTitle, ['color', 'font-size'])).toEqual(['rgb(83, 83, 83)', '18px']);
+    expect(await lines(tab, 'QoviNoImgItem', longTitle)).toBe(2);
+    expect(await lines(tab, 'QoviHotSpecialItem', longTitle)).toBe(1);
+    expect(await lines(tab, 'QoviHotSpecialItem', longSummary)).toBe(3);
+    expect(await styleOf(tab, 'QoviHotSpecialItem', longSummary, ['line-height', 'font-size'])).toEqual(['30.4px', '16px']);
+    expect(await boxes(tab, 'QoviHotSpecialItem')).toEqual(sized([35, 35]));
+    expect(await fits(tab, 'QoviImgSetItem')).toEqual(['cover', 'cover', 'fill']);
+    expect(await fits(tab, 'QoviMultiImgItem-2')).toEqual(['fill', 'fill']);
+    expect(await fits(tab, 'QoviBigImgItem')).toEqual(['fill']);
+    const end = tab.locator('section[data-row="NoMoreItem"] > div:not(.name)');
+    expect(await end.evaluate((e) => e.getBoundingClientRect().height)).toBe(50);
     await tab.context().close();
   });
 

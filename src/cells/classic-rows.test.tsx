@@ -38,6 +38,14 @@ function pictures(container: HTMLElement) {
   }));
 }
 
+/** How each picture fills its box, and the box's corner radius. */
+function fits(container: HTMLElement) {
+  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((box) => [
+    box.querySelector<HTMLElement>('img:not([data-placeholder])')?.style.objectFit ?? '',
+    box.style.borderRadius,
+  ]);
+}
+
 beforeEach(() => {
   setScreenWidth(414);
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -139,6 +147,18 @@ describe('classic rows', () => {
     expect(pictures(container)).toEqual([{ url: 'c', width, height, placeholder }]);
   });
 
+  it.each([
+    ['BigImgItem', BigImgItem, [['fill', '5px']]],
+    ['AdImgItem', AdImgItem, [['fill', '5px']]],
+    ['MultiImgItem', ThreeImg, Array<string[]>(3).fill(['fill', '5px'])],
+    ['RightImgItem', RightImgItem, [['fill', '5px']]],
+    ['TopicImgItem', TopicImgItem, [['fill', '0px']]],
+  ] as [string, Row, string[][]][])('%s stretches its pictures, corners as the row wants', (_n, Row, expected) => {
+    const s = story({ coverImages: covers('a', 'b', 'c'), thumbnails: [{ url: 't', proportion: '4:1' }] });
+    const { container } = render(<Row newsListBean={s} columnName="" />);
+    expect(fits(container)).toEqual(expected);
+  });
+
   it('AdClearImgItem is a bare area one and a half ad pictures high', () => {
     render(<AdClearImgItem newsListBean={story({ title: 'T' })} columnName="" />);
     const area = screen.getByRole('link').firstElementChild as HTMLElement;
@@ -157,6 +177,7 @@ describe('skeleton row', () => {
       ['108.5px', '10px'],
       ['120px', '80px'],
     ]);
+    expect(fits(container).map(([, radius]) => radius)).toEqual(['5px', '5px', '5px', '5px']);
     fireEvent.click(container.firstElementChild!);
     expect(screen.queryByRole('link')).toBeNull();
     expect(openStory).not.toHaveBeenCalled();

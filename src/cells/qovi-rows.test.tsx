@@ -132,6 +132,25 @@ describe('second-family rows', () => {
   });
 
   it.each([
+    ['QoviRightImgItem', QoviRightImgItem, [['fill', '5px']]],
+    ['QoviVideoTvItem', QoviVideoTvItem, [['fill', '5px']]],
+    ['QoviBigImgItem', QoviBigImgItem, [['fill', '5px']]],
+    ['QoviAdImgItem', QoviAdImgItem, [['fill', '5px']]],
+    ['QoviImgSetItem: two cropped, the badged third stretched', QoviImgSetItem, [['cover', '5px'], ['cover', '5px'], ['fill', '5px']]],
+    ['QoviMultiImgItem 2: stretched', TwoImg, [['fill', '5px'], ['fill', '5px']]],
+    ['QoviMultiImgItem 3: cropped', ThreeImg, [['cover', '5px'], ['cover', '5px'], ['cover', '5px']]],
+    ['QoviHotSpecialItem: a round avatar', QoviHotSpecialItem, [['fill', '17.5px']]],
+  ] as [string, Row, string[][]][])('%s picture fill', (_name, Row, expected) => {
+    const s = story({ coverImages: covers('a', 'b', 'c'), properties: { enterImg: 'avatar.png' } });
+    const { container } = render(<Row newsListBean={s} columnName="" />);
+    const fits = [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((box) => [
+      box.querySelector<HTMLElement>('img:not([data-placeholder]):not([data-set-badge])')?.style.objectFit ?? '',
+      box.style.borderRadius,
+    ]);
+    expect(fits).toEqual(expected);
+  });
+
+  it.each([
     ['QoviBigImgItem', QoviBigImgItem],
     ['QoviAdImgItem', QoviAdImgItem],
   ] as [string, Row][])('%s wide picture is held to the inner width', (_name, Row) => {
