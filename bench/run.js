@@ -5,7 +5,9 @@
 //   2. the first column scrolled through 100 pages (2,000 stories): p95 frame
 //      time, story rows mounted and rendered at the end, JS heap;
 //   3. gzip bytes of the JS and CSS the first screen loads.
-// Run: npm run bench
+// Run: npm run bench            (all three)
+//      npm run bench -- start   (1 and 3 only)
+//      npm run bench -- scroll  (2 only)
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -16,6 +18,11 @@ const { startServer } = await import('../server/main.js');
 const firstTitle = '冬至将至 全市各大菜场汤圆饺子销量走高';
 const throttle = 4;
 const runs = 5;
+const only = process.argv[2];
+if (only !== undefined && only !== 'start' && only !== 'scroll') {
+  console.error('usage: node bench/run.js [start|scroll]');
+  process.exit(2);
+}
 
 function chromiumPath() {
   for (const name of [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser']) {
@@ -150,15 +157,21 @@ execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 const server = await startServer({ port: 0 });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const start = await startTimes(browser, server.url);
-  const scroll = await scrollThrough(browser, server.url);
-  const js = start.assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
-  const css = start.assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
+  const start = only === 'scroll' ? undefined : await startTimes(browser, server.url);
+  const scroll = only === 'start' ? undefined : await scrollThrough(browser, server.url);
   const f = (n) => n.toFixed(0);
   console.log(`list benchmark (CPU ${throttle}x, median of ${runs} starts)`);
-  console.log(`1. first rows painted  cold ${f(start.cold)} ms   warm ${f(start.warm)} ms   static page ${f(start.floor)} ms   ratio cold ${(start.cold / start.floor).toFixed(2)}  warm ${(start.warm / start.floor).toFixed(2)}`);
-  console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
-  console.log(`3. first screen        JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${start.assets.length} files; sql.js wasm ${start.assets.some((a) => a.url.includes('sql')) ? 'loaded' : 'not loaded'})`);
+  const assets = start?.assets ?? [];
+  const js = assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
+  const css = assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
+  const wasm = assets.some((a) => a.url.includes('sql'));
+  if (start) {
+    console.log(`1. first rows painted  cold ${f(start.cold)} ms   warm ${f(start.warm)} ms   static page ${f(start.floor)} ms   ratio cold ${(start.cold / start.floor).toFixed(2)}  warm ${(start.warm / start.floor).toFixed(2)}`);
+  }
+  if (scroll) console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
+  if (start) {
+    console.log(`3. first screen        JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${start.assets.length} files; sql.js wasm ${wasm ? 'loaded' : 'not loaded'})`);
+  }
 } finally {
   await browser.close();
   await server.close();
