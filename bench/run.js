@@ -5,7 +5,9 @@
 //   2. the first column scrolled through 100 pages (2,000 stories): p95 frame
 //      time, story rows mounted and rendered at the end, JS heap;
 //   3. gzip bytes of the JS and CSS the first screen loads.
-// Run: npm run bench
+// Run: npm run bench            (all three)
+//      npm run bench -- start   (1 and 3 only)
+//      npm run bench -- scroll  (2 only)
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -16,6 +18,11 @@ const { startServer } = await import('../server/main.js');
 const firstTitle = '冬至将至 全市各大菜场汤圆饺子销量走高';
 const throttle = 4;
 const runs = 5;
+const only = process.argv[2];
+if (only !== undefined && only !== 'start' && only !== 'scroll') {
+  console.error('usage: node bench/run.js [start|scroll]');
+  process.exit(2);
+}
 
 function chromiumPath() {
   for (const name of [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser']) {
@@ -65,6 +72,10 @@ async function throttled(context, page) {
 async function timeToRows(context, url, assets) {
   const page = await context.newPage();
   await throttled(context, page);
+  const sqlFiles = [];
+  page.on('request', (req) => {
+    if (/sql-wasm|\.wasm(\?|$)/.test(req.url())) sqlFiles.push(req.url());
+  });
   if (assets) {
     page.on('response', async (res) => {
       const type = res.request().resourceType();
@@ -80,7 +91,7 @@ async function timeToRows(context, url, assets) {
   await page.goto(url);
   await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__painted);
-  return { page, ms };
+  return { page, ms, sql: sqlFiles.length > 0 };
 }
 
 async function startTimes(browser, origin) {
@@ -88,22 +99,25 @@ async function startTimes(browser, origin) {
   const warm = [];
   const floor = [];
   let assets = [];
+  const sql = { cold: false, warm: false };
   for (let i = 0; i < runs; i++) {
     const context = await phone(browser);
     const firstAssets = [];
     const first = await timeToRows(context, `${origin}/`, firstAssets);
     cold.push(first.ms);
+    sql.cold ||= first.sql;
     if (i === 0) assets = firstAssets;
     await first.page.close();
     const again = await timeToRows(context, `${origin}/`);
     warm.push(again.ms);
+    sql.warm ||= again.sql;
     await context.close();
     const staticContext = await phone(browser);
     const s = await timeToRows(staticContext, `${origin}/bench/static.html`);
     floor.push(s.ms);
     await staticContext.close();
   }
-  return { cold: median(cold), warm: median(warm), floor: median(floor), assets };
+  return { cold: median(cold), warm: median(warm), floor: median(floor), assets, sql };
 }
 
 async function scrollThrough(browser, origin) {
@@ -114,6 +128,21 @@ async function scrollThrough(browser, origin) {
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 });
   await page.evaluate(() => {
+    // long animation frames, by what ran in them (printed with BENCH_LOAF=1)
+    window.__loaf = new Map();
+    window.__loafFrames = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__loafFrames.push({ d: e.duration, render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0, style: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0 });
+        for (const sc of e.scripts) {
+          const key = `${sc.invokerType} ${sc.invoker} ${sc.sourceFunctionName}`;
+          const v = window.__loaf.get(key) ?? { n: 0, ms: 0 };
+          v.n++;
+          v.ms += sc.duration;
+          window.__loaf.set(key, v);
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
     window.__frames = [];
     let last = performance.now();
     const tick = (now) => {
@@ -126,7 +155,8 @@ async function scrollThrough(browser, origin) {
   await page.mouse.move(207, 600);
   const started = Date.now();
   let steps = 0;
-  while (Date.now() - started < 600_000) {
+  const limit = Number(process.env.BENCH_SCROLL_SECONDS ?? 600) * 1000;
+  while (Date.now() - started < limit) {
     // about 7 px per ms: a brisk fling, held the whole way down
     await page.mouse.wheel(0, 120);
     await page.waitForTimeout(16);
@@ -136,6 +166,15 @@ async function scrollThrough(browser, origin) {
     window.__stop = true;
     return window.__frames.slice(5);
   });
+  if (process.env.BENCH_LOAF) {
+    const loaf = await page.evaluate(() => {
+      const f = window.__loafFrames;
+      const sum = (k) => f.reduce((n, e) => n + e[k], 0);
+      return { frames: f.length, ms: sum('d'), render: sum('render'), style: sum('style'), scripts: [...window.__loaf].sort((a, b) => b[1].ms - a[1].ms).slice(0, 12) };
+    });
+    console.log(`long frames ${loaf.frames}, ${loaf.ms.toFixed(0)} ms; from render start ${loaf.render.toFixed(0)} ms, of it style and layout ${loaf.style.toFixed(0)} ms`);
+    for (const [k, v] of loaf.scripts) console.log(`  ${v.ms.toFixed(0).padStart(6)} ms ${String(v.n).padStart(4)}x  ${k}`);
+  }
   const rows = await page.evaluate(() => {
     const links = [...document.querySelectorAll('[role=list] [role=link]')];
     return { mounted: links.length, rendered: links.filter((l) => l.checkVisibility({ contentVisibilityAuto: true })).length };
@@ -150,15 +189,21 @@ execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 const server = await startServer({ port: 0 });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const start = await startTimes(browser, server.url);
-  const scroll = await scrollThrough(browser, server.url);
-  const js = start.assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
-  const css = start.assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
+  const start = only === 'scroll' ? undefined : await startTimes(browser, server.url);
+  const scroll = only === 'start' ? undefined : await scrollThrough(browser, server.url);
   const f = (n) => n.toFixed(0);
   console.log(`list benchmark (CPU ${throttle}x, median of ${runs} starts)`);
-  console.log(`1. first rows painted  cold ${f(start.cold)} ms   warm ${f(start.warm)} ms   static page ${f(start.floor)} ms   ratio cold ${(start.cold / start.floor).toFixed(2)}  warm ${(start.warm / start.floor).toFixed(2)}`);
-  console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
-  console.log(`3. first screen        JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${start.assets.length} files; sql.js wasm ${start.assets.some((a) => a.url.includes('sql')) ? 'loaded' : 'not loaded'})`);
+  const assets = start?.assets ?? [];
+  const js = assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
+  const css = assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
+  const sqlText = (loaded) => (loaded ? 'loaded' : 'not loaded');
+  if (start) {
+    console.log(`1. first rows painted  cold ${f(start.cold)} ms   warm ${f(start.warm)} ms   static page ${f(start.floor)} ms   ratio cold ${(start.cold / start.floor).toFixed(2)}  warm ${(start.warm / start.floor).toFixed(2)}`);
+  }
+  if (scroll) console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
+  if (start) {
+    console.log(`3. first screen        JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${start.assets.length} files)   sql.js before the first rows: cold ${sqlText(start.sql.cold)}, warm ${sqlText(start.sql.warm)}`);
+  }
 } finally {
   await browser.close();
   await server.close();

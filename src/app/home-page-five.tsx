@@ -1,7 +1,9 @@
 /**
  * The news tab: one column page per configured column under a scrollable
- * row of column tabs. Column pages stay mounted while another column or
- * another bottom tab is shown, so each keeps its list and scroll position.
+ * row of column tabs. A column's page is made when its tab is first shown
+ * (so the first screen loads one column, as a tab view builds only the page
+ * it shows) and then stays mounted while another column or another bottom tab
+ * is shown, so each keeps its list and scroll position.
  */
 import { useRef, useState, type ReactElement, type TouchEvent } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
@@ -26,12 +28,14 @@ const swipeDistance = 60;
 export function HomePageFive({ columns, themeColor, styleModel }: HomePageFiveProps) {
   const [state] = useState(() => new HomeFiveState(columns, themeColor, styleModel));
   useViewState(state);
-  // one page per shown column, made once
-  const pagesRef = useRef<ReactElement[] | null>(null);
-  if (state.pageState === PageState.SUCCESS && pagesRef.current === null && state.shownColumns.length > 0) {
-    pagesRef.current = state.shownColumns.map((c) => columnPage(c, styleModel));
+  // one page per shown column, made the first time it is shown and kept
+  const pagesRef = useRef<(ReactElement | undefined)[]>([]);
+  const pages = pagesRef.current;
+  const selectedColumn = state.pageState === PageState.SUCCESS ? state.shownColumns[state.selectedIndex] : undefined;
+  if (selectedColumn !== undefined && pages[state.selectedIndex] === undefined) {
+    pages[state.selectedIndex] = columnPage(selectedColumn, styleModel);
   }
-  const pages = pagesRef.current ?? [];
+  const shownColumns = state.pageState === PageState.SUCCESS ? state.shownColumns : [];
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   const onTouchStart = (e: TouchEvent) => {
@@ -77,13 +81,15 @@ export function HomePageFive({ columns, themeColor, styleModel }: HomePageFivePr
         )}
       </header>
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        {pages.map((p, i) => {
+        {shownColumns.map((column, i) => {
+          const p = pages[i];
+          if (p === undefined) return null;
           const current = i === state.selectedIndex;
           return (
             <div
               key={i}
               role="tabpanel"
-              aria-label={columnName(state.shownColumns[i]!)}
+              aria-label={columnName(column)}
               aria-hidden={!current}
               {...((current ? {} : { inert: '' }) as object)}
               style={{ position: 'absolute', inset: 0, visibility: current ? 'visible' : 'hidden' }}

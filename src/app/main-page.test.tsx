@@ -107,6 +107,19 @@ describe('home column bar', () => {
     expect(columnTabs()[2]).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('makes a column page when its tab is first shown and keeps it', () => {
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    const panelNames = () =>
+      [...document.querySelectorAll('[role="tabpanel"][aria-label="新闻"] [role="tabpanel"]')].map((p) => p.getAttribute('aria-label'));
+    expect(panelNames()).toEqual(['要闻']);
+    act(() => columnTabs()[3]!.click());
+    expect(panelNames()).toEqual(['要闻', '直播']);
+    expect(screen.getByRole('tabpanel', { name: '直播' })).toBeVisible();
+    act(() => columnTabs()[0]!.click());
+    expect(panelNames()).toEqual(['要闻', '直播']);
+    expect(screen.getByRole('tabpanel', { name: '要闻' })).toBeVisible();
+  });
+
   it('a column tab tap shows that column; the news tab takes the back press only while it lives', () => {
     const view = render(<MainPage color="fab500" h5UrlMap={{}} />);
     act(() => columnTabs()[1]!.click());

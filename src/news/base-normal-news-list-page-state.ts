@@ -56,6 +56,12 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   /** Row-count policy: whether the list ends in the footer row. */
   protected hasFooterRow = true;
 
+  /**
+   * True while the change signal of a merged later page runs: the view may
+   * commit it at low priority, so a scroll frame never waits for new rows.
+   */
+  appendingPage = false;
+
   private generation = 0;
   private running: { generation: number; done: Promise<CycleOutcome> } | null = null;
   private built: { version: number; body: ListBody } | null = null;
@@ -164,7 +170,12 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
     if (!this.current(generation)) return 'dropped';
     if (Array.isArray(result)) {
       const items = result as readonly T[];
-      this.setState(() => this.merge(page, items));
+      this.appendingPage = page > 0;
+      try {
+        this.setState(() => this.merge(page, items));
+      } finally {
+        this.appendingPage = false;
+      }
       return 'merged';
     }
     const noMore = result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA;

@@ -5,10 +5,9 @@
  * viewport are mounted, and a group redraws only when one of its rows
  * changed.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { NoNetworkItem } from '../cells';
 import { assetUrl } from '../core/widget/cache-image';
-import { useViewState } from '../platform/use-view-state';
 import { AutoScrollViewPager } from './auto-scroll-view-pager/auto-scroll-view-pager';
 import { AutoScrollViewPager as AutoScrollViewPagerWithTap } from './auto-scroll-view-pager';
 import { HotAutoScrollViewPager } from './auto-scroll-view-pager/hot-auto-scroll-view-pager';
@@ -26,12 +25,16 @@ const separator = <div style={{ height: 1.5, background: '#eeeeee' }} />;
 
 const succeeded = (outcome: CycleOutcome) => outcome === 'merged' || outcome === 'noMore';
 
-export function Carousel({ row }: { row: CarouselRow }) {
-  const slides = row.slides.map((s, i) => <HomeHeader key={i} figure={s.figure} columnName={s.columnName} />);
-  if (row.pager === 'HotAutoScrollViewPager') return <HotAutoScrollViewPager slides={slides} />;
-  if (row.pager === 'AutoScrollViewPagerWithTap') return <AutoScrollViewPagerWithTap slides={slides} onPress={row.onPress ?? (() => {})} />;
-  return <AutoScrollViewPager slides={slides} />;
-}
+export const Carousel = memo(
+  function Carousel({ row }: { row: CarouselRow }) {
+    const slides = row.slides.map((s, i) => <HomeHeader key={i} figure={s.figure} columnName={s.columnName} />);
+    if (row.pager === 'HotAutoScrollViewPager') return <HotAutoScrollViewPager slides={slides} />;
+    if (row.pager === 'AutoScrollViewPagerWithTap') return <AutoScrollViewPagerWithTap slides={slides} onPress={row.onPress ?? (() => {})} />;
+    return <AutoScrollViewPager slides={slides} />;
+  },
+  // a scroll redraws the list; the running carousel stays as it is while its row does
+  (a, b) => a.row.key === b.row.key && a.row.pager === b.row.pager && a.row.slides === b.row.slides && a.row.onPress === b.row.onPress,
+);
 
 function FooterRowView({ loadingState }: { loadingState: LoadingState }) {
   return <div style={{ textAlign: 'center', color: '#616161', padding: 15, fontSize: 14 }}>{footerTexts[loadingState]}</div>;
@@ -79,8 +82,11 @@ const unmeasuredGroup = 500;
  */
 function StoryList({ rows, scrollRef }: { rows: readonly ListRow[]; scrollRef: MutableRefObject<HTMLDivElement | null> }) {
   const header = rows[0]?.kind === 'carousel' ? rows[0] : null;
-  const rest = header ? rows.slice(1) : rows;
-  const keys = rowKeys(rest);
+  // a scroll redraws with the same rows: keys are made once per change of the rows
+  const { rest, keys } = useMemo(() => {
+    const items = header ? rows.slice(1) : rows;
+    return { rest: items, keys: rowKeys(items) };
+  }, [rows, header]);
   const count = Math.ceil(rest.length / groupSize);
   const heights = useRef(new Map<number, number>());
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -220,8 +226,30 @@ function topInset(): number {
   return h;
 }
 
+/**
+ * Ties the list state to the view, as `useViewState` does, but commits the
+ * change of an appended page in a transition: React renders it between
+ * frames and a scroll frame does not wait for it.
+ */
+function useListState<T>(state: BaseNormalNewsListPageState<T>): void {
+  const [, setVersion] = useState(state.getVersion());
+  useEffect(() => {
+    const unsubscribe = state.subscribe(() => {
+      const version = state.getVersion();
+      if (state.appendingPage) startTransition(() => setVersion(version));
+      else setVersion(version);
+    });
+    state.attach();
+    setVersion(state.getVersion());
+    return () => {
+      unsubscribe();
+      state.detach();
+    };
+  }, [state]);
+}
+
 export function NewsListBody<T>({ state }: { state: BaseNormalNewsListPageState<T> }) {
-  useViewState(state);
+  useListState(state);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const skeletonRef = useRef<HTMLDivElement | null>(null);
   const body = state.build();
