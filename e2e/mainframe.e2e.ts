@@ -123,7 +123,14 @@ describe('main frame', () => {
     await page.goBack();
     await page.getByText('点击两次退出应用').waitFor();
     expect(page.url()).toContain(publisher.url);
-    await page.evaluate(() => history.back());
+    // both presses from inside the page, so a busy machine cannot stretch the gap past a second
+    await page
+      .evaluate(async () => {
+        history.back();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        history.back();
+      })
+      .catch(() => undefined); // the page is gone when the first of them already left
     await page.waitForURL('about:blank');
     await context.close();
   });
