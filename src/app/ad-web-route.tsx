@@ -1,7 +1,7 @@
-/** The advertisement web page as a page of the navigator. */
-import { page, type Page } from '../platform/navigator';
-import { AdWebPage } from './pending-pages';
+/** The advertisement web page as the splash opens it above the main frame. */
+import { AdWebPage } from '../detail/ad-web-page';
+import type { Page } from '../platform/navigator';
 
-export function AdWebPageRoute(url: string, title: string, flag: boolean): Page<void> {
-  return page<void>('AdWebPage', () => <AdWebPage url={url} title={title} flag={flag} />);
+export function AdWebPageRoute(url: string, title: string, flag: boolean): Page<unknown> {
+  return AdWebPage(url, title, flag);
 }

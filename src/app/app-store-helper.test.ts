@@ -19,6 +19,8 @@ describe('AppStoreHelper.getAppStoreToggle', () => {
     ['toggle 1', '{"toggle":1}', 200, true],
     ['toggle as text', '{"toggle":"0"}', 200, true],
     ['no toggle', '{}', 200, true],
+    ['toggle 0 inside the envelope', '{"msgcode":0,"data":{"data":{"toggle":0}}}', 200, false],
+    ['toggle 1 inside the envelope', '{"msgcode":0,"data":{"data":{"toggle":1}}}', 200, true],
     ['a refusal', 'no', 500, true],
   ])('%s leaves the review flag %s', async (_case, body, status, expected) => {
     phone.publisher.json('/app/toggleStatu', body, status);

@@ -1,6 +1,7 @@
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../model/advertisement';
-import { appNavigator, page } from '../platform/navigator';
+import { appNavigator, NavigatorHost, page } from '../platform/navigator';
 import { SplashPageState, SplashStatus, isWebLink } from './splash-page-state';
 
 const ad = (n: number, seconds: number, url = `https://news.example/ad${n}`) =>
@@ -64,8 +65,13 @@ describe('SplashPageState', () => {
     state.tapAdvertisement();
     expect(appNavigator.topName).toBe('SplashPage');
     state.currentUrl = 'https://news.example/a';
-    state.tapAdvertisement();
+    render(<NavigatorHost navigator={appNavigator} />);
+    act(() => state.tapAdvertisement());
     expect([appNavigator.depth, appNavigator.topName]).toEqual([2, 'AdWebPage']);
+    // the advertisement web page itself, with its share action, not a bare frame
+    expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
+    act(() => void appNavigator.pop());
+    expect(appNavigator.topName).toBe('/MainPage');
   });
 
   it('stops counting once the page is gone', () => {

@@ -37,7 +37,7 @@ function GuidePager({ state }: { state: SplashPageState }) {
   return (
     <Swiper loop={false} autoplay={false} indicator={() => null} style={{ ...fill, '--height': '100%' } as CSSProperties}>
       {images.map((image, i) => (
-        <Swiper.Item key={image}>
+        <Swiper.Item key={i}>
           <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
             <img src={assetUrl(image)} alt={`引导页${i + 1}`} style={{ width: '100%', display: 'block' }} />
             {i < images.length - 1 ? (

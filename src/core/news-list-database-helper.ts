@@ -10,6 +10,32 @@ import type { SqlRow } from './database-file';
 
 export class NewsListDatabaseHelper extends DatabaseHelper {
   static readonly table = 'newsList';
+  static readonly id = 'id';
+  static readonly title = 'title';
+  static readonly keywords = 'keywords';
+  static readonly tags = 'tags';
+  static readonly updated = 'updated';
+  static readonly storyType = 'storyType';
+  static readonly contentType = 'contentType';
+  static readonly columnId = 'columnId';
+  static readonly leadinLine = 'leadinLine';
+  static readonly summary = 'summary';
+  static readonly language = 'language';
+  static readonly targetUrl = 'targetUrl';
+  static readonly source = 'source';
+  static readonly author = 'author';
+  static readonly editor = 'editor';
+  static readonly coverImages = 'coverImages';
+  static readonly coverStyle = 'coverStyle';
+  static readonly status = 'status';
+  static readonly published = 'published';
+  static readonly recommends = 'recommends';
+  static readonly url = 'url';
+  static readonly channelName = 'channelName';
+  static readonly categories = 'categories';
+  static readonly jsonUrl = 'jsonUrl';
+  static readonly properties = 'properties';
+  static readonly mediaStream = 'mediaStream';
   static readonly appColumnId = 'appColumnId';
   static readonly instance = new NewsListDatabaseHelper();
 
