@@ -4,6 +4,7 @@
  * changes the page, never a swipe. The bar keeps the lists it was first
  * made with.
  */
+import { KeptAlivePanel } from '../platform/kept-alive-panel';
 import { useState, type ReactElement } from 'react';
 import { ViewState } from '../core/view-state';
 import { debugLog } from '../core/log';
@@ -70,16 +71,9 @@ export function BottomBarFive({ items, activeItems, pages }: BottomBarFiveProps)
         {state.pages.map((p, i) => {
           const current = i === state.currentIndex;
           return (
-            <div
-              key={i}
-              role="tabpanel"
-              aria-label={state.items[i]?.label}
-              aria-hidden={!current}
-              {...((current ? {} : { inert: '' }) as object)}
-              style={{ position: 'absolute', inset: 0, visibility: current ? 'visible' : 'hidden' }}
-            >
+            <KeptAlivePanel key={i} label={state.items[i]?.label} current={current}>
               {p}
-            </div>
+            </KeptAlivePanel>
           );
         })}
       </div>

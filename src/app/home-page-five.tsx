@@ -5,6 +5,7 @@
  * it shows) and then stays mounted while another column or another bottom tab
  * is shown, so each keeps its list and scroll position.
  */
+import { KeptAlivePanel } from '../platform/kept-alive-panel';
 import { useRef, useState, type ReactElement, type TouchEvent } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
@@ -86,16 +87,9 @@ export function HomePageFive({ columns, themeColor, styleModel }: HomePageFivePr
           if (p === undefined) return null;
           const current = i === state.selectedIndex;
           return (
-            <div
-              key={i}
-              role="tabpanel"
-              aria-label={columnName(column)}
-              aria-hidden={!current}
-              {...((current ? {} : { inert: '' }) as object)}
-              style={{ position: 'absolute', inset: 0, visibility: current ? 'visible' : 'hidden' }}
-            >
+            <KeptAlivePanel key={i} label={columnName(column)} current={current}>
               {p}
-            </div>
+            </KeptAlivePanel>
           );
         })}
       </div>
