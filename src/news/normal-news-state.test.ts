@@ -10,7 +10,7 @@ import { startTestServer } from '../test/http-server';
 import { LoadingState } from './loading-state';
 import { NormalNewsState } from './normal-news-state';
 import { EventBusUtil } from '../core/event-bus-utils';
-import { PageState } from './shared-services';
+import { PageState } from '../core/widget/retry-request-widget';
 
 const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
 
@@ -89,6 +89,23 @@ describe('ordinary column list over the content service', () => {
     server.json(`${dir}/stories.json`, firstPage([story('1')]));
     await state.refreshAction();
     expect(key()).toBeNull();
+  });
+
+  it('hands a video row the refresh flag while a refresh runs, and a fresh row after it', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1', { contentType: 5 }), story('2')]));
+    const state = newState();
+    await until(() => state.newsList.length === 2);
+    const videoRow = () => {
+      const b = state.build();
+      const row = b.kind === 'list' ? b.rows[0] : undefined;
+      return row?.kind === 'story' ? row.props : null;
+    };
+    expect(videoRow()).toMatchObject({ cell: 'QoviVideoHotItem', isRefreshing: false });
+    const refresh = state.refreshAction();
+    state.setState(() => {});
+    expect(videoRow()).toMatchObject({ cell: 'QoviVideoHotItem', isRefreshing: true });
+    await refresh;
+    expect(videoRow()).toMatchObject({ cell: 'QoviVideoHotItem', isRefreshing: false });
   });
 
   it('keeps the old carousel and stories when a refresh fails', async () => {

@@ -24,21 +24,11 @@ export function columnNameOf(column: NewsColumnModel): string {
   return typeof column.name === 'string' ? column.name : '';
 }
 
-interface CachedRow {
-  row: StoryRow;
-  index: number;
-  isRefreshing: boolean;
-  newsList: readonly NewsListContent[];
-}
-
 export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent> {
   /** One slide per carousel figure of the last first page that was read. */
   headerViews: HomeHeaderSlide[] = [];
   private carouselKey = freshKey('carousel');
   readonly style: NormalListStyle;
-  // Rows keep their identity while their inputs do, so an appended page
-  // redraws only the new rows.
-  private rowCache = new WeakMap<NewsListContent, CachedRow>();
 
   constructor(column: NewsColumnModel, style: NormalListStyle) {
     super();
@@ -67,11 +57,8 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
     return item.id;
   }
 
+  // A fresh row at every build; the view redraws a mounted row only when its value changed.
   protected buildItemRow(story: NewsListContent, index: number): ListRow {
-    const cached = this.rowCache.get(story);
-    if (cached && cached.index === index && cached.isRefreshing === this.isRefreshing) {
-      if (cached.row.props.cell !== 'QoviAudioColumnItem' || cached.newsList === this.newsList) return cached.row;
-    }
     const chosen = chooseNormalStoryRow(story, index, {
       style: this.style,
       columnName: columnNameOf(this.column),
@@ -79,7 +66,6 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
       isRefreshing: this.isRefreshing,
     });
     const row: StoryRow = { kind: 'story', key: idKey(story.id), ...chosen };
-    this.rowCache.set(story, { row, index, isRefreshing: this.isRefreshing, newsList: this.newsList });
     return row;
   }
 }

@@ -1,10 +1,11 @@
 /**
  * The carousel under the three pagers: 210 high over ready-made slides,
  * autoplay and looping every 4000 ms with two or more slides, dots with two
- * or more, and the previous and next arrows always.
+ * or more, and the previous and next arrows always. Autoplay pauses while
+ * the carousel is out of view (a list scrolled past it keeps it mounted).
  */
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export const carouselHeight = 210;
 export const carouselInterval = 4000;
@@ -45,16 +46,34 @@ const arrowStyle = {
   zIndex: 2,
 } as const;
 
+/** Whether the element shows in the viewport; true where the browser cannot tell. */
+function useInView(ref: RefObject<HTMLElement | null>): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return inView;
+}
+
 /** `_ViewPagerState::buildSlide` is the identity: slide i is the caller's slide i. */
 export function ViewPager({ slides, dots }: { slides: readonly ReactNode[]; dots: DotColors }) {
   const ref = useRef<SwiperRef>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const inView = useInView(box);
   const n = slides.length;
   const moving = n > 1;
   return (
-    <div style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
+    <div ref={box} style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
       <Swiper
         ref={ref}
-        autoplay={moving}
+        autoplay={moving && inView}
         autoplayInterval={carouselInterval}
         loop={moving}
         style={{ height: carouselHeight }}

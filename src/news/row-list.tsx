@@ -1,0 +1,116 @@
+/**
+ * The rows of a list on a virtualiser (@tanstack/react-virtual): only the
+ * rows near the viewport are mounted, each measured as drawn, positioned by
+ * the virtualiser straight on the element, so a scroll frame renders
+ * nothing unless the mounted range moved. A mounted row redraws only when
+ * its value changed (`sameRow`); an appended page mounts no row that is not
+ * near the viewport and redraws none that is.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import { FirstScreenPictures } from '../core/widget/cache-image';
+import { sameRow, type ListPresentation, type RowBase } from './list-rows';
+import type { RowViews } from './row-views';
+
+/** Height a row is given before it was first drawn; most story rows are about this high. */
+export const estimatedRowHeight = 112;
+/** Rows mounted beyond each end of the viewport, so a fast fling meets drawn rows. */
+export const overscanRows = 6;
+/** Rows that can show on the first screen: their pictures load at once and first. */
+export const firstScreenRows = 8;
+
+// Rows off screen skip layout and paint; a skipped row keeps the size it was last drawn at.
+const itemStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  contain: 'content',
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${estimatedRowHeight}px`,
+};
+// the separator line is the row's top border: no box of its own
+const lineStyle: CSSProperties = { ...itemStyle, borderTop: '1.5px solid #eeeeee' };
+
+/** Keys from the rows' own keys, made unique where a page lists a story twice. */
+export function rowKeys(rows: readonly RowBase[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const own = (row as { key?: unknown }).key;
+    const base = typeof own === 'string' ? `${row.kind}:${own}` : row.kind;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+interface RowItemProps<R extends RowBase> {
+  row: R;
+  index: number;
+  line: boolean;
+  views: RowViews<R>;
+  measure: (el: HTMLElement | null) => void;
+}
+
+function RowItemView<R extends RowBase>({ row, index, line, views, measure }: RowItemProps<R>) {
+  const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
+  return (
+    <div role="listitem" data-index={index} ref={measure} style={line ? lineStyle : itemStyle}>
+      <FirstScreenPictures.Provider value={index < firstScreenRows}>
+        <View row={row} />
+      </FirstScreenPictures.Provider>
+    </div>
+  );
+}
+
+const RowItem = memo(
+  RowItemView,
+  (a, b) => a.index === b.index && a.line === b.line && a.views === b.views && a.measure === b.measure && sameRow(a.row, b.row),
+) as typeof RowItemView;
+
+/** Draws one row with its view from the table; for rows outside the list (above it). */
+export function RowView<R extends RowBase>({ row, views }: { row: R; views: RowViews<R> }) {
+  const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
+  return <View row={row} />;
+}
+
+export interface RowListProps<R extends RowBase> {
+  rows: readonly R[];
+  views: RowViews<R>;
+  separator: ListPresentation['separator'];
+  /** The element that scrolls the list. */
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onScroll?: (offset: number) => void;
+}
+
+export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, onScroll }: RowListProps<R>) {
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: overscanRows,
+    getItemKey,
+    directDomUpdates: true,
+    // before the scroll element is measured: a phone screen
+    initialRect: { width: 414, height: 896 },
+  });
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || !onScroll) return;
+    const listener = () => onScroll(el.scrollTop);
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, [scrollRef, onScroll]);
+  return (
+    <div role="list" ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return <RowItem key={item.key} row={row} index={item.index} line={separator === 'line' && item.index > 0} views={views} measure={virtualizer.measureElement} />;
+      })}
+    </div>
+  );
+}
