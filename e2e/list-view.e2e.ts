@@ -42,6 +42,20 @@ class ListView {
     return this.panel.getByRole('list').getByRole('listitem').count();
   }
 
+  /** Pairs of neighbouring mounted rows that overlap, by their indexes. */
+  overlaps(): Promise<string[]> {
+    return this.panel.getByRole('list').evaluate((list) => {
+      const rows = [...list.querySelectorAll<HTMLElement>(':scope > [role=listitem]')].sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      const found: string[] = [];
+      for (let i = 1; i < rows.length; i++) {
+        const above = rows[i - 1]!.getBoundingClientRect();
+        const below = rows[i]!.getBoundingClientRect();
+        if (below.top < above.bottom - 1) found.push(`${rows[i - 1]!.dataset.index}/${rows[i]!.dataset.index}`);
+      }
+      return found;
+    });
+  }
+
   private touch(type: string, y?: number) {
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: phone.width / 2, y }] } as never);
   }
@@ -125,6 +139,17 @@ describe('the list view', () => {
       await view.row(secondPageTitle).waitFor();
       expect(await requests(`${column}/stories/more_1.json`)).toBe(2);
       expect(await view.text('加载失败').isVisible()).toBe(false);
+    });
+  });
+
+  it('draws each row below the one before, at the top and further down', async () => {
+    await publisher.reset();
+    await withList(async (view) => {
+      await view.row(firstTitle).waitFor();
+      await until(async () => (await view.overlaps()).length === 0);
+      for (let i = 0; i < 4; i++) await view.swipeUp();
+      await until(async () => (await view.overlaps()).length === 0);
+      expect(await view.mountedRows()).toBeGreaterThan(5);
     });
   });
 

@@ -72,7 +72,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     return plainPresentation;
   }
 
-  /** Called at every scroll frame of the list with its scroll offset in pixels. */
+  /** Called at every scroll event of the list with its scroll offset in pixels. */
   onListScroll(_offset: number): void {}
 
   /**

@@ -108,6 +108,34 @@ describe('ordinary column list over the content service', () => {
     expect(videoRow()).toMatchObject({ cell: 'QoviVideoHotItem', isRefreshing: false });
   });
 
+  it('keeps the rows a later page did not change, and makes again the ones whose inputs moved', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1'), story('2', { contentType: 4 }), story('3')]));
+    server.json(`${dir}/stories/more_1.json`, morePage([story('4')]));
+    server.json(`${dir}/stories/more_2.json`, morePage([story('5')]));
+    const state = newState();
+    await until(() => state.newsList.length === 3);
+    const rows = () => {
+      const b = state.build();
+      return b.kind === 'list' ? b.rows : [];
+    };
+    const before = rows();
+    await state.loadMoreAction();
+    const after = rows();
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    // the audio row is handed the whole list, which grew
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]?.kind === 'story' && after[1].props.cell === 'QoviAudioColumnItem' && after[1].props.newsList.length).toBe(4);
+    // a blocked story moves the rows under it up by one
+    Preferences.set('blockednews', ['1']);
+    fireEvent({ RefreshNewsList: true });
+    await until(() => state.page === 3);
+    const moved = rows();
+    expect(moved.map((r) => (r.kind === 'story' ? r.key : r.kind))).toEqual(['string:2', 'string:3', 'string:4', 'string:5']);
+    expect(moved[0]?.kind === 'story' && moved[0].props.cell === 'QoviAudioColumnItem' && moved[0].props.index).toBe(0);
+    expect(moved[1]).not.toBe(after[2]);
+  });
+
   it('keeps the old carousel and stories when a refresh fails', async () => {
     server.json(`${dir}/stories.json`, firstPage([story('1')], [figure(1)]));
     const state = newState();

@@ -24,11 +24,21 @@ export function columnNameOf(column: NewsColumnModel): string {
   return typeof column.name === 'string' ? column.name : '';
 }
 
+interface CachedRow {
+  row: StoryRow;
+  index: number;
+  isRefreshing: boolean;
+  newsList: readonly NewsListContent[];
+}
+
 export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent> {
   /** One slide per carousel figure of the last first page that was read. */
   headerViews: HomeHeaderSlide[] = [];
   private carouselKey = freshKey('carousel');
   readonly style: NormalListStyle;
+  // A row is made again only when one of its inputs changed: an appended
+  // page of a long list does not rebuild the rows it already had.
+  private rowCache = new WeakMap<NewsListContent, CachedRow>();
 
   constructor(column: NewsColumnModel, style: NormalListStyle) {
     super();
@@ -57,8 +67,11 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
     return item.id;
   }
 
-  // A fresh row at every build; the view redraws a mounted row only when its value changed.
   protected buildItemRow(story: NewsListContent, index: number): ListRow {
+    const cached = this.rowCache.get(story);
+    if (cached && cached.index === index && cached.isRefreshing === this.isRefreshing) {
+      if (cached.row.props.cell !== 'QoviAudioColumnItem' || cached.newsList === this.newsList) return cached.row;
+    }
     const chosen = chooseNormalStoryRow(story, index, {
       style: this.style,
       columnName: columnNameOf(this.column),
@@ -66,6 +79,7 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
       isRefreshing: this.isRefreshing,
     });
     const row: StoryRow = { kind: 'story', key: idKey(story.id), ...chosen };
+    this.rowCache.set(story, { row, index, isRefreshing: this.isRefreshing, newsList: this.newsList });
     return row;
   }
 }

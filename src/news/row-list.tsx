@@ -19,16 +19,10 @@ export const overscanRows = 6;
 /** Rows that can show on the first screen: their pictures load at once and first. */
 export const firstScreenRows = 8;
 
-// Rows off screen skip layout and paint; a skipped row keeps the size it was last drawn at.
-const itemStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  contain: 'content',
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${estimatedRowHeight}px`,
-};
+// A row's layout and paint stay inside it. Not `content-visibility: auto`: a
+// row not yet drawn would report its placeholder size to the virtualiser,
+// which then places the next rows over it.
+const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content' };
 // the separator line is the row's top border: no box of its own
 const lineStyle: CSSProperties = { ...itemStyle, borderTop: '1.5px solid #eeeeee' };
 
@@ -94,6 +88,7 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
     overscan: overscanRows,
     getItemKey,
     directDomUpdates: true,
+    useFlushSync: false,
     // before the scroll element is measured: a phone screen
     initialRect: { width: 414, height: 896 },
   });
