@@ -182,9 +182,10 @@ describe('failures', () => {
 
   it('a time-out', async () => {
     server.route('/hang', () => undefined);
+    HttpUtils.setTimeoutsForTests({ otherReceive: 50 });
     const result = await HttpUtils.getRequestWithbaseUrl(server.origin, 'hang');
     expect(result).toEqual(new AppNetError(ErrorType.TIMEOUT, 'request timeout'));
-  }, 15_000);
+  });
 
   it('a refused connection is a request error', async () => {
     const probe = createServer();
