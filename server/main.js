@@ -107,11 +107,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
       return;
     }
     if (control && pathname.startsWith('/__test/')) {
-      control.handle(req, res, pathname, body);
+      await control.handle(req, res, pathname, body);
       return;
     }
     if (control) {
-      control.record(req, url, body);
+      await control.record(req, url, body);
       const fault = control.takeFault(pathname);
       if (fault && (await applyFault(fault, req, res))) return;
     }

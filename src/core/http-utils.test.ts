@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../test/http-server';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { FakeConnectivity } from '../platform/connectivity';
 import { FakeDevicePlatform } from '../platform/device';
 import { setPlatformServices } from '../platform/services';
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
@@ -19,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function useDevice(platform: 'android' | 'ios') {
-  setPlatformServices({ device: new FakeDevicePlatform({ platform, model: 'm', id: 'id' }) });
+  setPlatformServices({ device: new FakeDevicePlatform({ platform, model: 'm', id: 'id' }), connectivity: new FakeConnectivity('wifi') });
   DeviceInfo.resetForTests();
   Application.deviceInfo = await DeviceInfo.getInstance();
 }
@@ -194,6 +195,12 @@ describe('failures', () => {
     await new Promise<void>((r) => probe.close(() => r()));
     const result = await HttpUtils.getRequest(`http://127.0.0.1:${port}/x`);
     expect(result).toMatchObject({ type: ErrorType.DEFAULT, message: expect.stringMatching(/^request error: /) as unknown });
+  });
+
+  it('a refused connection while the connectivity service reports none is no network', async () => {
+    setPlatformServices({ connectivity: new FakeConnectivity('none') });
+    const result = await HttpUtils.getRequest('http://127.0.0.1:1/x');
+    expect(result).toEqual(new AppNetError(ErrorType.NO_NET, 'no network'));
   });
 
   it('an unresolvable host is no network', async () => {

@@ -284,8 +284,10 @@ export class HttpUtils {
 
   /**
    * POSTs a multipart body as a bare request. Progress goes to `onProgress`
-   * (reaching 1 when the body is sent); no progress for `uploadStall` ms ends
-   * the upload as `TIMEOUT` "upload stalled"; `cancel` ends it as `CANCEL`.
+   * (reaching 1 when the body is sent). The stall watch runs until the reply
+   * comes: no progress for `uploadStall` ms, while sending or after the last
+   * byte, ends the upload as `TIMEOUT` "upload stalled"; `cancel` ends it as
+   * `CANCEL`.
    */
   static upload(url: string, body: MultipartBody, options: UploadOptions = {}): UploadHandle {
     const abort = new AbortController();
@@ -305,10 +307,8 @@ export class HttpUtils {
       }, stallMs);
     };
     const progress = (loaded: number) => {
-      const fraction = total === 0 ? 1 : Math.min(1, Math.max(0, loaded / total));
-      options.onProgress?.(fraction);
-      if (fraction >= 1) stopWatch();
-      else watch();
+      watch();
+      options.onProgress?.(total === 0 ? 1 : Math.min(1, Math.max(0, loaded / total)));
     };
     const send = async (): Promise<BareReply | AppNetError> => {
       watch();

@@ -40,9 +40,10 @@ export interface MultipartBody {
 const boundaryBytes = 16;
 const crlf = '\r\n';
 
+/** A random boundary in lower case: a `Blob` lower-cases the type that carries it. */
 export function randomBoundary(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(boundaryBytes));
-  return `----QoviFormBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  return `----qovi-form-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** True when every character is 7-bit ASCII. */
@@ -79,5 +80,6 @@ export function buildMultipart(parts: readonly MultipartPart[], boundary: string
     }
   }
   chunks.push(`--${boundary}--${crlf}`);
-  return { boundary, contentType: `multipart/form-data; boundary=${boundary}`, blob: new Blob(chunks) };
+  const contentType = `multipart/form-data; boundary=${boundary}`;
+  return { boundary, contentType, blob: new Blob(chunks, { type: contentType }) };
 }
