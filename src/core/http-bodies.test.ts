@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type DemoServer } from '../../server/main.js';
+import { startServer, type DemoServer, type RequestLogEntry } from '../../server/main.js';
 import { startTestServer } from '../test/http-server';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AppNetError, ErrorType } from './app-net-error';
@@ -24,15 +24,8 @@ beforeEach(async () => {
   HttpUtils.resetForTests();
 });
 
-interface LogEntry {
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  parts?: { name: string; fileName: string | null; contentType: string | null; size: number }[];
-}
-
-async function log(): Promise<LogEntry[]> {
-  return (await (await fetch(`${demo.url}/__test/log`)).json()) as LogEntry[];
+async function log(): Promise<RequestLogEntry[]> {
+  return (await (await fetch(`${demo.url}/__test/log`)).json()) as RequestLogEntry[];
 }
 
 function echoOf(reply: BareReply | AppNetError): JsonObject {
@@ -85,7 +78,7 @@ describe('multipart bodies', () => {
 
   it('the publisher reads the parts back in order, with names, values, file names and bytes', async () => {
     const echo = echoOf(await HttpUtils.upload(`${demo.url}/__test/echo`, buildMultipart(parts)).result);
-    expect(String(echo.contentType)).toMatch(/^multipart\/form-data; boundary=/);
+    expect(echo.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(echo.parts).toEqual([
       { name: 'title', fileName: null, contentType: null, size: 30, value: '冬至 "饺子" 节\r\n第二行' },
       { name: 'contact', fileName: null, contentType: null, size: 11, value: '13800000000' },

@@ -120,9 +120,13 @@ function queryPairs(params: QueryParams): [string, string][] {
   return pairs;
 }
 
+function isPairList(fields: FormFields): fields is readonly (readonly [string, string])[] {
+  return Array.isArray(fields);
+}
+
 function formText(fields: FormFields): string {
   const search = new URLSearchParams();
-  const pairs = Array.isArray(fields) ? (fields as readonly (readonly [string, string])[]) : Object.entries(fields);
+  const pairs: readonly (readonly [string, string])[] = isPairList(fields) ? fields : Object.entries(fields);
   for (const [key, value] of pairs) search.append(key, value);
   return search.toString();
 }

@@ -48,7 +48,8 @@ export function randomBoundary(): string {
 
 /** True when every character is 7-bit ASCII. */
 export function isPlainAscii(text: string): boolean {
-  return /^[\x00-\x7f]*$/.test(text);
+  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
 }
 
 function quoted(text: string): string {
