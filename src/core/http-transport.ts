@@ -33,12 +33,17 @@ export interface TransportRequest {
   signal?: AbortSignal;
   /** Bytes of the body sent so far. */
   onUploadProgress?: (loaded: number) => void;
+  /** Keeps the reply body as bytes (`TransportReply.bytes`) instead of text. */
+  binary?: boolean;
 }
 
 export interface TransportReply {
   status: number;
   contentType: string;
+  /** The body as text; empty for a binary request. */
   text: string;
+  /** The body's bytes, for a binary request. */
+  bytes?: Uint8Array;
 }
 
 export interface HttpTransport {
@@ -91,17 +96,19 @@ export const axiosTransport: HttpTransport = {
         headers: request.headers ?? {},
         data: request.body,
         timeout: request.timeoutMs,
-        responseType: 'text',
+        responseType: request.binary ? 'arraybuffer' : 'text',
         transformResponse: [(data: unknown) => data],
         validateStatus: request.acceptStatus,
         signal: request.signal,
         onUploadProgress: request.onUploadProgress ? (event) => request.onUploadProgress?.(event.loaded) : undefined,
       });
-      return {
-        status: response.status,
-        contentType: String(response.headers['content-type'] ?? ''),
-        text: typeof response.data === 'string' ? response.data : '',
-      };
+      const contentType = String(response.headers['content-type'] ?? '');
+      if (request.binary) {
+        // an ArrayBuffer in a browser, a Buffer (a Uint8Array) in Node
+        const bytes = new Uint8Array(response.data as ArrayBuffer);
+        return { status: response.status, contentType, text: '', bytes };
+      }
+      return { status: response.status, contentType, text: typeof response.data === 'string' ? response.data : '' };
     } catch (e) {
       if (e instanceof AxiosError) return fromClientError(e);
       return AppNetError.fromError(e);

@@ -286,6 +286,12 @@ export class HttpUtils {
     return reply instanceof AppNetError ? reply : { status: reply.status, body: decodeBareBody(reply.text) };
   }
 
+  /** A bare GET of a file: every status is a reply, the body kept as bytes. */
+  static async download(url: string): Promise<{ status: number; bytes: Uint8Array } | AppNetError> {
+    const reply = await this.safeSend({ method: 'GET', url, timeoutMs: 0, acceptStatus: acceptAny, binary: true });
+    return reply instanceof AppNetError ? reply : { status: reply.status, bytes: reply.bytes ?? new Uint8Array(0) };
+  }
+
   /**
    * POSTs a multipart body as a bare request. Progress goes to `onProgress`
    * (reaching 1 when the body is sent). The stall watch runs until the reply
