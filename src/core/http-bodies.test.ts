@@ -109,9 +109,9 @@ describe('multipart bodies', () => {
 });
 
 describe('upload progress, cancel and stall', () => {
-  it('reports progress from 0 up to 1', async () => {
+  it('reports progress rising to 1', async () => {
     const seen: number[] = [];
-    const body = buildMultipart([{ kind: 'file', name: 'files', fileName: 'big.bin', data: bytes(4 * 1024 * 1024) }]);
+    const body = buildMultipart([{ kind: 'file', name: 'files', fileName: 'big.bin', data: bytes(1024 * 1024) }]);
     const reply = await HttpUtils.upload(`${demo.url}/__test/echo`, body, { onProgress: (f) => seen.push(f) }).result;
     expect(reply).toMatchObject({ status: 200 });
     expect(seen.at(-1)).toBe(1);

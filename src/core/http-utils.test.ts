@@ -208,6 +208,35 @@ describe('failures', () => {
   });
 });
 
+describe('bare requests', () => {
+  it('carry none of the common parameters or headers', async () => {
+    server.json('/bare', '{"code":"1"}');
+    expect(await HttpUtils.bareRequest('POST', `${server.origin}/bare`, { params: { memberId: 'm1' } })).toEqual({ status: 200, body: { code: '1' } });
+    const req = server.seen.at(-1)!;
+    expect(req).toMatchObject({ method: 'POST', query: { memberId: 'm1' } });
+    expect(req.headers.version).toBeUndefined();
+  });
+
+  it.each([
+    ['JSON whatever its type', 'text/plain', 200, '{"a":1}', {}, { status: 200, body: { a: 1 } }],
+    ['a text body as text', 'text/html', 200, '<p>', {}, { status: 200, body: '<p>' }],
+    ['an empty body as the empty text', 'application/json', 201, '', {}, { status: 201, body: '' }],
+    ['another status refused', 'application/json', 500, '{"a":1}', {}, { type: ErrorType.RESPONSE }],
+    ['another status as a reply when asked', 'application/json', 500, '{"a":1}', { anyStatus: true }, { status: 500, body: { a: 1 } }],
+  ])('read %s', async (_case, type, status, body, options, expected) => {
+    server.route('/bare', (_req, res) => {
+      res.writeHead(status, { 'content-type': type });
+      res.end(body);
+    });
+    expect(await HttpUtils.bareRequest('GET', `${server.origin}/bare`, options)).toMatchObject(expected);
+  });
+
+  it('end at their own time-out', async () => {
+    server.route('/hang', () => undefined);
+    expect(await HttpUtils.bareRequest('POST', `${server.origin}/hang`, { timeoutMs: 50 })).toEqual(new AppNetError(ErrorType.TIMEOUT, 'request timeout'));
+  });
+});
+
 describe('story statistics', () => {
   const story = { id: 'S1', title: '冬至', columnName: '推荐' };
 
