@@ -172,8 +172,3 @@ export function pageForRequest(request: PageRequest, navigator: AppNavigator = a
 export function openPage<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator): Promise<PageResult<K> | undefined> {
   return navigator.push(pageFor(kind, args, navigator));
 }
-
-/** Replaces the top page by the page of `kind`. */
-export function replaceWithPage<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator): Promise<PageResult<K> | undefined> {
-  return navigator.pushReplacement(pageFor(kind, args, navigator));
-}
