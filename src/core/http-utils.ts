@@ -11,9 +11,10 @@
  * own `code`. `getReply`/`postReply` send the same requests and hand back the
  * reply undecoded, for a service decoder of `service-replies.ts`.
  *
- * A bare request (`bareRequest`, `upload`) carries none of the common
- * parameters or headers and no base address; its reply is the status and the
- * body (decoded from JSON when it is JSON, else the text), or the failure.
+ * A bare request (`bareRequest`, `upload`, `download`) carries none of the
+ * common parameters or headers and no base address; its reply is the status
+ * and the body (decoded from JSON when it is JSON, else the text; bytes for a
+ * download), or the failure.
  *
  * Bodies: a form (`application/x-www-form-urlencoded`, fields in the given
  * order; the common parameters stay in the query) and, for uploads, a
