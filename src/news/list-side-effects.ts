@@ -5,11 +5,10 @@
  */
 import { EventBusUtil, type BusEvent } from '../core/event-bus-utils';
 import { NewsNavigatorUtils } from '../core/news-navigator-utils';
-import { storyPages } from '../core/story-pages';
+import { openPage } from '../core/page-registry';
 import { toastDuration } from '../core/toast-utils';
 import { Toast, warningBgColor, warningTextColor, warningTextSize } from '../core/widget/toast';
 import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator } from '../platform/navigator';
 import { SVideoPlayer } from '../player/s-video-player';
 
 /** The lists' warning bar under the status bar: light grey, blue text, 1000 ms. */
@@ -31,5 +30,5 @@ export function openStory(story: NewsListContent, columnName: string): void {
 }
 
 export function openAdWebPage(url: string, title: string): void {
-  void appNavigator.push(storyPages().AdWebPage(url, title, false));
+  void openPage('adWeb', { url, title });
 }
