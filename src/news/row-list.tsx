@@ -1,10 +1,10 @@
 /**
  * The rows of a list on a virtualiser (@tanstack/react-virtual): only the
- * rows near the viewport are mounted, each measured as drawn, positioned by
- * the virtualiser straight on the element, so a scroll frame renders
- * nothing unless the mounted range moved. A mounted row redraws only when
- * its value changed (`sameRow`); an appended page mounts no row that is not
- * near the viewport and redraws none that is.
+ * rows near the viewport are mounted, each measured as drawn and placed at
+ * the offset the virtualiser found by binary search over the measured rows.
+ * A scroll redraws only the list's frame of positioned boxes: a mounted row
+ * redraws only when its value changed (`sameRow`), so an appended page
+ * redraws none of the rows already mounted.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, type ComponentType, type CSSProperties, type RefObject } from 'react';
@@ -38,29 +38,22 @@ export function rowKeys(rows: readonly RowBase[]): string[] {
   });
 }
 
-interface RowItemProps<R extends RowBase> {
+interface RowContentProps<R extends RowBase> {
   row: R;
-  index: number;
-  line: boolean;
+  first: boolean;
   views: RowViews<R>;
-  measure: (el: HTMLElement | null) => void;
 }
 
-function RowItemView<R extends RowBase>({ row, index, line, views, measure }: RowItemProps<R>) {
+function RowContentView<R extends RowBase>({ row, first, views }: RowContentProps<R>) {
   const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
   return (
-    <div role="listitem" data-index={index} ref={measure} style={line ? lineStyle : itemStyle}>
-      <FirstScreenPictures.Provider value={index < firstScreenRows}>
-        <View row={row} />
-      </FirstScreenPictures.Provider>
-    </div>
+    <FirstScreenPictures.Provider value={first}>
+      <View row={row} />
+    </FirstScreenPictures.Provider>
   );
 }
 
-const RowItem = memo(
-  RowItemView,
-  (a, b) => a.index === b.index && a.line === b.line && a.views === b.views && a.measure === b.measure && sameRow(a.row, b.row),
-) as typeof RowItemView;
+const RowContent = memo(RowContentView, (a, b) => a.first === b.first && a.views === b.views && sameRow(a.row, b.row)) as typeof RowContentView;
 
 /** Draws one row with its view from the table; for rows outside the list (above it). */
 export function RowView<R extends RowBase>({ row, views }: { row: R; views: RowViews<R> }) {
@@ -87,7 +80,6 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
     estimateSize: () => estimatedRowHeight,
     overscan: overscanRows,
     getItemKey,
-    directDomUpdates: true,
     useFlushSync: false,
     // before the scroll element is measured: a phone screen
     initialRect: { width: 414, height: 896 },
@@ -100,11 +92,16 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
     return () => el.removeEventListener('scroll', listener);
   }, [scrollRef, onScroll]);
   return (
-    <div role="list" ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+    <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (!row) return null;
-        return <RowItem key={item.key} row={row} index={item.index} line={separator === 'line' && item.index > 0} views={views} measure={virtualizer.measureElement} />;
+        const line = separator === 'line' && item.index > 0;
+        return (
+          <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} style={{ ...(line ? lineStyle : itemStyle), transform: `translate3d(0, ${item.start}px, 0)` }}>
+            <RowContent row={row} first={item.index < firstScreenRows} views={views} />
+          </div>
+        );
       })}
     </div>
   );
