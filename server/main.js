@@ -6,7 +6,7 @@
 //   2. with test control on, the request is logged and a matching fault applies;
 //   3. the service routes (routes/index.js), first match wins;
 //   4. the content fixture files (server/fixtures), JSON with %ORIGIN% resolved;
-//   5. the built app (dist/), then the app's public assets (public/);
+//   5. the built app (dist/; its service worker never cached), then the app's public assets (public/);
 //   6. for GET of an extension-less path outside the service prefixes, dist/index.html.
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
@@ -23,6 +23,9 @@ const repoDir = resolve(serverDir, '..');
 
 /** Paths that belong to services: they never fall back to the app's index.html. */
 const SERVICE_PREFIXES = ['/channels/', '/rest/', '/app/', '/action/', '/member/', '/comment/', '/entering/', '/qams/', '/report/', '/region/', '/pages/', '/images/', '/media/', '/assets/', '/__test/'];
+
+/** The offline shell's service worker: the browser asks for it again at every start, so no cache may keep it. */
+const SERVICE_WORKER_PATH = '/sw.js';
 
 const MALFORMED_JSON = '{"msgcode":0,"data":{"stories":[{"id":"1","title":';
 
@@ -79,7 +82,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
     const { req, res, pathname } = ctx;
     for (const root of [dirs.distDir, dirs.publicDir]) {
       const path = safeJoin(root, pathname);
-      if (path && sendFile(req, res, path)) return true;
+      const cache = pathname === SERVICE_WORKER_PATH ? 'no-cache' : undefined;
+      if (path && sendFile(req, res, path, { cache })) return true;
     }
     const lastSegment = pathname.split('/').pop() ?? '';
     const isClientRoute = extname(lastSegment) === '' && !SERVICE_PREFIXES.some((p) => pathname.startsWith(p));

@@ -9,10 +9,12 @@ import { detailStoryPages } from '../detail/story-pages';
 import { appNavigator } from '../platform/navigator';
 import { registerBrowserShareChannel } from '../platform/share-channel';
 import { MyApp } from './my-app';
+import { startOfflineShellAfterFirstRows } from './offline-shell-start';
 import { runStartUpChain } from './start-up';
 import { setStartUpValues } from './start-up-values';
 
 export async function startApp(): Promise<void> {
+  if (import.meta.env.PROD) startOfflineShellAfterFirstRows();
   registerStoryPages(detailStoryPages);
   registerBrowserShareChannel();
   try {
