@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
 
@@ -180,44 +180,78 @@ describe('a new build', () => {
   let distDir: string;
   beforeAll(async () => {
     distDir = mkdtempSync(join(tmpdir(), 'shell-dist-'));
-    cpSync(resolve(import.meta.dirname, '../dist'), distDir, { recursive: true });
     publisher = await startDemoPublisher({ distDir });
+  });
+  beforeEach(() => {
+    rmSync(distDir, { recursive: true, force: true });
+    cpSync(resolve(import.meta.dirname, '../dist'), distDir, { recursive: true });
   });
   afterAll(async () => {
     await publisher?.close();
     rmSync(distDir, { recursive: true, force: true });
   });
 
-  /** Puts a second build in place: a marked index.html, and the worker's precache revision of it. */
+  /**
+   * Puts a second build in place, as a rebuild with a changed entry would:
+   * the entry script under a new name (and every chunk that imports it),
+   * index.html marked, and the worker's precache list with their revisions.
+   */
   function deploySecondBuild(): { before: string; after: string } {
-    const indexPath = join(distDir, 'index.html');
-    const html = readFileSync(indexPath, 'utf8').replace('<head>', '<head>\n    <meta name="shell-build" content="2" />');
-    writeFileSync(indexPath, html);
-    const workerPath = join(distDir, 'sw.js');
-    const worker = readFileSync(workerPath, 'utf8');
-    const entry = /\{url:"index\.html",revision:"([0-9a-f]{32})"\}/.exec(worker);
-    if (!entry?.[1]) throw new Error('sw.js: no precache entry for index.html');
-    const after = createHash('md5').update(html).digest('hex');
-    writeFileSync(workerPath, worker.replace(entry[0], `{url:"index.html",revision:"${after}"}`));
-    return { before: entry[1], after };
+    const md5 = (rel: string) => createHash('md5').update(readFileSync(join(distDir, rel))).digest('hex');
+    const assets = join(distDir, 'assets');
+    const entry = readdirSync(assets).find((f) => /^index-.*\.js$/.test(f));
+    if (!entry) throw new Error('dist: no entry script');
+    const next = entry.replace(/\.js$/, '-2.js');
+    renameSync(join(assets, entry), join(assets, next));
+    const changed = ['index.html', ...readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`)];
+    for (const rel of changed) {
+      let text = readFileSync(join(distDir, rel), 'utf8').replaceAll(entry, next);
+      if (rel === 'index.html') text = text.replace('<head>', '<head>\n    <meta name="shell-build" content="2" />');
+      writeFileSync(join(distDir, rel), text);
+    }
+    let worker = readFileSync(join(distDir, 'sw.js'), 'utf8').replaceAll(`assets/${entry}`, `assets/${next}`);
+    const before = /\{url:"index\.html",revision:"([0-9a-f]{32})"\}/.exec(worker)?.[1];
+    if (!before) throw new Error('sw.js: no precache entry for index.html');
+    for (const rel of changed) {
+      const pattern = new RegExp(`(\\{url:"${rel.replaceAll('.', '\\.')}",revision:")[0-9a-f]{32}"`);
+      if (!pattern.test(worker)) throw new Error(`sw.js: no precache entry for ${rel}`);
+      worker = worker.replace(pattern, `$1${md5(rel)}"`);
+    }
+    writeFileSync(join(distDir, 'sw.js'), worker);
+    return { before, after: md5('index.html') };
+  }
+
+  /** Starts the app on the first build, lets its worker take over, then puts the second build in place. */
+  async function openThenDeploy(context: BrowserContext): Promise<{ phone: ShellPhone; after: string }> {
+    const phone = await ShellPhone.open(context, publisher);
+    await phone.untilShellControls();
+    expect(await phone.isSecondBuild()).toBe(false);
+    const { before, after } = deploySecondBuild();
+    expect((await phone.shellState()).indexRevisions).toEqual([before]);
+    await phone.restart();
+    // the worker answers this start from the shell it holds, and finds the second build
+    expect(await phone.isSecondBuild()).toBe(false);
+    await phone.row(firstRow).waitFor();
+    await expect.poll(() => phone.shellState(), { timeout: shellTimeout }).toEqual({ settled: true, indexRevisions: [after] });
+    return { phone, after };
   }
 
   it('replaces the old shell: the start that finds it installs it, the next start opens it', () =>
     onPhone(publisher, async (context) => {
-      const phone = await ShellPhone.open(context, publisher);
-      await phone.untilShellControls();
-      expect(await phone.isSecondBuild()).toBe(false);
-      const { before, after } = deploySecondBuild();
-      expect((await phone.shellState()).indexRevisions).toEqual([before]);
-
-      await phone.restart();
-      // the worker answers this start from the shell it holds
-      expect(await phone.isSecondBuild()).toBe(false);
-      await phone.row(firstRow).waitFor();
-      await expect.poll(() => phone.shellState(), { timeout: shellTimeout }).toEqual({ settled: true, indexRevisions: [after] });
-
+      const { phone } = await openThenDeploy(context);
       await phone.restart();
       expect(await phone.isSecondBuild()).toBe(true);
       await phone.row(firstRow).waitFor();
+    }));
+
+  it('starts again on the new shell when the replaced page fails to load a chunk of its own', () =>
+    onPhone(publisher, async (context) => {
+      const { phone } = await openThenDeploy(context);
+      const restarted = phone.page.waitForEvent('load');
+      // what Vite's loader fires for a chunk that is no longer there
+      await phone.page.evaluate(() => window.dispatchEvent(new Event('vite:preloadError', { cancelable: true })));
+      await restarted;
+      await phone.untilShown();
+      expect(await phone.isSecondBuild()).toBe(true);
     }));
 });
