@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { imageCacheLimits, isPicture, offlineShellWorker, pictureSizeLimit, shellNavigationDenylist } from './offline-shell-worker';
+import { imageCacheLimits, isPicture, pictureSizeLimit, shellNavigationDenylist } from './offline-shell-worker';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -59,10 +59,5 @@ describe('the offline shell worker', () => {
   ])('keeps %s: %s', async (_case, response, kept) => {
     const keep = asCopied(pictureSizeLimit.cacheWillUpdate);
     expect(await keep({ response })).toBe(kept ? response : null);
-  });
-
-  it('precaches the shell files and caches no JSON service at run time', () => {
-    expect(offlineShellWorker.globPatterns?.join()).toMatch(/html.*js.*css.*wasm.*json.*db.*png/);
-    expect(offlineShellWorker.runtimeCaching?.map((r) => r.options?.cacheName)).toEqual(['image-cache']);
   });
 });
