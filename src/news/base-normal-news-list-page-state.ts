@@ -12,6 +12,7 @@
  * twice.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
+import { markFirstRowsShown } from '../core/first-rows';
 import { isJsonObject, type JsonValue } from '../core/json';
 import { Preferences } from '../core/preferences';
 import { viewportMetrics } from '../core/screen-adapt-helper';
@@ -213,6 +214,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
       } finally {
         this.appendingPage = false;
       }
+      if (this.newsList.length > 0) markFirstRowsShown();
       return 'merged';
     }
     const noMore = result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA;

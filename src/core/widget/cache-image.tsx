@@ -3,10 +3,11 @@
  * adjustment leaves alone. Blanks and line breaks are drawn as sent (a row's
  * "source   time" line relies on its runs of blanks); a one-line text does
  * not wrap. `CacheImage`: a network image over a placeholder
- * asset; the browser's HTTP cache keeps the images. Lists draw thousands of
- * these, so the image decodes off the main thread, carries its shown size,
- * loads lazily unless it is on the first screen (`FirstScreenPictures`:
- * then it loads at once and first), and the view holds one flag.
+ * asset; the offline shell's image cache keeps the pictures. Lists draw
+ * thousands of these, so the image decodes off the main thread, carries its
+ * shown size, loads lazily unless it is on the first screen
+ * (`FirstScreenPictures`: then it loads at once and first), and the view
+ * holds one flag.
  */
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 
