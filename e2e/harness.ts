@@ -34,8 +34,9 @@ export interface DemoPublisher {
   log(): Promise<RequestLogEntry[]>;
 }
 
-export async function startDemoPublisher(): Promise<DemoPublisher> {
-  const server = await startServer({ port: 0, testControl: true });
+/** A demo publisher with test control on; `distDir` serves another build of the app. */
+export async function startDemoPublisher(options: { distDir?: string } = {}): Promise<DemoPublisher> {
+  const server = await startServer({ port: 0, testControl: true, distDir: options.distDir });
   const url = server.url.replace(/\/$/, '');
   const post = async (path: string, body?: unknown) => {
     const res = await fetch(`${url}${path}`, {
