@@ -6,9 +6,10 @@
 //      time, story rows mounted and rendered at the end, JS heap;
 //   3. gzip bytes of the JS and CSS the first screen loads.
 // Every start goes straight to the main frame (display mode 3; see
-// server/routes/bench.js). With BENCH_BASE_DIST=<a built dist folder> the
-// start figures are also taken for that build, interleaved in the same run
-// (before and after on the same machine load).
+// server/routes/bench.js). With BENCH_BASE_DIST=<a built dist folder> (or
+// several, as name=folder,name=folder) the start figures are also taken for
+// those builds, interleaved in the same run (before and after on the same
+// machine load). BENCH_RUNS=n sets the number of starts (default 5).
 // Run: npm run bench            (all three)
 //      npm run bench -- start   (1 and 3 only)
 //      npm run bench -- scroll  (2 only)
@@ -49,10 +50,12 @@ const percentile = (xs, p) => {
 // Records when the first story title is first painted (the frame after it
 // appears), tapping "跳过" on the guide pages and the advertisement as soon
 // as they show, as a reader in a hurry would.
+// The text is looked up without a layout read (textContent, not innerText),
+// so the probe itself forces no layout in the frames it watches.
 function paintProbe(title) {
   const check = () => {
     for (const b of document.querySelectorAll('button')) if (b.textContent?.startsWith('跳过')) b.click();
-    if (document.body && document.body.innerText.includes(title)) {
+    if (document.body && document.body.textContent.includes(title)) {
       requestAnimationFrame(() => {
         window.__painted = performance.now();
       });
@@ -205,11 +208,16 @@ async function scrollThrough(browser, origin) {
 
 execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 const server = await startServer({ port: 0 });
-const baseDist = process.env.BENCH_BASE_DIST;
-const baseServer = baseDist ? await startServer({ port: 0, distDir: baseDist }) : null;
+const baseDists = (process.env.BENCH_BASE_DIST ?? '')
+  .split(',')
+  .filter((d) => d !== '')
+  .map((d, i) => (d.includes('=') ? d.split('=') : [i === 0 ? 'base' : `base${i}`, d]));
+const baseServers = [];
+for (const [name, dir] of baseDists) baseServers.push([name, await startServer({ port: 0, distDir: dir })]);
+const baseServer = baseServers.length > 0;
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const origins = baseServer ? [['base', baseServer.url], ['this', server.url]] : [['this', server.url]];
+  const origins = [...baseServers.map(([name, s]) => [name, s.url]), ['this', server.url]];
   const start = only === 'scroll' ? undefined : await startTimes(browser, origins);
   const scroll = only === 'start' ? undefined : await scrollThrough(browser, server.url);
   const f = (n) => n.toFixed(0);
@@ -219,7 +227,7 @@ try {
   if (start) {
     console.log(`   static page ${f(start.floor)} ms  [${all(start.floorAll)}]`);
     for (const b of start.builds) {
-      const label = baseServer ? `${b.name.padEnd(5)} ` : '';
+      const label = baseServer ? `${b.name.padEnd(8)} ` : '';
       console.log(`1. ${label}first rows painted  cold ${f(b.cold)} ms   warm ${f(b.warm)} ms   ratio cold ${(b.cold / start.floor).toFixed(2)}  warm ${(b.warm / start.floor).toFixed(2)}   [cold ${all(b.coldAll)}] [warm ${all(b.warmAll)}]`);
     }
   }
@@ -228,12 +236,12 @@ try {
     for (const b of start.builds) {
       const js = b.assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
       const css = b.assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
-      const label = baseServer ? `${b.name.padEnd(5)} ` : '';
+      const label = baseServer ? `${b.name.padEnd(8)} ` : '';
       console.log(`3. ${label}first screen  JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${b.assets.length} files before the first rows)   sql.js before the first rows: cold ${sqlText(b.sql.cold)}, warm ${sqlText(b.sql.warm)}`);
     }
   }
 } finally {
   await browser.close();
   await server.close();
-  await baseServer?.close();
+  for (const [, s] of baseServers) await s.close();
 }

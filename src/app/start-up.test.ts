@@ -128,4 +128,23 @@ describe('start-up chain', () => {
     await vi.waitFor(() => expect(phone.publisher.seen.some((r) => r.path === '/app/toggleStatu')).toBe(true));
     expect(Preferences.get('app_store')).toBe(true);
   });
+
+  describe('the first column\'s first page', () => {
+    const first = `/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696/stories.json`;
+    const order = () => phone.publisher.seen.map((r) => r.path).filter((p) => p === first || p.endsWith('/queryPicture') || p.endsWith('/applist.json'));
+
+    it('is requested as soon as the configuration is stored on a first start', async () => {
+      await runStartUpChain();
+      await vi.waitFor(() => expect(order()).toEqual([`/channels/ff8080817c2a1b3e/queryPicture`, '/rest/v1/site/cms/api/applist.json', first]));
+    });
+
+    it('is requested before the web-page map on a later start, from the stored configuration', async () => {
+      await runStartUpChain();
+      await vi.waitFor(() => expect(order()).toHaveLength(3));
+      phone.publisher.seen.length = 0;
+      await phone.restart();
+      await runStartUpChain();
+      expect(order()).toEqual([first, `/channels/ff8080817c2a1b3e/queryPicture`, '/rest/v1/site/cms/api/applist.json']);
+    });
+  });
 });

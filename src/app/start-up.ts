@@ -24,6 +24,7 @@ import { settings } from '../platform/settings';
 import { withinBudget } from '../core/time-budget';
 import { AppStoreHelper } from './app-store-helper';
 import { BigJsonUtils } from './big-json-utils';
+import { requestFirstColumnEarly } from './first-column';
 import { _getBigData } from './site-config';
 import { _getAdExits, requestPermission } from './start-up-ads';
 import { guideBean, setStartUpValues, urlList } from './start-up-values';
@@ -118,9 +119,13 @@ export async function runStartUpChain(): Promise<void> {
   await openServices();
   DeviceUtils.deviceId = await DeviceUtils.getDeviceInfo();
   await _getGuideList();
+  // a returning reader's first column is known from the stored document
+  requestFirstColumnEarly(Preferences.get('bigjson'));
   setStartUpValues({ h5UrlMap: await webPageMapWithinBudget() });
   await _initDb();
   await _getBigData();
+  // this start's document, as the main frame will decode it
+  requestFirstColumnEarly(Preferences.get('bigjson'));
   if (Preferences.get('bigjson') !== '') {
     try {
       const list = BigJsonUtils.getAdvertisementModel().advertisementList;

@@ -108,8 +108,17 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   // ---- lifetime ----
 
   protected override initState(): void {
-    void this._getNetData(false);
+    if (this.merges === 0) void this._getNetData(false);
     this.own(listenAllEvents(this.refreshNewsListAction));
+  }
+
+  /**
+   * Takes a first page that is already in (fetched before the list was
+   * made), so the list's first frame shows it; only before the list starts.
+   */
+  protected adoptFirstPage(items: readonly T[]): void {
+    if (this.mounted || this.merges > 0) return;
+    this.merge(0, items);
   }
 
   /** The body for the current state; the header is asked once per change. */

@@ -9,6 +9,7 @@ import { resetPlatformServices, setPlatformServices } from '../platform/services
 import { startTestServer } from '../test/http-server';
 import { LoadingState } from './loading-state';
 import { NormalNewsState } from './normal-news-state';
+import { requestFirstPageEarly, resetEarlyFirstPageForTests } from './column-page-fetch';
 import { EventBusUtil } from '../core/event-bus-utils';
 import { PageState } from './shared-services';
 
@@ -46,7 +47,10 @@ beforeEach(async () => {
   Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
   setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
 });
-afterEach(() => resetPlatformServices());
+afterEach(() => {
+  resetPlatformServices();
+  resetEarlyFirstPageForTests();
+});
 
 describe('ordinary column list over the content service', () => {
   it('reads the first page with its carousel, then the later pages until the column ends', async () => {
@@ -132,5 +136,65 @@ describe('ordinary column list over the content service', () => {
     state.attach();
     await until(() => server.seen.length === 1);
     expect(server.seen[0]?.path).toBe('/channels/ch1/columns/..%2Fx%3Fy/stories.json');
+  });
+});
+
+describe('a first page requested before its list exists', () => {
+  const column = (uuid = 'col-1') => new NewsColumnModel({ uuid, name: '推荐' });
+  const firstRequests = () => server.seen.filter((r) => r.path === `${dir}/stories.json`).length;
+
+  it('fills the list before its first frame when the reply is in, with no request of its own', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1'), story('2')], [figure(1)]));
+    requestFirstPageEarly(column());
+    await until(() => firstRequests() === 1);
+    await settle();
+    const state = new NormalNewsState(column(), 3);
+    // before attach: what the first frame draws
+    const body = state.build();
+    expect(body.kind === 'list' && body.rows.map((r) => r.kind)).toEqual(['carousel', 'story', 'story']);
+    state.attach();
+    await settle();
+    expect(firstRequests()).toBe(1);
+    await state.loadMoreAction();
+    expect(server.seen.at(-1)?.path).toBe(`${dir}/stories/more_1.json`);
+  });
+
+  it('takes the request while it still runs', async () => {
+    let answer: (() => void) | null = null;
+    server.route(`${dir}/stories.json`, (_req, res) => {
+      answer = () => res.writeHead(200, { 'content-type': 'application/json' }).end(firstPage([story('1')]));
+    });
+    requestFirstPageEarly(column());
+    await until(() => answer !== null);
+    const state = newState();
+    expect(state.build().kind).toBe('skeleton');
+    answer!();
+    await until(() => state.newsList.length === 1);
+    expect(firstRequests()).toBe(1);
+  });
+
+  it.each([
+    ['a failed early request', () => server.json(`${dir}/stories.json`, 'busy', 500), 2],
+    ['another column', () => server.json('/channels/ch1/columns/col-2/stories.json', firstPage([story('x')])), 1],
+  ])('asks again after %s', async (_case, arrange, expected) => {
+    arrange();
+    requestFirstPageEarly(column(expected === 1 ? 'col-2' : 'col-1'));
+    await until(() => server.seen.length === 1);
+    await settle();
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    const state = newState();
+    await until(() => state.newsList.length === 1);
+    expect(firstRequests()).toBe(expected);
+  });
+
+  it('is taken once: a second list of the column asks for itself', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    requestFirstPageEarly(column());
+    await until(() => firstRequests() === 1);
+    await settle();
+    newState();
+    const second = newState();
+    await until(() => second.newsList.length === 1);
+    expect(firstRequests()).toBe(2);
   });
 });
