@@ -6,6 +6,10 @@
  * replaced by the older built-in tables: a later start that reaches the
  * service brings the newer one.
  *
+ * With a version stored (a returning reader) the request is known before
+ * its step, so the chain may send it early (`sendConfigurationAhead`); its
+ * reply is applied at the step all the same.
+ *
  * The launch screen waits for the fetch no longer than the start-up step
  * budget. Past it the start goes on as for a failed fetch; the request runs
  * on, and a document that still arrives is stored (after the rebuild, if one
@@ -54,6 +58,31 @@ async function tableVersion(): Promise<string> {
   return version;
 }
 
+function configUrl(version: string): string {
+  const query = new URLSearchParams({ tenantId: Preferences.get('channelId'), version });
+  return `${Preferences.get('baseurl')}/${configPath}?${query.toString()}`;
+}
+
+/** The configuration request sent before its step. */
+let ahead: { url: string; reply: Promise<HttpResult> } | null = null;
+
+/** Sends the configuration request early when its version is stored; the preferences must be open. */
+export function sendConfigurationAhead(): void {
+  const version = Preferences.get('jsonversion');
+  if (version === '') {
+    ahead = null;
+    return;
+  }
+  const url = configUrl(version);
+  ahead = { url, reply: HttpUtils.getRequest(url) };
+}
+
+function configurationRequest(url: string): Promise<HttpResult> {
+  const sent = ahead;
+  ahead = null;
+  return sent?.url === url ? sent.reply : HttpUtils.getRequest(url);
+}
+
 export async function _getBigData(): Promise<void> {
   await Preferences.open();
   let version = Preferences.get('jsonversion');
@@ -64,10 +93,9 @@ export async function _getBigData(): Promise<void> {
       debugLog('[config] no version in the local tables:', e instanceof Error ? e.message : String(e));
     }
   }
-  const query = new URLSearchParams({ tenantId: Preferences.get('channelId'), version });
-  const url = `${Preferences.get('baseurl')}/${configPath}?${query.toString()}`;
+  const url = configUrl(version);
   debugLog('大json数据》》》》》》》》：', url);
-  const outcome = await withinBudget(HttpUtils.getRequest(url), settings().startUpStepBudgetMs);
+  const outcome = await withinBudget(configurationRequest(url), settings().startUpStepBudgetMs);
   if (outcome.inTime && storeFetchedDocument(outcome.value)) return;
   if (outcome.inTime) debugLog('大json 请求错误', isSuccess(outcome.value) ? 'no data object' : outcome.value);
   else debugLog('[config] no reply within the start-up budget; going on as for a failed fetch');

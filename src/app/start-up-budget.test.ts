@@ -98,7 +98,9 @@ describe('start-up step budget', () => {
     await phone.restart();
     hang(configPath);
     const chain = startWithFakeClock();
-    await untilSeen(configPath, 2);
+    // the stored version lets the request leave early; the budget counts from
+    // its step, which comes right after the review toggle is sent
+    await untilSeen('/app/toggleStatu', 2);
     await vi.advanceTimersByTimeAsync(budget);
     await chain;
     expect(Preferences.get('bigjson')).toBe(before);

@@ -138,13 +138,24 @@ describe('start-up chain', () => {
       await vi.waitFor(() => expect(order()).toEqual([`/channels/ff8080817c2a1b3e/queryPicture`, '/rest/v1/site/cms/api/applist.json', first]));
     });
 
-    it('is requested before the web-page map on a later start, from the stored configuration', async () => {
+    it('is requested with the configuration on a later start, without waiting for the web-page map', async () => {
       await runStartUpChain();
       await vi.waitFor(() => expect(order()).toHaveLength(3));
-      phone.publisher.seen.length = 0;
       await phone.restart();
-      await runStartUpChain();
-      expect(order()).toEqual([first, `/channels/ff8080817c2a1b3e/queryPicture`, '/rest/v1/site/cms/api/applist.json']);
+      phone.publisher.seen.length = 0;
+      let answerMap: (() => void) | null = null;
+      phone.publisher.route('/channels/ff8080817c2a1b3e/queryPicture', (_req, res) => {
+        answerMap = () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[{"aboutUs":"x"}]}');
+      });
+      const chain = runStartUpChain();
+      await vi.waitFor(() => expect([...order()].sort()).toEqual([`/channels/ff8080817c2a1b3e/queryPicture`, first, '/rest/v1/site/cms/api/applist.json'].sort()));
+      expect(answerMap).not.toBeNull();
+      answerMap!();
+      await chain;
+      // one configuration request per start, applied at its step
+      expect(phone.configQueries).toHaveLength(2);
+      expect(h5UrlMap).toEqual({ aboutUs: 'x' });
+      expect(Preferences.get('jsonversion')).toBe('12');
     });
   });
 });

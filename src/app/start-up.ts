@@ -25,7 +25,7 @@ import { withinBudget } from '../core/time-budget';
 import { AppStoreHelper } from './app-store-helper';
 import { BigJsonUtils } from './big-json-utils';
 import { requestFirstColumnEarly } from './first-column';
-import { _getBigData } from './site-config';
+import { _getBigData, sendConfigurationAhead } from './site-config';
 import { _getAdExits, requestPermission } from './start-up-ads';
 import { guideBean, setStartUpValues, urlList } from './start-up-values';
 
@@ -119,7 +119,9 @@ export async function runStartUpChain(): Promise<void> {
   await openServices();
   DeviceUtils.deviceId = await DeviceUtils.getDeviceInfo();
   await _getGuideList();
-  // a returning reader's first column is known from the stored document
+  // a returning reader's configuration request and first column are known
+  // now; their replies are applied at their steps
+  sendConfigurationAhead();
   requestFirstColumnEarly(Preferences.get('bigjson'));
   setStartUpValues({ h5UrlMap: await webPageMapWithinBudget() });
   await _initDb();
