@@ -33,7 +33,6 @@ import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/even
 import { plainPost } from './plain-post';
 import { showPushAlertDialog } from './push-alert-dialog';
 import { pushStoryId, pushTexts } from './push-payload';
-import { showUpdateDialog } from './update-dialog';
 import { updateOffer } from './update-offer';
 
 export const PushKind = { received: 1, opened: 2 } as const;
@@ -206,7 +205,8 @@ export class LifecycleWatcherState extends ViewState {
       return;
     }
     const offer = updateOffer(packageInfo.buildNumber, reply);
-    if (offer) showUpdateDialog(offer, () => void this._launchURL());
+    // the dialog's code loads when an update is offered
+    if (offer) (await import('./update-dialog')).showUpdateDialog(offer, () => void this._launchURL());
   }
 
   obtainVersion() {

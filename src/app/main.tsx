@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { debugLog } from '../core/log';
 import { appNavigator } from '../platform/navigator';
 import { registerBrowserShareChannel } from '../platform/share-channel';
-import { MyApp } from './my-app';
+import { loadFirstScreen, MyApp } from './my-app';
 import { registerAppPages } from './pages';
 import { runStartUpChain } from './start-up';
 import { setStartUpValues } from './start-up-values';
@@ -20,6 +20,12 @@ export async function startApp(): Promise<void> {
     // the installed assets are broken; the app still opens its main frame
     debugLog('[start-up] failed:', e instanceof Error ? e.message : String(e));
     setStartUpValues({ displaymode: 3 });
+  }
+  try {
+    await loadFirstScreen();
+  } catch (e) {
+    // the first screen's code loads when it is drawn
+    debugLog('[start-up] first screen not preloaded:', e instanceof Error ? e.message : String(e));
   }
   appNavigator.bindHistory();
   const container = document.getElementById('root');

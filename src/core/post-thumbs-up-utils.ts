@@ -9,7 +9,6 @@
  * state the page should show; none of them rejects.
  */
 import axios from 'axios';
-import { Toast } from 'antd-mobile';
 import { platformServices } from '../platform/services';
 import { HttpUtils, isSuccess, type HttpResult } from './http-utils';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
@@ -156,14 +155,23 @@ export interface WaitingDialog {
   close(): void;
 }
 
-/** antd-mobile's loading toast, modal: a tap outside does not close it. */
+/**
+ * The UI kit's loading toast, modal: a tap outside does not close it. Its
+ * code loads at the first show; a close before it has loaded keeps it from
+ * showing.
+ */
 export function loadingWaitingDialog(): WaitingDialog {
   let handle: { close: () => void } | null = null;
+  let shown = 0;
   return {
     show: () => {
-      handle = Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
+      const ticket = ++shown;
+      void import('./widget/platform-toast').then((toast) => {
+        if (ticket === shown) handle = toast.showLoadingToast();
+      });
     },
     close: () => {
+      shown++;
       handle?.close();
       handle = null;
     },

@@ -3,8 +3,8 @@
  * autoplay and looping every 4000 ms with two or more slides, dots with two
  * or more, and the previous and next arrows always.
  */
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import type { SwiperRef } from 'antd-mobile';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 
 export const carouselHeight = 210;
 export const carouselInterval = 4000;
@@ -45,25 +45,27 @@ const arrowStyle = {
   zIndex: 2,
 } as const;
 
+// The swiper and its gesture and animation code load when the first carousel
+// is drawn; until then the first slide stands still in its place.
+const SwiperSlides = lazy(() => import('./swiper-slides').then((m) => ({ default: m.SwiperSlides })));
+
 /** `_ViewPagerState::buildSlide` is the identity: slide i is the caller's slide i. */
 export function ViewPager({ slides, dots }: { slides: readonly ReactNode[]; dots: DotColors }) {
   const ref = useRef<SwiperRef>(null);
   const n = slides.length;
-  const moving = n > 1;
+  const indicator = (total: number, current: number) => (n >= 2 ? <Dots total={total} current={current} colors={dots} /> : null);
   return (
     <div style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
-      <Swiper
-        ref={ref}
-        autoplay={moving}
-        autoplayInterval={carouselInterval}
-        loop={moving}
-        style={{ height: carouselHeight }}
-        indicator={(total, current) => (n >= 2 ? <Dots total={total} current={current} colors={dots} /> : null)}
+      <Suspense
+        fallback={
+          <div style={{ position: 'relative', height: carouselHeight, overflow: 'hidden' }}>
+            {slides[0]}
+            {indicator(n, 0)}
+          </div>
+        }
       >
-        {slides.map((slide, i) => (
-          <Swiper.Item key={i}>{slide}</Swiper.Item>
-        ))}
-      </Swiper>
+        <SwiperSlides ref={ref} slides={slides} height={carouselHeight} intervalMs={carouselInterval} indicator={indicator} />
+      </Suspense>
       <button aria-label="上一张" style={{ ...arrowStyle, left: 0 }} onClick={() => ref.current?.swipePrev()}>
         ‹
       </button>
