@@ -205,8 +205,10 @@ export class LifecycleWatcherState extends ViewState {
       return;
     }
     const offer = updateOffer(packageInfo.buildNumber, reply);
+    if (!offer) return;
     // the dialog's code loads when an update is offered
-    if (offer) (await import('./update-dialog')).showUpdateDialog(offer, () => void this._launchURL());
+    const { showUpdateDialog } = await import('./update-dialog');
+    if (this.mounted) showUpdateDialog(offer, () => void this._launchURL());
   }
 
   obtainVersion() {
