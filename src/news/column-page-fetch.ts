@@ -8,8 +8,8 @@
  * early, before its list exists (`requestFirstPageEarly`): the list's first
  * load then takes that request instead of sending its own, once. A reply in
  * before the list is made is handed to it at once (`takeEarlyFirstPage`), so
- * the list's first frame already has its rows; an early failure is dropped
- * and the list asks again.
+ * the list's first frame already has its rows; an early failure reaches
+ * the list's first load as the failure of its own request would.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
 import { HttpUtils, isSuccess } from '../core/http-utils';
@@ -70,20 +70,19 @@ export function requestFirstPageEarly(column: NewsColumnModel): void {
   early = entry;
 }
 
-/** The column's early first page when its reply is in; handed out once. */
+/** The column's early first page when a page is in; handed out once. */
 export function takeEarlyFirstPage(column: NewsColumnModel): ColumnPage | null {
-  if (!early?.settled || early.path !== pagePath(column, 0)) return null;
+  if (!early?.settled || !isPage(early.settled) || early.path !== pagePath(column, 0)) return null;
   const { settled } = early;
   early = null;
-  return isPage(settled) ? settled : null;
+  return settled;
 }
 
-/** The early request of the column's first page while it runs or after it brought a page. */
+/** The early request of the column's first page, running or done; handed out once. */
 function takeEarlyRequest(path: string): Promise<ColumnPageResult> | null {
   if (early?.path !== path) return null;
   const entry = early;
   early = null;
-  if (entry.settled && !isPage(entry.settled)) return null;
   return entry.reply;
 }
 

@@ -173,18 +173,28 @@ describe('a first page requested before its list exists', () => {
     expect(firstRequests()).toBe(1);
   });
 
-  it.each([
-    ['a failed early request', () => server.json(`${dir}/stories.json`, 'busy', 500), 2],
-    ['another column', () => server.json('/channels/ch1/columns/col-2/stories.json', firstPage([story('x')])), 1],
-  ])('asks again after %s', async (_case, arrange, expected) => {
-    arrange();
-    requestFirstPageEarly(column(expected === 1 ? 'col-2' : 'col-1'));
-    await until(() => server.seen.length === 1);
+  it('hands a failed early request to the list as its own failure, without a second request', async () => {
+    server.json(`${dir}/stories.json`, 'busy', 500);
+    requestFirstPageEarly(column());
+    await until(() => firstRequests() === 1);
     await settle();
     server.json(`${dir}/stories.json`, firstPage([story('1')]));
     const state = newState();
+    await until(() => state.pageState === PageState.ERROR);
+    expect(firstRequests()).toBe(1);
+    await state.retry();
+    expect(state.newsList.map((s) => s.id)).toEqual(['1']);
+  });
+
+  it('asks for itself when the early request was for another column', async () => {
+    server.json('/channels/ch1/columns/col-2/stories.json', firstPage([story('x')]));
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    requestFirstPageEarly(column('col-2'));
+    await until(() => server.seen.length === 1);
+    const state = newState();
     await until(() => state.newsList.length === 1);
-    expect(firstRequests()).toBe(expected);
+    expect(state.newsList.map((s) => s.id)).toEqual(['1']);
+    expect(firstRequests()).toBe(1);
   });
 
   it('is taken once: a second list of the column asks for itself', async () => {
