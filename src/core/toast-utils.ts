@@ -14,7 +14,7 @@ export const nativeShortToastDuration = 2000;
 
 export class ToastUtils {
   static showShortToast(text: string): void {
-    import('./widget/platform-toast').then(
+    import('./widget/short-toast').then(
       (toast) => toast.showBottomToast(text, nativeShortToastDuration),
       (e: unknown) => debugLog('[toast] not shown:', e instanceof Error ? e.message : String(e)),
     );
