@@ -107,6 +107,9 @@ export async function newPhone(): Promise<Phone> {
       await publisher.close();
       resetPlatformServices();
       resetSettings();
+      // side tasks of the chain (review toggle, advertisement downloads) may
+      // still fail against the closed publisher; they stay quiet
+      configureSettings({ debugLogging: false });
       setPlatformNameForTests(null);
     },
   };
