@@ -115,7 +115,7 @@ async function timeToRows(context, url, assets) {
 }
 
 async function startTimes(browser, origins) {
-  const byBuild = new Map(origins.map(([name]) => [name, { cold: [], warm: [], assets: [], sql: { cold: false, warm: false } }]));
+  const byBuild = new Map(origins.map(([name]) => [name, { cold: [], warm: [], assets: [], warmAssets: [], sql: { cold: false, warm: false } }]));
   const floor = [];
   for (let i = 0; i < runs; i++) {
     for (const [name, origin] of origins) {
@@ -127,7 +127,9 @@ async function startTimes(browser, origins) {
       m.sql.cold ||= first.sql;
       if (i === 0) m.assets = firstAssets;
       await first.page.close();
-      const again = await timeToRows(context, `${origin}/`);
+      const warmAssets = [];
+      const again = await timeToRows(context, `${origin}/`, warmAssets);
+      if (i === 0) m.warmAssets = warmAssets;
       m.warm.push(again.ms);
       m.sql.warm ||= again.sql;
       await context.close();
@@ -137,7 +139,7 @@ async function startTimes(browser, origins) {
     floor.push(s.ms);
     await staticContext.close();
   }
-  const builds = [...byBuild].map(([name, m]) => ({ name, cold: median(m.cold), warm: median(m.warm), coldAll: m.cold, warmAll: m.warm, assets: m.assets, sql: m.sql }));
+  const builds = [...byBuild].map(([name, m]) => ({ name, cold: median(m.cold), warm: median(m.warm), coldAll: m.cold, warmAll: m.warm, assets: m.assets, warmAssets: m.warmAssets, sql: m.sql }));
   return { builds, floor: median(floor), floorAll: floor };
 }
 
@@ -234,10 +236,9 @@ try {
   if (scroll) console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
   if (start) {
     for (const b of start.builds) {
-      const js = b.assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
-      const css = b.assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
+      const gzip = (assets, type) => assets.filter((a) => a.type === type).reduce((n, a) => n + a.gzip, 0) / 1024;
       const label = baseServer ? `${b.name.padEnd(8)} ` : '';
-      console.log(`3. ${label}first screen  JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${b.assets.length} files before the first rows)   sql.js before the first rows: cold ${sqlText(b.sql.cold)}, warm ${sqlText(b.sql.warm)}`);
+      console.log(`3. ${label}first screen  JS cold ${gzip(b.assets, 'script').toFixed(1)} KB gzip, warm ${gzip(b.warmAssets, 'script').toFixed(1)} KB   CSS ${gzip(b.assets, 'stylesheet').toFixed(1)} KB gzip   (${b.assets.length} files before the first rows)   sql.js before the first rows: cold ${sqlText(b.sql.cold)}, warm ${sqlText(b.sql.warm)}`);
     }
   }
 } finally {

@@ -21,6 +21,7 @@ import { guidePageBean } from '../model/guide-page-bean';
 import { checkFileName } from '../platform/file-store';
 import { platformServices } from '../platform/services';
 import { settings } from '../platform/settings';
+import { sqlEngine } from '../platform/sql-engine';
 import { withinBudget } from '../core/time-budget';
 import { AppStoreHelper } from './app-store-helper';
 import { BigJsonUtils } from './big-json-utils';
@@ -122,6 +123,9 @@ export async function runStartUpChain(): Promise<void> {
   // a returning reader's configuration request and first column are known
   // now; their replies are applied at their steps
   sendConfigurationAhead();
+  // a first start reads the version table before the configuration request:
+  // the database engine loads beside the web-page map
+  if (Preferences.get('jsonversion') === '') void sqlEngine().catch(() => undefined);
   requestFirstColumnEarly(Preferences.get('bigjson'));
   setStartUpValues({ h5UrlMap: await webPageMapWithinBudget() });
   await _initDb();
