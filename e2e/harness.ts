@@ -34,7 +34,7 @@ export interface DemoPublisher {
   log(): Promise<RequestLogEntry[]>;
 }
 
-/** A demo publisher with test control on; `distDir` serves another build of the app. */
+/** `distDir`: the built app to serve, when not dist/. */
 export async function startDemoPublisher(options: { distDir?: string } = {}): Promise<DemoPublisher> {
   const server = await startServer({ port: 0, testControl: true, distDir: options.distDir });
   const url = server.url.replace(/\/$/, '');

@@ -10,6 +10,7 @@ import { earlyFirstPagePending } from '../news/column-page-fetch';
 import { appNavigator } from '../platform/navigator';
 import { registerBrowserShareChannel } from '../platform/share-channel';
 import { loadFirstScreen, MyApp } from './my-app';
+import { startOfflineShellAfterFirstRows } from './offline-shell-start';
 import { registerAppPages } from './pages';
 import { runStartUpChain } from './start-up';
 import { displaymode, setStartUpValues } from './start-up-values';
@@ -22,6 +23,7 @@ import { displaymode, setStartUpValues } from './start-up-values';
 export const firstRowsHoldMs = 300;
 
 export async function startApp(): Promise<void> {
+  if (import.meta.env.PROD) startOfflineShellAfterFirstRows();
   registerAppPages();
   registerBrowserShareChannel();
   try {

@@ -18,6 +18,7 @@
  * A late failure changes nothing: the retry view already shows.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
+import { markFirstRowsShown } from '../core/first-rows';
 import { isJsonObject, type JsonValue } from '../core/json';
 import { Preferences } from '../core/preferences';
 import { ViewState } from '../core/view-state';
@@ -109,6 +110,8 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
 
   protected override initState(): void {
     if (this.merges === 0) void this._getNetData(false);
+    // a page taken before the list was made is on screen from its first frame
+    else if (this.newsList.length > 0) markFirstRowsShown();
     this.own(listenAllEvents(this.refreshNewsListAction));
   }
 
@@ -219,6 +222,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
       } finally {
         this.appendingPage = false;
       }
+      if (this.newsList.length > 0) markFirstRowsShown();
       return 'merged';
     }
     const noMore = result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA;

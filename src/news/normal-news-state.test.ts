@@ -10,6 +10,7 @@ import { startTestServer } from '../test/http-server';
 import { LoadingState } from './loading-state';
 import { NormalNewsState } from './normal-news-state';
 import { requestFirstPageEarly, resetEarlyFirstPageForTests } from './column-page-fetch';
+import { onFirstRowsShown, resetFirstRowsForTests } from '../core/first-rows';
 import { EventBusUtil } from '../core/event-bus-utils';
 import { PageState } from './shared-services';
 
@@ -152,9 +153,14 @@ describe('a first page requested before its list exists', () => {
     // before attach: what the first frame draws
     const body = state.build();
     expect(body.kind === 'list' && body.rows.map((r) => r.kind)).toEqual(['carousel', 'story', 'story']);
+    resetFirstRowsForTests();
+    let shown = false;
+    onFirstRowsShown(() => (shown = true));
     state.attach();
     await settle();
     expect(firstRequests()).toBe(1);
+    // the rows were on screen from the first frame
+    expect(shown).toBe(true);
     await state.loadMoreAction();
     expect(server.seen.at(-1)?.path).toBe(`${dir}/stories/more_1.json`);
   });
