@@ -4,8 +4,8 @@
  * or more, and the previous and next arrows always. Autoplay pauses while
  * the carousel is out of view (a list scrolled past it keeps it mounted).
  */
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { SwiperRef } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export const carouselHeight = 210;
 export const carouselInterval = 4000;
@@ -46,6 +46,27 @@ const arrowStyle = {
   zIndex: 2,
 } as const;
 
+// The swiper and its gesture and animation code load once the first
+// carousel's frame is on screen; until then the first slide stands still in
+// its place.
+const SwiperSlides = lazy(() => import('./swiper-slides').then((m) => ({ default: m.SwiperSlides })));
+
+/** True from the first task after the first frame with this view. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 /** Whether the element shows in the viewport; true where the browser cannot tell. */
 function useInView(ref: RefObject<HTMLElement | null>): boolean {
   const [inView, setInView] = useState(true);
@@ -68,21 +89,23 @@ export function ViewPager({ slides, dots }: { slides: readonly ReactNode[]; dots
   const box = useRef<HTMLDivElement>(null);
   const inView = useInView(box);
   const n = slides.length;
-  const moving = n > 1;
+  const indicator = (total: number, current: number) => (n >= 2 ? <Dots total={total} current={current} colors={dots} /> : null);
+  const live = useAfterFirstFrame();
+  const still = (
+    <div style={{ position: 'relative', height: carouselHeight, overflow: 'hidden' }}>
+      {slides[0]}
+      {indicator(n, 0)}
+    </div>
+  );
   return (
     <div ref={box} style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
-      <Swiper
-        ref={ref}
-        autoplay={moving && inView}
-        autoplayInterval={carouselInterval}
-        loop={moving}
-        style={{ height: carouselHeight }}
-        indicator={(total, current) => (n >= 2 ? <Dots total={total} current={current} colors={dots} /> : null)}
-      >
-        {slides.map((slide, i) => (
-          <Swiper.Item key={i}>{slide}</Swiper.Item>
-        ))}
-      </Swiper>
+      {live ? (
+        <Suspense fallback={still}>
+          <SwiperSlides ref={ref} slides={slides} paused={!inView} height={carouselHeight} intervalMs={carouselInterval} indicator={indicator} />
+        </Suspense>
+      ) : (
+        still
+      )}
       <button aria-label="上一张" style={{ ...arrowStyle, left: 0 }} onClick={() => ref.current?.swipePrev()}>
         ‹
       </button>
