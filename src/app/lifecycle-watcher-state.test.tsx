@@ -103,7 +103,7 @@ describe('push set-up', () => {
     await waitFor(() => expect(push.handlerRegistrations).toBe(1));
     expect(push.setups).toEqual([{ appKey: 'k'.repeat(24), channel: 'theChannel', production: true, debug: false }]);
     expect(push.authorities).toEqual([{ sound: true, alert: true, badge: true }]);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(log.mock.calls.flat().join(' ')).toContain('registration id received'));
     expect(log.mock.calls.flat().join(' ')).not.toContain('reg-secret-id');
     state.detach();
   });
@@ -216,16 +216,20 @@ describe('version check', () => {
 
   it('shows nothing for the same build, and sends nothing on iOS', async () => {
     await setUp('android');
+    const check = vi.spyOn(LifecycleWatcherState.prototype, 'checkUpdate');
     const state = startState();
-    await waitFor(() => expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(true));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => check.mock.results[0]!.value as Promise<void>);
+    expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(true);
     expect(screen.queryByText('更新提示')).toBeNull();
     state.detach();
 
     await setUp('ios');
     server.seen.length = 0;
+    check.mockClear();
+    const surrogate = vi.spyOn(LifecycleWatcherState.prototype, 'surrogate');
     const iosState = startState();
-    await waitFor(() => expect(server.seen.some((r) => r.path === '/channels/querySurrogate')).toBe(true));
+    await surrogate.mock.results[0]!.value;
+    expect(check).not.toHaveBeenCalled();
     expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(false);
     iosState.detach();
   });
@@ -241,9 +245,10 @@ describe('default user', () => {
   ])('%s', async (_case, body, expected) => {
     await setUp('ios', { defUserId: 'old-id', defNickName: '旧昵称' });
     server.json('/channels/querySurrogate', body);
+    const surrogate = vi.spyOn(LifecycleWatcherState.prototype, 'surrogate');
     const state = startState();
-    await waitFor(() => expect(server.seen.some((r) => r.path === '/channels/querySurrogate')).toBe(true));
-    await new Promise((r) => setTimeout(r, 30));
+    await surrogate.mock.results[0]!.value;
+    expect(server.seen.some((r) => r.path === '/channels/querySurrogate')).toBe(true);
     expect([Preferences.get('defUserId'), Preferences.get('defNickName')]).toEqual(expected);
     state.detach();
   });

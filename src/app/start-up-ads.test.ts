@@ -143,10 +143,8 @@ describe('advertisement download', () => {
     phone.permissions.answer = answer;
     await writeCache('[{"keep":1}]');
     await requestPermission([entry(0)]);
-    if (downloads) await vi.waitFor(async () => expect((await cache())[0]?.path).toBe('documents/img0.png'));
-    else {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(await cache()).toEqual([{ keep: 1 }]);
-    }
+    expect(phone.publisher.seen.some((r) => r.path === '/img/ad0.png')).toBe(downloads);
+    if (downloads) expect((await cache())[0]?.path).toBe('documents/img0.png');
+    else expect(await cache()).toEqual([{ keep: 1 }]);
   });
 });
