@@ -103,7 +103,7 @@ export interface TestRig {
  * One demo publisher and one browser for the tests of a file: started before
  * the first test, closed after the last. Read the fields inside the tests.
  */
-export function useTestRig(): TestRig {
+export function setUpTestRig(): TestRig {
   let publisher: DemoPublisher | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {

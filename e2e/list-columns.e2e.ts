@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { withList } from './column-list';
-import { phone, useTestRig } from './harness';
+import { phone, setUpTestRig } from './harness';
 
-const rig = useTestRig();
+const rig = setUpTestRig();
 
 describe('the other columns', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { describe, it } from 'vitest';
 import { firstColumn, withList } from './column-list';
-import { useTestRig } from './harness';
+import { setUpTestRig } from './harness';
 
-const rig = useTestRig();
+const rig = setUpTestRig();
 
 describe('a column whose first page cannot be had', () => {
   it('shows the no-network view offline and loads again with the reload button', () =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { withList } from './column-list';
-import { useTestRig } from './harness';
+import { setUpTestRig } from './harness';
 
-const rig = useTestRig();
+const rig = setUpTestRig();
 
 describe('a story row of the first column', () => {
   it('opens the page of a tapped row', () =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { firstColumn, firstColumnPaths, withList } from './column-list';
-import { useTestRig } from './harness';
+import { setUpTestRig } from './harness';
 
-const rig = useTestRig();
+const rig = setUpTestRig();
 
 describe('the first column', () => {
   it('shows its carousel and story rows', () =>
