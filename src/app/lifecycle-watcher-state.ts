@@ -19,7 +19,7 @@ import { ActionType, UserActionUtils } from '../core/user-action-utils';
 import { ViewState } from '../core/view-state';
 import { AppUmengshare, publicSharePlatforms } from '../core/app-umeng-share';
 import { NewsNavigatorUtils } from '../core/news-navigator-utils';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 import { NewsListContent } from '../model/news-list-content';
 import { VersionModel } from '../model/version-model';
 import type { AppLifecycleState } from '../platform/app-lifecycle';

@@ -9,7 +9,7 @@ import { FakePush } from '../platform/push';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { changColumn } from './home-five-state';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 import { BigJsonUtils } from './big-json-utils';
 import { MainPage } from './main-page';
 import { NotificationCenter } from '../core/widget/notification/notification-center';

@@ -5,8 +5,7 @@
  */
 import { useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { HistoryForTabbarPage } from '../account/history-for-tabbar-page';
-import { MinePage } from '../account/mine-page';
+import { HistoryForTabbarPage, MinePage } from '../account';
 import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { Preferences } from '../core/preferences';
@@ -14,7 +13,7 @@ import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { appNavigator, page, type Page } from '../platform/navigator';
 import { useViewState } from '../platform/use-view-state';
-import { InteractionPage } from '../report/interaction-page';
+import { InteractionPage } from '../report';
 import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
 import { cssColor } from './css-color';
 import { columnPage } from './column-page';

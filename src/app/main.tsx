@@ -5,7 +5,7 @@
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../core/log';
 import { registerStoryPages } from '../core/story-pages';
-import { detailStoryPages } from '../detail/story-pages';
+import { detailStoryPages } from '../detail';
 import { appNavigator } from '../platform/navigator';
 import { registerBrowserShareChannel } from '../platform/share-channel';
 import { MyApp } from './my-app';

@@ -1,7 +1,7 @@
 /** The root app's named routes. */
 import { appNavigator, page, type RouteTable } from '../platform/navigator';
 import { MainPage } from './main-page';
-import { MinePage } from '../account/mine-page';
+import { MinePage } from '../account';
 import { h5UrlMap, themeColor } from './start-up-values';
 
 export const appRoutes: RouteTable = {

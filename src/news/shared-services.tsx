@@ -10,7 +10,7 @@ import { toastDuration } from '../core/toast-utils';
 import { Toast, warningBgColor, warningTextColor, warningTextSize } from '../core/widget/toast';
 import type { NewsListContent } from '../model/news-list-content';
 import { appNavigator } from '../platform/navigator';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 
 export { PageState, RetryRequestWidget } from '../core/widget/retry-request-widget';
 

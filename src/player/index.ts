@@ -1,0 +1,2 @@
+// What the other subsystems use of the video players.
+export { SVideoPlayer } from './s-video-player';
