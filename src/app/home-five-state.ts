@@ -61,9 +61,9 @@ export class HomeFiveState extends ViewState {
 
   private takeBackPress(): () => void {
     const hook = () => this.onBackPress();
-    appNavigator.rootWillPop = hook;
+    appNavigator().rootWillPop = hook;
     return () => {
-      if (appNavigator.rootWillPop === hook) appNavigator.rootWillPop = null;
+      if (appNavigator().rootWillPop === hook) appNavigator().rootWillPop = null;
     };
   }
 

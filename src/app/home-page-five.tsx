@@ -72,7 +72,7 @@ export function HomePageFive({ columns, themeColor, styleModel }: HomePageFivePr
             <button
               type="button"
               aria-label="搜索"
-              onClick={() => void appNavigator.push(page('SearchPage', () => searchPageFiveStyle(styleModel)))}
+              onClick={() => void appNavigator().push(page('SearchPage', () => searchPageFiveStyle(styleModel)))}
               style={{ border: 'none', background: 'transparent', padding: '12px 15px', position: 'absolute', left: 0 }}
             >
               <img src="/assets/images/icons_menuSearch.png" width={20} height={20} alt="" />
@@ -107,7 +107,7 @@ interface ListTitleBarFiveProps {
 export function ListTitleBarFive({ state, themeColor, styleModel }: ListTitleBarFiveProps) {
   const pressedSearchBtn = () => {
     SVideoPlayer.pauseAllPlayer();
-    void appNavigator.push(page('SearchPageFiveStyle', () => searchPageFiveStyle(styleModel)));
+    void appNavigator().push(page('SearchPageFiveStyle', () => searchPageFiveStyle(styleModel)));
   };
   return (
     <div style={{ height: barHeight, display: 'flex', alignItems: 'flex-start' }}>

@@ -8,10 +8,9 @@ import type { NewsListContent } from '../model/news-list-content';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { MethodChannel } from '../platform/channels';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { setPlatformNameForTests, type PlatformName } from '../platform/platform-name';
+import type { PlatformName } from '../platform/platform-name';
 import { FakePush } from '../platform/push';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { configureSettings, resetSettings } from '../platform/settings';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { startTestServer } from '../test/http-server';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
@@ -50,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function setUp(platform: PlatformName, stored: Record<string, string | boolean> = {}) {
-  setPlatformNameForTests(platform);
+  setPlatformServices({ platformName: platform });
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin, ...stored }));
   Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '100' };
@@ -83,9 +82,7 @@ afterEach(async () => {
   closeAllOverlays();
   Dialog.clear();
   await waitFor(() => expect(document.querySelector('.adm-dialog, .app-overlay')).toBeNull(), { timeout: 3000 });
-  setPlatformNameForTests(null);
   resetPlatformServices();
-  resetSettings();
   vi.restoreAllMocks();
 });
 
@@ -97,7 +94,7 @@ const androidMessage = (extra: string) =>
 describe('push set-up', () => {
   it('sets the SDK up from the build settings and never prints the registration id', async () => {
     await setUp('android');
-    configureSettings({ pushAppKey: 'k'.repeat(24), pushChannel: 'theChannel', pushProduction: true, pushDebug: false });
+    setPlatformServices({ settings: { pushAppKey: 'k'.repeat(24), pushChannel: 'theChannel', pushProduction: true, pushDebug: false } });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = startState();
     await waitFor(() => expect(push.handlerRegistrations).toBe(1));
@@ -112,7 +109,7 @@ describe('push set-up', () => {
 describe('share set-up', () => {
   it('gives the share SDK its app key, then the three platforms in order', async () => {
     await setUp('ios');
-    configureSettings({ shareAppKey: 'a'.repeat(24) });
+    setPlatformServices({ settings: { shareAppKey: 'a'.repeat(24) } });
     const calls: [string, unknown][] = [];
     MethodChannel.setHandler('app_umeng_share', (method, args) => {
       calls.push([method, args]);
@@ -294,5 +291,16 @@ describe('app lifecycle', () => {
       expect(server.seen.filter((r) => r.path === '/action/operations' && r.method === 'POST')).toHaveLength(1),
     );
     state.detach();
+  });
+});
+
+describe('tab tint', () => {
+  it.each([
+    ['the stored main colour', { mainColor: '#c8102e' }, '#c8102e'],
+    ['the theme colour when none is stored', {}, '#fab500'],
+    ['the theme colour when the stored one is empty', { mainColor: '' }, '#fab500'],
+  ])('is %s', async (_case, stored, tint) => {
+    await setUp('ios', stored);
+    expect(new LifecycleWatcherState('#fab500', {}, { resetToMainPage: () => undefined }).tabTint).toBe(tint);
   });
 });

@@ -7,14 +7,12 @@ import { debugLog } from '../core/log';
 import { registerStoryPages } from '../core/story-pages';
 import { detailStoryPages } from '../detail';
 import { appNavigator } from '../platform/navigator';
-import { registerBrowserShareChannel } from '../platform/share-channel';
 import { MyApp } from './my-app';
 import { runStartUpChain } from './start-up';
 import { setStartUpValues } from './start-up-values';
 
 export async function startApp(): Promise<void> {
   registerStoryPages(detailStoryPages);
-  registerBrowserShareChannel();
   try {
     await runStartUpChain();
   } catch (e) {
@@ -22,7 +20,7 @@ export async function startApp(): Promise<void> {
     debugLog('[start-up] failed:', e instanceof Error ? e.message : String(e));
     setStartUpValues({ displaymode: 3 });
   }
-  appNavigator.bindHistory();
+  appNavigator().bindHistory();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(<MyApp />);

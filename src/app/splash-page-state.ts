@@ -133,7 +133,7 @@ export class SplashPageState extends ViewState {
     const link = this.currentUrl;
     if (!isWebLink(link)) return;
     this._goMain();
-    void appNavigator.push(AdWebPageRoute(link, '广告分享', false));
+    void appNavigator().push(AdWebPageRoute(link, '广告分享', false));
   };
 
   /** The picture of the current advertisement: the downloaded file, or the splash picture without one. */

@@ -19,6 +19,7 @@ import { debugLog } from './log';
 import { Preferences } from './preferences';
 import { fieldText } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
+import { registerReset } from '../platform/test-resets';
 
 export type HttpResult = JsonObject | AppNetError | UnexpectedReply;
 export type QueryParams = Record<string, string | number | boolean | bigint | null | undefined>;
@@ -278,3 +279,4 @@ export class HttpUtils {
     this.options = null;
   }
 }
+registerReset(() => HttpUtils.resetForTests());

@@ -19,6 +19,7 @@ import { fieldText, firstCoverUrl } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
 import { ToastUtils } from './toast-utils';
 import { path } from './urls';
+import { registerReset } from '../platform/test-resets';
 
 export class DeviceUtils {
   /** The id read at start-up, for the web views' user agent. */
@@ -32,6 +33,7 @@ export class DeviceUtils {
     return info.id ?? 'null';
   }
 }
+registerReset(() => void (DeviceUtils.deviceId = null));
 
 export type ThumbsUpAction = 'commentThumbsUp' | 'commentCleanThumbsUp';
 export type CollectAction = 'collection' | 'uncollection';

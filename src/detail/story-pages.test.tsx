@@ -13,7 +13,7 @@ import { AndroidNewsDetailPage } from './story-pages';
 beforeEach(async () => {
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ blockednews: ['x1'] }));
-  appNavigator.setRoot(page('/', () => <p>列表</p>));
+  appNavigator().setRoot(page('/', () => <p>列表</p>));
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -22,8 +22,8 @@ afterEach(() => {
 });
 
 function show(p: Page) {
-  render(<NavigatorHost navigator={appNavigator} />);
-  act(() => void appNavigator.push(p));
+  render(<NavigatorHost navigator={appNavigator()} />);
+  act(() => void appNavigator().push(p));
 }
 
 const story = (id: string, url: string) => new NewsListContent({ id, title: '冬至汤圆', url });
@@ -55,9 +55,9 @@ describe('placeholder article page', () => {
     fireEvent.click(screen.getByRole('button', { name: '拉入黑名单' }));
     expect(Preferences.get('blockednews')).toEqual(expected);
     expect(ToastUtils.showShortToastCenter).toHaveBeenCalledWith('已拉入黑名单', expect.any(Function));
-    expect(appNavigator.depth).toBe(2);
+    expect(appNavigator().depth).toBe(2);
     act(() => dismiss?.());
-    expect(appNavigator.depth).toBe(1);
+    expect(appNavigator().depth).toBe(1);
     await vi.waitFor(() => expect(events.some(isRefreshNewsList)).toBe(true));
     stop();
   });
@@ -72,6 +72,6 @@ describe('AdWebPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(share).toHaveBeenCalledWith('广告分享', '', 'https://ad.example/p?a=1');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(appNavigator.depth).toBe(1);
+    expect(appNavigator().depth).toBe(1);
   });
 });

@@ -33,5 +33,5 @@ export function openStory(story: NewsListContent, columnName: string): void {
 }
 
 export function openAdWebPage(url: string, title: string): void {
-  void appNavigator.push(storyPages().AdWebPage(url, title, false));
+  void appNavigator().push(storyPages().AdWebPage(url, title, false));
 }

@@ -3,6 +3,7 @@ import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ShareUtils, shareTargets, type CloseSheet, type ShareValues } from '../share-utils';
+import { registerReset } from '../../platform/test-resets';
 
 const sheetHeight = 275;
 const cancelHeight = 45;
@@ -107,3 +108,4 @@ export function openShareSheet(values: ShareValues): CloseSheet {
 export function removeShareSheetsForTests(): void {
   for (const unmount of [...openSheets]) unmount();
 }
+registerReset(removeShareSheetsForTests);
