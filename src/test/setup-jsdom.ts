@@ -1,17 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { createRequire } from 'node:module';
-import { Dialog, ImageViewer, Toast } from 'antd-mobile';
+import { Dialog, ImageViewer, reduceMotion, Toast } from 'antd-mobile';
 
-// UI animations off: a dialog, popup or sheet is in its final place the moment
-// it renders, and gone the moment it closes. The animation library is the one
-// antd-mobile itself loads, so it is required from antd-mobile's own place.
-interface AnimationGlobals {
-  Globals: { assign(options: { skipAnimation: boolean }): void };
-}
-const fromUiKit = createRequire(createRequire(import.meta.url).resolve('antd-mobile'));
-(fromUiKit('@react-spring/web') as AnimationGlobals).Globals.assign({ skipAnimation: true });
+// UI animations off: the UI kit's reduced motion skips every spring (a dialog,
+// popup or sheet is in place the moment it renders and gone the moment it
+// closes) and stops the looping ones, such as the spinner.
+reduceMotion();
 
 // antd-mobile's InfiniteScroll waits for an offsetParent, which jsdom never lays out.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
