@@ -10,7 +10,7 @@ import { MethodChannel } from '../platform/channels';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import type { PlatformName } from '../platform/platform-name';
 import { FakePush } from '../platform/push';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
+import { setPlatformServices } from '../platform/services';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { startTestServer } from '../test/http-server';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
@@ -81,8 +81,7 @@ beforeEach(() => {
 afterEach(async () => {
   closeAllOverlays();
   Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog, .app-overlay')).toBeNull(), { timeout: 3000 });
-  resetPlatformServices();
+  await waitFor(() => expect(document.querySelector('.adm-dialog, .app-overlay')).toBeNull());
   vi.restoreAllMocks();
 });
 
