@@ -4,15 +4,14 @@
  */
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../core/log';
-import { registerStoryPages } from '../core/story-pages';
-import { detailStoryPages } from '../detail';
 import { appNavigator } from '../platform/navigator';
 import { MyApp } from './my-app';
+import { registerAppPages } from './pages';
 import { runStartUpChain } from './start-up';
 import { setStartUpValues } from './start-up-values';
 
 export async function startApp(): Promise<void> {
-  registerStoryPages(detailStoryPages);
+  registerAppPages();
   try {
     await runStartUpChain();
   } catch (e) {

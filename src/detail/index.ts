@@ -1,3 +1,2 @@
-// The story pages and the advertisement page, for the app's wiring.
-export { AdWebPage } from './ad-web-page';
-export { detailStoryPages } from './story-pages';
+// What the app's wiring takes of the story pages: their registry entries (the views load on first open).
+export { detailPages } from './pages';
