@@ -6,7 +6,7 @@
 //   2. with test control on, the request is logged and a matching fault applies;
 //   3. the service routes (routes/index.js), first match wins;
 //   4. the content fixture files (server/fixtures), JSON with %ORIGIN% resolved;
-//   5. the built app (dist/), then the app's public assets (public/);
+//   5. the built app (dist/; its service worker never cached), then the app's public assets (public/);
 //   6. for GET of an extension-less path outside the service prefixes, dist/index.html.
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
@@ -20,6 +20,9 @@ import { serviceFactories, servicePrefixes } from './routes/index.js';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 const repoDir = resolve(serverDir, '..');
+
+/** The offline shell's service worker: the browser asks for it again at every start, so no cache may keep it. */
+const SERVICE_WORKER_PATH = '/sw.js';
 
 const MALFORMED_JSON = '{"msgcode":0,"data":{"stories":[{"id":"1","title":';
 
@@ -78,7 +81,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
     const { req, res, pathname } = ctx;
     for (const root of [dirs.distDir, dirs.publicDir]) {
       const path = safeJoin(root, pathname);
-      if (path && sendFile(req, res, path)) return true;
+      const cache = pathname === SERVICE_WORKER_PATH ? 'no-cache' : undefined;
+      if (path && sendFile(req, res, path, { cache })) return true;
     }
     const lastSegment = pathname.split('/').pop() ?? '';
     const isClientRoute = extname(lastSegment) === '' && !prefixes.some((p) => pathname.startsWith(p));

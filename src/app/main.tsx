@@ -6,11 +6,13 @@ import { createRoot } from 'react-dom/client';
 import { debugLog } from '../core/log';
 import { appNavigator } from '../platform/navigator';
 import { MyApp } from './my-app';
+import { startOfflineShellAfterFirstRows } from './offline-shell-start';
 import { registerAppPages } from './pages';
 import { runStartUpChain } from './start-up';
 import { setStartUpValues } from './start-up-values';
 
 export async function startApp(): Promise<void> {
+  if (import.meta.env.PROD) startOfflineShellAfterFirstRows();
   registerAppPages();
   try {
     await runStartUpChain();
