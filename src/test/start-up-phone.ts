@@ -14,6 +14,7 @@ import { platformServices, setPlatformServices } from '../platform/services';
 import { resetAllForTests } from '../platform/test-resets';
 import { databaseBytes } from './database-fixture';
 import { startTestServer } from './http-server';
+import { earlyFirstPagePending } from '../news/column-page-fetch';
 
 export const channelId = 'ff8080817c2a1b3e';
 const configFixture = readFileSync(new URL('../../server/fixtures/rest/v1/site/cms/api/applist.json', import.meta.url), 'utf8');
@@ -75,6 +76,8 @@ export async function newPhone(): Promise<Phone> {
       assets.files['assets/setting.json'] = JSON.stringify(setting);
     },
     async restart() {
+      // the first column's early request of the last start ends in that start
+      await earlyFirstPagePending();
       // the phone's platform and the build's settings outlive the process
       const { platformName, settings } = platformServices();
       await resetAllForTests();
@@ -89,7 +92,10 @@ export async function newPhone(): Promise<Phone> {
       });
       await Preferences.open(phone.prefs);
     },
-    close: () => publisher.close(),
+    async close() {
+      await earlyFirstPagePending();
+      await publisher.close();
+    },
   };
   phone.setting({});
   setPlatformServices({ settings: { toggleBaseUrl: publisher.origin, debugLogging: false } });
