@@ -11,7 +11,7 @@ import { MemoryFileStore } from '../platform/file-store';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { FakePermissions } from '../platform/permissions';
 import { platformServices, setPlatformServices } from '../platform/services';
-import { resetAllForTests } from '../platform/test-resets';
+import { registerReset, resetAllForTests } from '../platform/test-resets';
 import { databaseBytes } from './database-fixture';
 import { startTestServer } from './http-server';
 import { earlyFirstPagePending } from '../news/column-page-fetch';
@@ -39,6 +39,10 @@ export interface Phone {
 }
 
 let dbAsset: Uint8Array | null = null;
+
+// side tasks of the chain (review toggle, advertisement downloads) may still
+// fail against a closed publisher after the test; they stay quiet
+registerReset(() => setPlatformServices({ settings: { debugLogging: false } }));
 
 export async function newPhone(): Promise<Phone> {
   dbAsset ??= await databaseBytes({ fixtures: true });
