@@ -13,6 +13,8 @@
 // Run: npm run bench            (all three)
 //      npm run bench -- start   (1 and 3 only)
 //      npm run bench -- scroll  (2 only)
+// BENCH_DIST=name=dir,name=dir compares saved builds in one run (no build
+// step; the scroll runs alternate between them, BENCH_ROUNDS times).
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -208,6 +210,32 @@ async function scrollThrough(browser, origin) {
   return { p95: percentile(frames, 95), p50: percentile(frames, 50), frames: frames.length, rows, heapMb: heap.usedSize / 1048576, seconds: (Date.now() - started) / 1000 };
 }
 
+const scrollLine = (scroll) =>
+  `p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${scroll.seconds.toFixed(0)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`;
+
+if (process.env.BENCH_DIST) {
+  // several saved builds, one demo publisher each, measured in turn in one run
+  const builds = process.env.BENCH_DIST.split(',').map((entry) => {
+    const [name, dir] = entry.split('=');
+    return { name, dir };
+  });
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 1);
+  const servers = await Promise.all(builds.map((b) => startServer({ port: 0, distDir: b.dir })));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    for (let round = 0; round < rounds; round++) {
+      for (const [i, b] of builds.entries()) {
+        const scroll = await scrollThrough(browser, servers[i].url);
+        console.log(`${b.name.padEnd(16)} round ${round + 1}  ${scrollLine(scroll)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+  process.exit(0);
+}
+
 execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 const server = await startServer({ port: 0 });
 const baseDists = (process.env.BENCH_BASE_DIST ?? '')
@@ -233,7 +261,7 @@ try {
       console.log(`1. ${label}first rows painted  cold ${f(b.cold)} ms   warm ${f(b.warm)} ms   ratio cold ${(b.cold / start.floor).toFixed(2)}  warm ${(b.warm / start.floor).toFixed(2)}   [cold ${all(b.coldAll)}] [warm ${all(b.warmAll)}]`);
     }
   }
-  if (scroll) console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
+  if (scroll) console.log(`2. 100 pages scrolled  ${scrollLine(scroll)}`);
   if (start) {
     for (const b of start.builds) {
       const gzip = (assets, type) => assets.filter((a) => a.type === type).reduce((n, a) => n + a.gzip, 0) / 1024;

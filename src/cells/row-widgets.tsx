@@ -25,13 +25,17 @@ export interface RowPictureProps {
 /** A network picture over its placeholder asset in a box of the given size. */
 export function RowPicture({ url, placeholder, width, height, fit = 'fill', radius = 0, style, children }: RowPictureProps) {
   return (
-    <div
-      data-picture={placeholder}
-      style={{ position: 'relative', flex: 'none', width, height, borderRadius: radius, overflow: 'hidden', ...style }}
+    <CacheImage
+      imageUrl={url}
+      placeImageAsset={placeholder}
+      fit={fit}
+      imageWidth={width}
+      imageHeight={height}
+      picture={placeholder}
+      style={{ display: 'block', flex: 'none', borderRadius: radius, ...style }}
     >
-      <CacheImage imageUrl={url} placeImageAsset={placeholder} fit={fit} imageWidth={width} imageHeight={height} />
       {children}
-    </div>
+    </CacheImage>
   );
 }
 

@@ -9,7 +9,7 @@ import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-new
 import type { ListRow } from './list-rows';
 import { LoadingState } from './loading-state';
 import { EventBusUtil } from '../core/event-bus-utils';
-import { PageState } from './shared-services';
+import { PageState } from '../core/widget/retry-request-widget';
 
 const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
 
@@ -272,7 +272,8 @@ describe('overlapping cycles', () => {
     await settle();
     late.resolve(page('old'));
     await settle();
-    expect(await more).toBe('dropped');
+    // the superseded load-more ends as the refresh ended, not as a failure
+    expect(await more).toBe('merged');
     expect(await refresh).toBe('merged');
     expect(list.ids()).toEqual(['x', 'y']);
     expect(list.page).toBe(1);
@@ -280,6 +281,54 @@ describe('overlapping cycles', () => {
     await list.answer(page('z'));
     expect(list.requested.at(-1)).toBe(1);
     expect(list.ids()).toEqual(['x', 'y', 'z']);
+  });
+
+  it.each<{ case: string; fresh: Reply; outcome: string }>([
+    { case: 'read', fresh: page('x'), outcome: 'merged' },
+    { case: 'at the end of the column', fresh: noMore(), outcome: 'noMore' },
+    { case: 'failed', fresh: timeout(), outcome: 'failed' },
+  ])('answers a load-more dropped by a refresh with the refresh, $case', async ({ fresh, outcome }) => {
+    const list = await loaded(['a']);
+    const more = list.loadMoreAction();
+    await settle();
+    const refresh = list.refreshAction();
+    await settle();
+    const [late, first] = list.pending.splice(0, 2) as [Pending, Pending];
+    late.resolve(page('old'));
+    await settle();
+    first.resolve(fresh);
+    expect(await more).toBe(outcome);
+    expect(await refresh).toBe(outcome);
+    // the footer goes on from the refreshed list
+    void list.loadMoreAction();
+    await settle();
+    expect(list.requested).toEqual([0, 1, 0, 1]);
+  });
+
+  it('answers a refresh dropped by a newer refresh with the newer one, and toasts once', async () => {
+    const list = await loaded(['a']);
+    const older = list.refreshAction();
+    await settle();
+    const newer = list.reloadAction();
+    await settle();
+    const [first, second] = list.pending.splice(0, 2) as [Pending, Pending];
+    first.resolve(page('old'));
+    second.resolve(page('new'));
+    expect(await older).toBe('merged');
+    expect(await newer).toBe('merged');
+    expect(list.ids()).toEqual(['new']);
+    expect(list.toasts).toEqual(['已是最新']);
+  });
+
+  it('answers a dropped cycle with "dropped" once the list is gone', async () => {
+    const list = await loaded(['a']);
+    const more = list.loadMoreAction();
+    await settle();
+    void list.refreshAction();
+    await settle();
+    list.detach();
+    for (const p of list.pending.splice(0)) p.resolve(page('x'));
+    expect(await more).toBe('dropped');
   });
 
   it('joins a load-more started during a refresh to that refresh', async () => {

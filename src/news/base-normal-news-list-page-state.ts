@@ -21,33 +21,42 @@ import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
 import { markFirstRowsShown } from '../core/first-rows';
 import { isJsonObject, type JsonValue } from '../core/json';
 import { Preferences } from '../core/preferences';
+import { viewportMetrics } from '../core/screen-adapt-helper';
 import { ViewState } from '../core/view-state';
 import { NewsColumnModel } from '../model/news-column-model';
 import { platformServices } from '../platform/services';
 import { settings } from '../platform/settings';
 import { withinBudget } from '../core/time-budget';
-import { frameRows, type ListRow } from './list-rows';
+import { PageState } from '../core/widget/retry-request-widget';
+import { frameRows, plainPresentation, type FooterRow, type ListPresentation, type ListRow, type RowBase } from './list-rows';
 import { LoadingState } from './loading-state';
-import { listenAllEvents, PageState, pauseAllPlayers, showWarningBar } from './shared-services';
+import { listenAllEvents, pauseAllPlayers, showWarningBar } from './list-side-effects';
 import { mergeStories, removeBlocked } from './story-merge';
 
 /** What a fetch completes with: the page's items, or the failure value. */
 export type FetchResult<T> = readonly T[] | AppNetError | UnexpectedReply;
 
-/** How one load cycle ended. `dropped`: superseded, or the list is gone. */
+/**
+ * How one load cycle ended. `dropped`: superseded, or the list is gone; the
+ * callbacks of the views answer for a superseded cycle with the outcome of
+ * the newer one, so they see `dropped` only once the list is gone.
+ */
 export type CycleOutcome = 'merged' | 'noMore' | 'failed' | 'offline' | 'dropped';
 
 /** What the list body shows. */
-export type ListBody =
+export type ListBody<R extends RowBase = ListRow> =
   | { kind: 'skeleton' }
   | { kind: 'noNetwork' }
   | { kind: 'error' }
-  | { kind: 'list'; rows: readonly ListRow[] };
+  | { kind: 'list'; rows: readonly (R | FooterRow)[]; presentation: ListPresentation<R> };
+
+/** A load that ended well: the page was merged, or the column has no more. */
+export const succeeded = (outcome: CycleOutcome): boolean => outcome === 'merged' || outcome === 'noMore';
 
 export const noNetworkText = '暂无网络';
 export const upToDateText = '已是最新';
 
-export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState {
+export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase = ListRow> extends ViewState {
   newsList: T[] = [];
   /** Number of the next page to fetch; 0 is the first page. */
   page = 0;
@@ -55,10 +64,8 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   loadingState = LoadingState.SUCCESS;
   hasNet = true;
   isRefreshing = false;
-  headerView: ListRow | null = null;
+  headerView: R | null = null;
   column = new NewsColumnModel();
-  /** Top inset of the window; the warning bar sits below it. */
-  statusBarHeight = 0;
 
   /** Distance of the warning bar below the status bar. */
   protected toastTopOffset = 44;
@@ -66,6 +73,18 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   protected hasFooterRow = true;
   /** Longest wait of an empty list for its page before the retry view shows. */
   protected firstPageWaitMs = settings().firstPageWaitMs;
+
+  /**
+   * How the list view draws around the rows: the separator, a page
+   * background, a row above the list. Asked once per change; the header is
+   * `getHeaderView`, of any row kind.
+   */
+  protected presentation(): ListPresentation<R> {
+    return plainPresentation;
+  }
+
+  /** Called at every scroll event of the list with its scroll offset in pixels. */
+  onListScroll(_offset: number): void {}
 
   /**
    * True while the change signal of a merged later page runs: the view may
@@ -77,7 +96,9 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   /** Pages merged so far; a cycle that stepped aside drops its page when another merged one meanwhile. */
   private merges = 0;
   private running: { generation: number; done: Promise<CycleOutcome> } | null = null;
-  private built: { version: number; body: ListBody } | null = null;
+  /** The cycle started last, kept after it ended. */
+  private latest: Promise<CycleOutcome> | null = null;
+  private built: { version: number; body: ListBody<R> } | null = null;
 
   // ---- hooks of the variants ----
 
@@ -85,12 +106,12 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   protected abstract getNewsListResponse(page: number): Promise<FetchResult<T>>;
 
   /** The first row of the list, or null; asked at every build. */
-  protected abstract getHeaderView(): ListRow | null;
+  protected abstract getHeaderView(): R | null;
 
   protected abstract idOf(item: T): JsonValue;
 
   /** The row of the item at `index` of `newsList`. */
-  protected abstract buildItemRow(item: T, index: number): ListRow;
+  protected abstract buildItemRow(item: T, index: number): R;
 
   /** Joins a fetched page to the list. */
   protected mergePage(list: readonly T[], items: readonly T[], firstPage: boolean): T[] {
@@ -100,6 +121,11 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   /** Applied after every cycle; the ordinary list drops the reader's blocked stories. */
   protected filterItems(list: readonly T[]): T[] {
     return removeBlocked(list, Preferences.get('blockednews'), (item) => this.idOf(item));
+  }
+
+  /** Top inset of the window (the status bar); the warning bar sits below it. */
+  get statusBarHeight(): number {
+    return viewportMetrics().statusBarHeight;
   }
 
   protected toastWarning(text: string): void {
@@ -125,7 +151,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   }
 
   /** The body for the current state; the header is asked once per change. */
-  build(): ListBody {
+  build(): ListBody<R> {
     const version = this.getVersion();
     if (this.built?.version === version) return this.built.body;
     this.headerView = this.getHeaderView();
@@ -134,14 +160,14 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
     return body;
   }
 
-  protected _getBodyView(): ListBody {
+  protected _getBodyView(): ListBody<R> {
     if (this.pageState === PageState.ERROR) return { kind: 'error' };
     if (this.newsList.length === 0) return { kind: this.hasNet ? 'skeleton' : 'noNetwork' };
-    return { kind: 'list', rows: this.buildRows() };
+    return { kind: 'list', rows: this.buildRows(), presentation: this.presentation() };
   }
 
   /** Header, one row per item, footer: the rows of the list view. */
-  buildRows(): ListRow[] {
+  buildRows(): (R | FooterRow)[] {
     return frameRows(this.headerView, this.newsList, this.loadingState, this.hasFooterRow, (item, i) => this.buildItemRow(item, i));
   }
 
@@ -165,7 +191,18 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
     };
     const done: Promise<CycleOutcome> = this.cycle(page, generation, stepAside).finally(stepAside);
     this.running = { generation, done };
+    this.latest = done;
     return done;
+  }
+
+  /** The outcome of a cycle, or, when a newer cycle dropped it, of the newer one. */
+  private async followNewer(done: Promise<CycleOutcome>): Promise<CycleOutcome> {
+    let outcome = await done;
+    while (outcome === 'dropped' && this.mounted && this.latest !== null && this.latest !== done) {
+      done = this.latest;
+      outcome = await done;
+    }
+    return outcome;
   }
 
   private async fetchPage(page: number): Promise<FetchResult<T>> {
@@ -249,36 +286,39 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
 
   // ---- callbacks of the views ----
 
-  /** R: pull-down on the list. */
+  /** Pull-down on the list: the first page again, then "已是最新" or "暂无网络". */
   refreshAction = async (): Promise<CycleOutcome> => {
     this.isRefreshing = true;
     pauseAllPlayers();
     const outcome = await this.fromFirstPage();
-    if (outcome === 'dropped') return outcome;
+    // the newer cycle's own callback toasts
+    if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
     this.setState(() => (this.isRefreshing = false));
     if (outcome === 'offline') this.toastWarning(noNetworkText);
     else if (outcome !== 'failed') this.toastWarning(upToDateText);
     return outcome;
   };
 
-  /** M: the end of the list came into view. */
-  loadMoreAction = (): Promise<CycleOutcome> => this._getNetData(true);
+  /** The end of the list came into view: the next page. */
+  loadMoreAction = (): Promise<CycleOutcome> => this.followNewer(this._getNetData(true));
 
-  /** E: tap on the retry view. */
-  retry = (): Promise<CycleOutcome> => this._getNetData(false);
+  /** Tap on the retry view: the page that failed, again. */
+  retry = (): Promise<CycleOutcome> => this.followNewer(this._getNetData(false));
 
-  /** N: pull-down on the skeleton rows. */
+  /** Pull-down on the skeleton rows: the first page again, then "已是最新" when it was read. */
   skeletonRefreshAction = async (): Promise<CycleOutcome> => {
     const outcome = await this.fromFirstPage();
-    if (outcome === 'merged' || outcome === 'noMore') this.toastWarning(upToDateText);
+    if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
+    if (succeeded(outcome)) this.toastWarning(upToDateText);
     return outcome;
   };
 
-  /** B: the "重新加载" button. */
+  /** The "重新加载" button: the first page again, then "已是最新" or "暂无网络". */
   reloadAction = async (): Promise<CycleOutcome> => {
     const outcome = await this.fromFirstPage();
+    if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
     if (outcome === 'offline') this.toastWarning(noNetworkText);
-    else if (outcome === 'merged' || outcome === 'noMore') this.toastWarning(upToDateText);
+    else if (succeeded(outcome)) this.toastWarning(upToDateText);
     return outcome;
   };
 

@@ -6,7 +6,7 @@
 import { debugLog } from '../core/log';
 import { NewsListContent } from '../model/news-list-content';
 import type { NewsSwiperContent } from '../model/news-list-response';
-import { openAdWebPage, openStory } from './shared-services';
+import { openAdWebPage, openStory } from './list-side-effects';
 import { webUrl } from './web-url';
 
 export function homeHeaderStory(figure: NewsSwiperContent): NewsListContent {

@@ -1,6 +1,8 @@
 /**
  * The rows a column list shows, as typed descriptors: the view maps each kind
- * to one component, and the row choice stays a pure function.
+ * to one component (`row-views.tsx`), and the row choice stays a pure
+ * function. A row is a plain value: the view redraws a mounted row only when
+ * the row's value changed (`sameRow`).
  */
 import type { NewsListContent } from '../model/news-list-content';
 import type { NewsSwiperContent } from '../model/news-list-response';
@@ -64,6 +66,51 @@ export interface FooterRow {
 
 export type ListRow = CarouselRow | StoryRow | FooterRow;
 
+/** What every row of a list is: a value with a kind the row-view table knows. */
+export interface RowBase {
+  kind: string;
+}
+
+/** How a list draws around its rows; each list state declares its own. */
+export interface ListPresentation<R extends RowBase = ListRow> {
+  /** The line between two rows: 1.5 high in "#eeeeee", or none. */
+  separator: 'line' | 'none';
+  /** A picture under the whole list, stretched to fill it; null for none. */
+  background: string | null;
+  /** A row drawn above the list, outside its scroll; null for none. */
+  above: R | null;
+}
+
+export const plainPresentation: ListPresentation<never> = { separator: 'line', background: null, above: null };
+
+/**
+ * Whether two rows draw the same: same kind and, field by field, the same
+ * values, a field that is a plain object compared one level further (a
+ * story row's `props`). Lists and records are compared by identity.
+ */
+export function sameRow(a: RowBase, b: RowBase): boolean {
+  if (a === b) return true;
+  return sameFields(a as unknown as Record<string, unknown>, b as unknown as Record<string, unknown>, 1);
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+}
+
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>, depth: number): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    const x = a[k];
+    const y = b[k];
+    if (Object.is(x, y)) continue;
+    if (!(k in b)) return false;
+    if (depth > 0 && isPlainObject(x) && isPlainObject(y) && sameFields(x, y, depth - 1)) continue;
+    return false;
+  }
+  return true;
+}
+
 export const footerTexts: Record<LoadingState, string> = {
   [LoadingState.LOADING]: 'Loading...',
   [LoadingState.ERROR]: 'Loading failed',
@@ -76,14 +123,14 @@ export const footerTexts: Record<LoadingState, string> = {
  * item, and the footer row when the list's policy has one and the footer
  * state is not `SUCCESS`.
  */
-export function frameRows<T>(
-  header: ListRow | null,
+export function frameRows<T, R extends RowBase>(
+  header: R | null,
   items: readonly T[],
   loadingState: LoadingState,
   withFooter: boolean,
-  itemRow: (item: T, index: number) => ListRow,
-): ListRow[] {
-  const rows: ListRow[] = [];
+  itemRow: (item: T, index: number) => R,
+): (R | FooterRow)[] {
+  const rows: (R | FooterRow)[] = [];
   if (header) rows.push(header);
   items.forEach((item, i) => rows.push(itemRow(item, i)));
   if (withFooter && loadingState !== LoadingState.SUCCESS) rows.push({ kind: 'footer', loadingState });

@@ -10,6 +10,7 @@ import type { NewsColumnModel } from '../model/news-column-model';
 import { NewsListBody } from './news-list-body';
 import { newsListVariant, type NewsListVariant } from './news-list-variant';
 import { NormalNewsState } from './normal-news-state';
+import { listRowViews } from './row-views';
 
 export interface NewsListPageProps {
   column: NewsColumnModel;
@@ -35,7 +36,7 @@ export function showsOrdinaryList(column: NewsColumnModel): boolean {
 
 function OrdinaryList({ column, style }: { column: NewsColumnModel; style: 1 | 2 | 3 }) {
   const [state] = useState(() => new NormalNewsState(column, style));
-  return <NewsListBody state={state} />;
+  return <NewsListBody state={state} rowViews={listRowViews} />;
 }
 
 export function NewsListPage(props: NewsListPageProps) {

@@ -12,7 +12,7 @@ import { NormalNewsState } from './normal-news-state';
 import { requestFirstPageEarly, resetEarlyFirstPageForTests } from './column-page-fetch';
 import { onFirstRowsShown, resetFirstRowsForTests } from '../core/first-rows';
 import { EventBusUtil } from '../core/event-bus-utils';
-import { PageState } from './shared-services';
+import { PageState } from '../core/widget/retry-request-widget';
 
 const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
 
@@ -94,6 +94,51 @@ describe('ordinary column list over the content service', () => {
     server.json(`${dir}/stories.json`, firstPage([story('1')]));
     await state.refreshAction();
     expect(key()).toBeNull();
+  });
+
+  it('hands a video row the refresh flag while a refresh runs, and a fresh row after it', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1', { contentType: 5 }), story('2')]));
+    const state = newState();
+    await until(() => state.newsList.length === 2);
+    const videoRow = () => {
+      const b = state.build();
+      const row = b.kind === 'list' ? b.rows[0] : undefined;
+      return row?.kind === 'story' ? row.props : null;
+    };
+    expect(videoRow()).toMatchObject({ cell: 'QoviVideoHotItem', isRefreshing: false });
+    const refresh = state.refreshAction();
+    state.setState(() => {});
+    expect(videoRow()).toMatchObject({ cell: 'QoviVideoHotItem', isRefreshing: true });
+    await refresh;
+    expect(videoRow()).toMatchObject({ cell: 'QoviVideoHotItem', isRefreshing: false });
+  });
+
+  it('keeps the rows a later page did not change, and makes again the ones whose inputs moved', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1'), story('2', { contentType: 4 }), story('3')]));
+    server.json(`${dir}/stories/more_1.json`, morePage([story('4')]));
+    server.json(`${dir}/stories/more_2.json`, morePage([story('5')]));
+    const state = newState();
+    await until(() => state.newsList.length === 3);
+    const rows = () => {
+      const b = state.build();
+      return b.kind === 'list' ? b.rows : [];
+    };
+    const before = rows();
+    await state.loadMoreAction();
+    const after = rows();
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    // the audio row is handed the whole list, which grew
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]?.kind === 'story' && after[1].props.cell === 'QoviAudioColumnItem' && after[1].props.newsList.length).toBe(4);
+    // a blocked story moves the rows under it up by one
+    Preferences.set('blockednews', ['1']);
+    fireEvent({ RefreshNewsList: true });
+    await until(() => state.page === 3);
+    const moved = rows();
+    expect(moved.map((r) => (r.kind === 'story' ? r.key : r.kind))).toEqual(['string:2', 'string:3', 'string:4', 'string:5']);
+    expect(moved[0]?.kind === 'story' && moved[0].props.cell === 'QoviAudioColumnItem' && moved[0].props.index).toBe(0);
+    expect(moved[1]).not.toBe(after[2]);
   });
 
   it('keeps the old carousel and stories when a refresh fails', async () => {

@@ -36,8 +36,8 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
   headerViews: HomeHeaderSlide[] = [];
   private carouselKey = freshKey('carousel');
   readonly style: NormalListStyle;
-  // Rows keep their identity while their inputs do, so an appended page
-  // redraws only the new rows.
+  // A row is made again only when one of its inputs changed: an appended
+  // page of a long list does not rebuild the rows it already had.
   private rowCache = new WeakMap<NewsListContent, CachedRow>();
 
   constructor(column: NewsColumnModel, style: NormalListStyle) {

@@ -2,7 +2,6 @@
  * Draws one story row descriptor with the row component of its class,
  * handing it the constructor arguments the row choice gave.
  */
-import { memo } from 'react';
 import * as cells from '../cells';
 import { assetUrl } from '../core/widget/cache-image';
 import type { StoryCell, StoryRow } from './list-rows';
@@ -40,8 +39,8 @@ function Cell({ props }: { props: StoryCell }) {
 
 const background = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
 
-export const StoryRowView = memo(function StoryRowView({ row }: { row: StoryRow }) {
+export function StoryRowView({ row }: { row: StoryRow }) {
   const cell = <Cell props={row.props} />;
   if (!row.background) return cell;
   return <div style={{ backgroundImage: background, backgroundSize: '100% 100%' }}>{cell}</div>;
-});
+}

@@ -3,11 +3,13 @@
  * adjustment leaves alone. Blanks and line breaks are drawn as sent (a row's
  * "source   time" line relies on its runs of blanks); a one-line text does
  * not wrap. `CacheImage`: a network image over a placeholder
- * asset; the offline shell's image cache keeps the pictures. Lists draw thousands of
- * these, so the image loads lazily and decodes off the main thread, and the
- * view holds one flag.
+ * asset; the offline shell's image cache keeps the pictures. Lists draw
+ * thousands of these, so the image decodes off the main thread, carries its
+ * shown size, loads lazily unless it is on the first screen
+ * (`FirstScreenPictures`: then it loads at once and first), and the view
+ * holds one flag.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'visible';
 
@@ -56,7 +58,18 @@ export interface CacheImageProps {
   imageWidth?: number;
   imageHeight?: number;
   alt?: string;
+  /** Laid over the picture's own box, for a caller that needs no box of its own. */
+  style?: CSSProperties;
+  /** Drawn over the picture, inside its box. */
+  children?: ReactNode;
+  /** Marks the box with `data-picture`. */
+  picture?: string;
 }
+
+/** True inside the rows of a list's first screen: their pictures load at once and first. */
+export const FirstScreenPictures = createContext(false);
+
+const highPriority = { fetchpriority: 'high' } as object;
 
 export const imageFadeMs = 150;
 
@@ -65,8 +78,11 @@ export function assetUrl(path: string): string {
   return /^(?:[a-z]+:|\/)/i.test(path) ? path : `/${path}`;
 }
 
-function CacheImageView({ imageUrl, placeImageAsset, fit = 'fill', imageWidth, imageHeight, alt = '' }: CacheImageProps) {
+function CacheImageView({ imageUrl, placeImageAsset, fit = 'fill', imageWidth, imageHeight, alt = '', style, children, picture }: CacheImageProps) {
   const [loaded, setLoaded] = useState(false);
+  const first = useContext(FirstScreenPictures);
+  const width = imageWidth === undefined ? undefined : Math.round(imageWidth);
+  const height = imageHeight === undefined ? undefined : Math.round(imageHeight);
   const sized = imageWidth !== undefined || imageHeight !== undefined;
   const layer = (front: boolean): CSSProperties => ({
     display: 'block',
@@ -78,24 +94,34 @@ function CacheImageView({ imageUrl, placeImageAsset, fit = 'fill', imageWidth, i
   });
   // the image in flow once it has loaded, so an unsized box takes its natural size
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width: imageWidth, height: imageHeight, overflow: 'hidden', verticalAlign: 'top' }}>
+    <span
+      data-picture={picture}
+      style={{ position: 'relative', display: 'inline-block', width: imageWidth, height: imageHeight, overflow: 'hidden', verticalAlign: 'top', ...style }}
+    >
       <img
         src={assetUrl(placeImageAsset)}
         alt=""
         aria-hidden="true"
         data-placeholder=""
+        width={width}
+        height={height}
+        decoding="async"
         style={{ ...layer(!loaded), opacity: loaded ? 0 : 1, transition: `opacity ${imageFadeMs}ms ease-out` }}
       />
       {imageUrl !== '' && (
         <img
           src={imageUrl}
           alt={alt}
-          loading="lazy"
+          width={width}
+          height={height}
+          loading={first ? 'eager' : 'lazy'}
+          {...(first ? highPriority : {})}
           decoding="async"
           onLoad={() => setLoaded(true)}
           style={{ ...layer(loaded), opacity: loaded ? 1 : 0, transition: `opacity ${imageFadeMs}ms ease-in` }}
         />
       )}
+      {children}
     </span>
   );
 }

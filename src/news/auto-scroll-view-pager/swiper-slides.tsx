@@ -7,12 +7,14 @@ export interface SwiperSlidesProps {
   height: number;
   intervalMs: number;
   indicator: (total: number, current: number) => ReactNode;
+  /** Autoplay stops while true. */
+  paused?: boolean;
 }
 
-export const SwiperSlides = forwardRef<SwiperRef, SwiperSlidesProps>(function SwiperSlides({ slides, height, intervalMs, indicator }, ref) {
+export const SwiperSlides = forwardRef<SwiperRef, SwiperSlidesProps>(function SwiperSlides({ slides, height, intervalMs, indicator, paused = false }, ref) {
   const moving = slides.length > 1;
   return (
-    <Swiper ref={ref} autoplay={moving} autoplayInterval={intervalMs} loop={moving} style={{ height }} indicator={indicator}>
+    <Swiper ref={ref} autoplay={moving && !paused} autoplayInterval={intervalMs} loop={moving} style={{ height }} indicator={indicator}>
       {slides.map((slide, i) => (
         <Swiper.Item key={i}>{slide}</Swiper.Item>
       ))}

@@ -1,10 +1,11 @@
 /**
  * The carousel under the three pagers: 210 high over ready-made slides,
  * autoplay and looping every 4000 ms with two or more slides, dots with two
- * or more, and the previous and next arrows always.
+ * or more, and the previous and next arrows always. Autoplay pauses while
+ * the carousel is out of view (a list scrolled past it keeps it mounted).
  */
 import type { SwiperRef } from 'antd-mobile';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export const carouselHeight = 210;
 export const carouselInterval = 4000;
@@ -66,9 +67,27 @@ function useAfterFirstFrame(): boolean {
   return after;
 }
 
+/** Whether the element shows in the viewport; true where the browser cannot tell. */
+function useInView(ref: RefObject<HTMLElement | null>): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return inView;
+}
+
 /** `_ViewPagerState::buildSlide` is the identity: slide i is the caller's slide i. */
 export function ViewPager({ slides, dots }: { slides: readonly ReactNode[]; dots: DotColors }) {
   const ref = useRef<SwiperRef>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const inView = useInView(box);
   const n = slides.length;
   const indicator = (total: number, current: number) => (n >= 2 ? <Dots total={total} current={current} colors={dots} /> : null);
   const live = useAfterFirstFrame();
@@ -79,10 +98,10 @@ export function ViewPager({ slides, dots }: { slides: readonly ReactNode[]; dots
     </div>
   );
   return (
-    <div style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
+    <div ref={box} style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
       {live ? (
         <Suspense fallback={still}>
-          <SwiperSlides ref={ref} slides={slides} height={carouselHeight} intervalMs={carouselInterval} indicator={indicator} />
+          <SwiperSlides ref={ref} slides={slides} paused={!inView} height={carouselHeight} intervalMs={carouselInterval} indicator={indicator} />
         </Suspense>
       ) : (
         still

@@ -1,7 +1,7 @@
 /**
- * The neighbouring services the column lists use, in one place: the warning
- * bar, the event bus, the story navigator, the advertisement web page and
- * the player pause.
+ * What a column list does outside itself, in one place: the warning bar, the
+ * shared event bus, the player pause, and opening a story or an
+ * advertisement web page.
  */
 import { EventBusUtil, type BusEvent } from '../core/event-bus-utils';
 import { NewsNavigatorUtils } from '../core/news-navigator-utils';
@@ -10,8 +10,6 @@ import { toastDuration } from '../core/toast-utils';
 import { Toast, warningBgColor, warningTextColor, warningTextSize } from '../core/widget/toast';
 import type { NewsListContent } from '../model/news-list-content';
 import { SVideoPlayer } from '../player';
-
-export { PageState, RetryRequestWidget } from '../core/widget/retry-request-widget';
 
 /** The lists' warning bar under the status bar: light grey, blue text, 1000 ms. */
 export function showWarningBar({ msg, topPosition }: { msg: string; topPosition: number }): void {

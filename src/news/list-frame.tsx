@@ -1,0 +1,106 @@
+/**
+ * The scroll container of a list body with antd-mobile's pull-to-refresh
+ * header and, for the list itself, its infinite-scroll load footer: a pull
+ * down from the top past the release distance runs `onRefresh`; the footer
+ * coming within `loadAhead` of the viewport runs `onLoadMore`, and again
+ * after each page while it stays near (a first page that does not fill the
+ * screen loads the next). A failed load stops the footer at "加载失败" until
+ * a tap on it or the next refresh. The container scrolls, so each list keeps
+ * its own scroll position.
+ */
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+
+export const refreshTexts = {
+  pulling: '拉动刷新',
+  canRelease: '释放刷新',
+  refreshing: '正在刷新...',
+  complete: '刷新完成',
+  failed: '刷新失败',
+  noMore: '没有更多数据',
+} as const;
+
+export const loadTexts = {
+  idle: '拉动加载',
+  canRelease: '释放加载',
+  loading: '正在加载...',
+  complete: '加载完成',
+  failed: '加载失败',
+  noMore: '没有更多数据',
+} as const;
+
+/** Reports whether the work succeeded; the frame shows the matching text. */
+export type FrameAction = () => Promise<boolean>;
+
+/** Distance below the viewport at which the footer starts the next page. */
+const loadAhead = 400;
+const headHeight = 50;
+const releaseDistance = 60;
+
+type LoadStatus = 'idle' | 'loading' | 'complete' | 'failed';
+
+const footerStyle = { height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 14 } as const;
+
+function LoadFooter({ onLoadMore, hasMore }: { onLoadMore: FrameAction; hasMore: boolean }) {
+  const [status, setStatus] = useState<LoadStatus>('idle');
+  const load = async () => {
+    setStatus('loading');
+    const ok = await onLoadMore();
+    setStatus(ok ? 'complete' : 'failed');
+    // the footer stops until a retry
+    if (!ok) throw new Error(loadTexts.failed);
+  };
+  return (
+    <InfiniteScroll loadMore={load} hasMore={hasMore} threshold={loadAhead} style={{ padding: 0 }}>
+      {(more, failed, retry) => {
+        if (!more) return <div style={footerStyle}>{loadTexts.noMore}</div>;
+        if (failed) {
+          return (
+            <button type="button" onClick={() => void retry()} style={{ ...footerStyle, width: '100%', border: 'none', background: 'transparent' }}>
+              {loadTexts.failed}
+            </button>
+          );
+        }
+        return <div style={footerStyle}>{loadTexts[status === 'failed' ? 'loading' : status]}</div>;
+      }}
+    </InfiniteScroll>
+  );
+}
+
+export interface ListFrameProps {
+  onRefresh: FrameAction;
+  /** Absent: the frame has no load footer. */
+  onLoadMore?: FrameAction;
+  hasMore?: boolean;
+  children: ReactNode;
+  scrollRef?: MutableRefObject<HTMLDivElement | null>;
+}
+
+export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef }: ListFrameProps) {
+  const ownRef = useRef<HTMLDivElement | null>(null);
+  const refreshed = useRef(true);
+  // each refresh gives the load footer a fresh start
+  const [round, setRound] = useState(0);
+  const refresh = async () => {
+    refreshed.current = await onRefresh();
+    setRound((n) => n + 1);
+  };
+  return (
+    <div ref={scrollRef ?? ownRef} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}>
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={headHeight}
+        threshold={releaseDistance}
+        renderText={(status) => {
+          if (status === 'complete') return refreshed.current ? refreshTexts.complete : refreshTexts.failed;
+          return refreshTexts[status];
+        }}
+      >
+        <div style={{ minHeight: '100%' }}>
+          {children}
+          {onLoadMore && <LoadFooter key={round} onLoadMore={onLoadMore} hasMore={hasMore} />}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

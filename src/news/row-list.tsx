@@ -1,0 +1,108 @@
+/**
+ * The rows of a list on a virtualiser (@tanstack/react-virtual): only the
+ * rows near the viewport are mounted, each measured as drawn and placed at
+ * the offset the virtualiser found by binary search over the measured rows.
+ * A scroll redraws only the list's frame of positioned boxes: a mounted row
+ * redraws only when its value changed (`sameRow`), so an appended page
+ * redraws none of the rows already mounted.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import { FirstScreenPictures } from '../core/widget/cache-image';
+import { sameRow, type ListPresentation, type RowBase } from './list-rows';
+import type { RowViews } from './row-views';
+
+/** Height a row is given before it was first drawn; most story rows are about this high. */
+export const estimatedRowHeight = 112;
+/** Rows mounted beyond each end of the viewport, so a fast fling meets drawn rows. */
+export const overscanRows = 6;
+/** Rows that can show on the first screen: their pictures load at once and first. */
+export const firstScreenRows = 8;
+
+// A row's layout and paint stay inside it. Not `content-visibility: auto`: a
+// row not yet drawn would report its placeholder size to the virtualiser,
+// which then places the next rows over it.
+const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content' };
+// the separator line is the row's top border: no box of its own
+const lineStyle: CSSProperties = { ...itemStyle, borderTop: '1.5px solid #eeeeee' };
+
+/** Keys from the rows' own keys, made unique where a page lists a story twice. */
+export function rowKeys(rows: readonly RowBase[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const own = (row as { key?: unknown }).key;
+    const base = typeof own === 'string' ? `${row.kind}:${own}` : row.kind;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+interface RowContentProps<R extends RowBase> {
+  row: R;
+  first: boolean;
+  views: RowViews<R>;
+}
+
+function RowContentView<R extends RowBase>({ row, first, views }: RowContentProps<R>) {
+  const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
+  return (
+    <FirstScreenPictures.Provider value={first}>
+      <View row={row} />
+    </FirstScreenPictures.Provider>
+  );
+}
+
+const RowContent = memo(RowContentView, (a, b) => a.first === b.first && a.views === b.views && sameRow(a.row, b.row)) as typeof RowContentView;
+
+/** Draws one row with its view from the table; for rows outside the list (above it). */
+export function RowView<R extends RowBase>({ row, views }: { row: R; views: RowViews<R> }) {
+  const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
+  return <View row={row} />;
+}
+
+export interface RowListProps<R extends RowBase> {
+  rows: readonly R[];
+  views: RowViews<R>;
+  separator: ListPresentation['separator'];
+  /** The element that scrolls the list. */
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onScroll?: (offset: number) => void;
+}
+
+export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, onScroll }: RowListProps<R>) {
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: overscanRows,
+    getItemKey,
+    useFlushSync: false,
+    // before the scroll element is measured: a phone screen
+    initialRect: { width: 414, height: 896 },
+  });
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || !onScroll) return;
+    const listener = () => onScroll(el.scrollTop);
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, [scrollRef, onScroll]);
+  return (
+    <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        const line = separator === 'line' && item.index > 0;
+        return (
+          <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} style={{ ...(line ? lineStyle : itemStyle), transform: `translate3d(0, ${item.start}px, 0)` }}>
+            <RowContent row={row} first={item.index < firstScreenRows} views={views} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

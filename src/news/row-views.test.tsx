@@ -1,0 +1,108 @@
+import { render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { NewsListContent } from '../model/news-list-content';
+import { footerTexts, type FooterRow, type ListRow, type StoryRow } from './list-rows';
+import { LoadingState } from './loading-state';
+import { CacheImage } from '../core/widget/cache-image';
+import { firstScreenRows, RowList } from './row-list';
+import { CarouselRowView, FooterRowView, listRowViews, type RowViews } from './row-views';
+
+// @ts-expect-error a row kind without a view does not compile
+const missingKind: RowViews<ListRow> = { footer: FooterRowView, carousel: CarouselRowView };
+// @ts-expect-error a view must draw its own kind of row
+const wrongView: RowViews<ListRow> = { ...listRowViews, footer: CarouselRowView };
+
+const stories = new Map<string, NewsListContent>();
+/** A video row; a story keeps its record from build to build, as a list's stories do. */
+const storyRow = (id: string, title: string, isRefreshing = false): StoryRow => {
+  const story = stories.get(`${id}${title}`) ?? new NewsListContent({ id, title, contentType: 5 });
+  stories.set(`${id}${title}`, story);
+  return { kind: 'story', key: id, background: false, props: { cell: 'QoviVideoHotItem', newsListBean: story, columnName: '推荐', isRefreshing } };
+};
+const footer = (loadingState: LoadingState): FooterRow => ({ kind: 'footer', loadingState });
+
+/** A table whose story view counts its draws. */
+function countingViews() {
+  const draws = new Map<string, number>();
+  const views: RowViews<ListRow> = {
+    ...listRowViews,
+    story: ({ row }) => {
+      const title = typeof row.props.newsListBean.title === 'string' ? row.props.newsListBean.title : '';
+      draws.set(title, (draws.get(title) ?? 0) + 1);
+      return (
+        <p>
+          {title}
+          {row.props.cell === 'QoviVideoHotItem' && row.props.isRefreshing ? ' (refreshing)' : ''}
+        </p>
+      );
+    },
+  };
+  return { views, draws };
+}
+
+function list(rows: ListRow[], views: RowViews<ListRow>, separator: 'line' | 'none' = 'line') {
+  return <RowList rows={rows} views={views} separator={separator} scrollRef={createRef<HTMLDivElement>()} />;
+}
+
+describe('the row-view table', () => {
+  it('holds a view for every row kind', () => {
+    expect(Object.keys(listRowViews).sort()).toEqual(['carousel', 'footer', 'story']);
+    expect(missingKind).toBeDefined();
+    expect(wrongView).toBeDefined();
+  });
+
+  it.each([LoadingState.LOADING, LoadingState.ERROR, LoadingState.NO_MORE_DATA])('draws the footer row for %s', (state) => {
+    render(list([storyRow('1', '标题一'), footer(state)], listRowViews));
+    expect(screen.getByText(footerTexts[state])).toBeInTheDocument();
+  });
+});
+
+describe('the row list', () => {
+  it('redraws a changed row and leaves the others', () => {
+    const { views, draws } = countingViews();
+    const first = [storyRow('1', '标题一'), storyRow('2', '标题二')];
+    const { rerender } = render(list(first, views));
+    expect(Object.fromEntries(draws)).toEqual({ 标题一: 1, 标题二: 1 });
+    rerender(list([storyRow('1', '标题一', true), storyRow('2', '标题二')], views));
+    expect(screen.getByText('标题一 (refreshing)')).toBeInTheDocument();
+    expect(Object.fromEntries(draws)).toEqual({ 标题一: 2, 标题二: 1 });
+  });
+
+  it('draws none of the mounted rows again when a page is appended', () => {
+    const { views, draws } = countingViews();
+    const first = [storyRow('1', '标题一'), storyRow('2', '标题二')];
+    const { rerender } = render(list(first, views));
+    rerender(list([storyRow('1', '标题一'), storyRow('2', '标题二'), storyRow('3', '标题三')], views));
+    expect(Object.fromEntries(draws)).toEqual({ 标题一: 1, 标题二: 1, 标题三: 1 });
+  });
+
+  it('keeps two rows of one story apart', () => {
+    const { views } = countingViews();
+    render(list([storyRow('1', '标题一'), storyRow('1', '标题一')], views));
+    expect(screen.getAllByText('标题一')).toHaveLength(2);
+  });
+
+  it.each([
+    ['line', ['', '1.5px solid rgb(238, 238, 238)', '1.5px solid rgb(238, 238, 238)']],
+    ['none', ['', '', '']],
+  ] as const)('separates the rows by %s', (separator, borders) => {
+    const { views } = countingViews();
+    render(list([storyRow('1', '一'), storyRow('2', '二'), storyRow('3', '三')], views, separator));
+    expect(screen.getAllByRole('listitem').map((item) => item.style.borderTop)).toEqual(borders);
+  });
+
+  it('loads the pictures of the first screen at once and first, the others lazily', () => {
+    const rows = Array.from({ length: 12 }, (_, i) => storyRow(`p${i}`, `图${i}`));
+    const views: RowViews<ListRow> = {
+      ...listRowViews,
+      story: ({ row }) => <CacheImage imageUrl={`https://img.example/${row.key}.jpg`} placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} />,
+    };
+    const { container } = render(list(rows, views));
+    const pictures = [...container.querySelectorAll('img:not([data-placeholder])')];
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual(
+      rows.map((_, i) => (i < firstScreenRows ? ['eager', 'high'] : ['lazy', null])),
+    );
+    expect(pictures.every((img) => img.getAttribute('width') === '120' && img.getAttribute('height') === '80' && img.getAttribute('decoding') === 'async')).toBe(true);
+  });
+});
