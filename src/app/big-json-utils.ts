@@ -12,6 +12,7 @@ import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
 import { NewsColumnList } from '../model/news-column-model';
+import { registerReset } from '../platform/test-resets';
 
 export class BigJsonUtils {
   private static bigJson: JsonObject | null = null;
@@ -50,3 +51,4 @@ export class BigJsonUtils {
     this.bigJson = null;
   }
 }
+registerReset(() => BigJsonUtils.resetForTests());

@@ -11,6 +11,7 @@ import type { NewsColumnModel } from '../model/news-column-model';
 import { platformName } from '../platform/platform-name';
 import { chooseMainFrameVariant, type MainFrameVariant } from './main-frame-variant';
 import { BigJsonUtils } from './big-json-utils';
+import { registerReset } from '../platform/test-resets';
 
 export interface MainFrameConfig {
   columnEditList: NewsColumnModel[];
@@ -52,3 +53,4 @@ export function resetMainFrameConfigForTests(): void {
   _isAppStore = false;
   _variant = { review: false, newsColumns: [], videoColumn: null };
 }
+registerReset(resetMainFrameConfigForTests);

@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerReset } from '../platform/test-resets';
 
 const openOverlays = new Set<() => void>();
 
@@ -32,3 +33,4 @@ export function showOverlay(render: (close: () => void) => ReactElement): () => 
 export function closeAllOverlays(): void {
   for (const close of [...openOverlays]) close();
 }
+registerReset(closeAllOverlays);

@@ -16,6 +16,7 @@ import type { Database, SqlValue } from 'sql.js';
 import schemaText from '../../scripts/db/schema.sql?raw';
 import { platformServices } from '../platform/services';
 import { sqlEngine } from '../platform/sql-engine';
+import { registerReset } from '../platform/test-resets';
 
 export type SqlCell = SqlValue;
 export type SqlRow = Record<string, SqlCell>;
@@ -174,3 +175,4 @@ export async function closeDatabaseFilesForTests(): Promise<void> {
   openConnections.clear();
   for (const c of await Promise.allSettled(all)) if (c.status === 'fulfilled') c.value.close();
 }
+registerReset(closeDatabaseFilesForTests);
