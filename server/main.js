@@ -12,7 +12,7 @@ import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { notFound, readBody, sendFile, sendJson, sendText, MIME_TYPES } from './lib/http.js';
+import { notFound, readBody, sendFile, sendText, MIME_TYPES } from './lib/http.js';
 import { requestOrigin, queryObject } from './lib/http.js';
 import { safeJoin, serveFixture } from './lib/fixture-files.js';
 import { TestControl } from './lib/test-control.js';
@@ -23,8 +23,6 @@ const repoDir = resolve(serverDir, '..');
 
 /** Paths that belong to services: they never fall back to the app's index.html. */
 const SERVICE_PREFIXES = ['/channels/', '/rest/', '/app/', '/action/', '/member/', '/comment/', '/entering/', '/qams/', '/report/', '/region/', '/pages/', '/images/', '/media/', '/assets/', '/__test/'];
-
-const MALFORMED_JSON = '{"msgcode":0,"data":{"stories":[{"id":"1","title":';
 
 /**
  * Starts the demo publisher. Resolves when it listens; `url` is its origin
@@ -50,30 +48,6 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
       }, ms);
       timers.add(t);
     });
-
-  /** Applies a fault; true when it answered (or withheld) the reply itself. */
-  async function applyFault(fault, req, res) {
-    if (fault.delayMs) await wait(fault.delayMs);
-    if (res.destroyed || res.writableEnded) return true;
-    if (fault.drop) {
-      req.socket.destroy();
-      return true;
-    }
-    if (fault.timeout) return true;
-    if (fault.malformed) {
-      sendJson(res, fault.status ?? 200, MALFORMED_JSON);
-      return true;
-    }
-    if ('body' in fault) {
-      sendJson(res, fault.status ?? 200, JSON.stringify(fault.body ?? null));
-      return true;
-    }
-    if (fault.status) {
-      sendText(res, fault.status, `Injected failure (${fault.status})`);
-      return true;
-    }
-    return false;
-  }
 
   function serveApp(ctx) {
     const { req, res, pathname } = ctx;
@@ -112,8 +86,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
     }
     if (control) {
       control.record(req, url, body);
-      const fault = control.takeFault(pathname);
-      if (fault && (await applyFault(fault, req, res))) return;
+      const fault = control.takeFault(pathname, { reusedConnection: control.countOnConnection(req) });
+      if (fault && (await control.applyFault(fault, req, res, wait))) return;
     }
     const ctx = { req, res, url, pathname, query: queryObject(url.searchParams), body, origin: requestOrigin(req, ownOrigin) };
     for (const route of routes) {
