@@ -5,17 +5,24 @@
  * configuration tables of the local database. A stored document is never
  * replaced by the older built-in tables: a later start that reaches the
  * service brings the newer one.
+ *
+ * A reply counts as a document only when its `column` is a non-empty list of
+ * columns; anything else is a failed fetch, so a wrong-shaped document never
+ * replaces a good one. A stored document that no longer reads (a torn text,
+ * or no column list) counts as none, and the tables are rebuilt. A document
+ * the storage cannot hold (its quota) leaves the stored one and its version.
  */
 import { AppAdvertisementDatabaseHelper, AppStyleDatabaseHelper, AppVersionDatabaseHelper } from '../core/app-config-database-helpers';
 import type { SqlCell, SqlRow } from '../core/database-file';
 import { HttpUtils, isSuccess } from '../core/http-utils';
-import { isJsonObject, JsonReal, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
+import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import { debugLog } from '../core/log';
 import { NewsEditeColumnDatabaseHelper } from '../core/news-edite-column-database-helper';
 import { Preferences } from '../core/preferences';
 import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
+import { hasSoundColumnList, readConfiguredColumns } from '../model/news-column-model';
 
 export const configPath = 'rest/v1/site/cms/api/applist.json';
 
@@ -61,20 +68,37 @@ export async function _getBigData(): Promise<void> {
   const url = `${Preferences.get('baseurl')}/${configPath}?${query.toString()}`;
   debugLog('大json数据》》》》》》》》：', url);
   const result = await HttpUtils.getRequest(url);
-  if (isSuccess(result) && isJsonObject(result.data)) {
-    const data = result.data;
-    Preferences.set('bigjson', stringifyJson(data));
-    if (isJsonObject(data.version)) Preferences.set('jsonversion', versionText(data.version.version));
+  const data = isSuccess(result) ? result.data : null;
+  if (isJsonObject(data) && hasSoundColumnList(data)) {
+    if (Preferences.setPersisted('bigjson', stringifyJson(data))) {
+      if (isJsonObject(data.version)) Preferences.set('jsonversion', versionText(data.version.version));
+    } else {
+      debugLog('[config] the fetched document could not be stored (storage full); the stored document stays');
+    }
     return;
   }
-  debugLog('大json 请求错误', isSuccess(result) ? 'no data object' : result);
-  if (Preferences.get('bigjson') !== '') return;
-  // nothing stored yet: the first screen needs a document, so wait for the rebuild
+  debugLog('大json 请求错误', isSuccess(result) ? (isJsonObject(data) ? 'no column list' : 'no data object') : result);
+  if (storedDocumentReads()) return;
+  // nothing usable stored: the first screen needs a document, so wait for the rebuild
   try {
     await getDBData();
   } catch (e) {
     debugLog('[config] rebuild from the local tables failed:', e instanceof Error ? e.message : String(e));
   }
+}
+
+/** Whether the stored document parses as an object with at least one column. */
+function storedDocumentReads(): boolean {
+  const text = Preferences.get('bigjson');
+  if (text === '') return false;
+  try {
+    const read = readConfiguredColumns(parseJson(text));
+    if (read && read.columns.length > 0) return true;
+  } catch {
+    // a torn text
+  }
+  debugLog('[config] the stored document does not read');
+  return false;
 }
 
 /** Rebuilds the document from the local tables; stores nothing when a configuration table is empty. */
