@@ -21,6 +21,13 @@ import { serviceFactories } from './routes/index.js';
 const serverDir = dirname(fileURLToPath(import.meta.url));
 const repoDir = resolve(serverDir, '..');
 
+/**
+ * The app's own document may be framed only by itself, and frames only
+ * http(s) documents (the meta tag of index.html says the second too, for
+ * hosts that send no header).
+ */
+const APP_DOCUMENT_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'; frame-src http: https:" };
+
 /** Paths that belong to services: they never fall back to the app's index.html. */
 const SERVICE_PREFIXES = ['/channels/', '/rest/', '/app/', '/action/', '/member/', '/comment/', '/entering/', '/qams/', '/report/', '/region/', '/pages/', '/images/', '/media/', '/assets/', '/__test/'];
 
@@ -53,13 +60,14 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
     const { req, res, pathname } = ctx;
     for (const root of [dirs.distDir, dirs.publicDir]) {
       const path = safeJoin(root, pathname);
-      if (path && sendFile(req, res, path)) return true;
+      const headers = root === dirs.distDir && extname(pathname) === '.html' ? APP_DOCUMENT_HEADERS : {};
+      if (path && sendFile(req, res, path, { headers })) return true;
     }
     const lastSegment = pathname.split('/').pop() ?? '';
     const isClientRoute = extname(lastSegment) === '' && !SERVICE_PREFIXES.some((p) => pathname.startsWith(p));
     if (!isClientRoute) return false;
     const index = join(dirs.distDir, 'index.html');
-    if (sendFile(req, res, index, { type: MIME_TYPES['.html'], cache: 'no-cache' })) return true;
+    if (sendFile(req, res, index, { type: MIME_TYPES['.html'], cache: 'no-cache', headers: APP_DOCUMENT_HEADERS })) return true;
     sendText(res, 404, 'The app is not built yet: run `npx vite build` first.');
     return true;
   }

@@ -220,6 +220,16 @@ describe('files and types', () => {
     const reply = await raw(base, '/MinePage');
     expect(reply.text).toContain('<div id="root">');
   });
+
+  it.each(['/', '/index.html', '/MinePage'])('lets only the app frame its document at %s, and it frame only http(s)', async (path) => {
+    const reply = await raw(base, path);
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'; frame-src http: https:");
+  });
+
+  it('sends no such policy with the publisher pages', async () => {
+    const reply = await raw(base, '/pages/site/about.html');
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
 });
 
 describe('test control', () => {
