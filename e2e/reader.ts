@@ -3,7 +3,7 @@
  * past the guide pages, the first column's rows and views, the push dialog.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, type DemoPublisher, type PhoneOptions } from './harness';
+import { openApp, phone, type DemoPublisher, type PhoneOptions } from './harness';
 
 export const firstColumnPath = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696';
 export const configPath = '/rest/v1/site/cms/api/applist.json';
@@ -67,6 +67,39 @@ export class Reader {
       await new Promise((r) => setTimeout(r, 50));
     }
     throw new Error('the push stream never opened');
+  }
+
+  /** One finger drag upwards with real touch points, as a reader moves the list on. */
+  swipeUp(): Promise<void> {
+    return this.drag(820, 100);
+  }
+
+  /** A short drag downwards: the list goes back a little. */
+  swipeDown(): Promise<void> {
+    return this.drag(300, 600);
+  }
+
+  private async drag(from: number, to: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: phone.width / 2, y }] } as never);
+    const step = from > to ? -35 : 35;
+    try {
+      await touch('touchStart', from);
+      for (let y = from + step; step < 0 ? y >= to : y <= to; y += step) await touch('touchMove', y);
+      await touch('touchEnd');
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  /** Swipes on (at most 60 times) until the condition holds. */
+  async swipeUntil(done: () => Promise<boolean>): Promise<void> {
+    for (let i = 0; i < 60; i++) {
+      if (await done()) return;
+      await this.swipeUp();
+    }
+    throw new Error('the condition never held while swiping');
   }
 
   pushDialog() {
