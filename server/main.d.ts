@@ -36,6 +36,28 @@ export interface RequestLogEntry {
   headers: Record<string, string | string[] | undefined>;
   /** The body as UTF-8 text, null when empty. */
   body: string | null;
+  /** The parts of a multipart/form-data body, in order. */
+  parts?: LoggedPart[];
+}
+
+/** One part of a multipart body as the request log keeps it. */
+export interface LoggedPart {
+  name: string;
+  /** null for a text part. */
+  fileName: string | null;
+  /** The part's own content-type header, null when it has none. */
+  contentType: string | null;
+  /** Bytes of the value or the file. */
+  size: number;
+}
+
+/** The reply of POST /__test/echo: the body as the publisher reads it. */
+export interface EchoReply {
+  contentType: string;
+  /** The fields of a url-encoded body in order, else null. */
+  form: [string, string][] | null;
+  /** The parts of a multipart body with their text value or file bytes, else null. */
+  parts: (LoggedPart & { value?: string; base64?: string })[] | null;
 }
 
 /** The body of POST /__test/fault. */

@@ -16,7 +16,7 @@ import { notFound, readBody, sendFile, sendText, MIME_TYPES } from './lib/http.j
 import { requestOrigin, queryObject } from './lib/http.js';
 import { safeJoin, serveFixture } from './lib/fixture-files.js';
 import { TestControl } from './lib/test-control.js';
-import { serviceFactories } from './routes/index.js';
+import { serviceFactories, servicePrefixes } from './routes/index.js';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 const repoDir = resolve(serverDir, '..');
@@ -28,9 +28,6 @@ const repoDir = resolve(serverDir, '..');
  */
 const APP_DOCUMENT_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'; frame-src http: https:" };
 
-/** Paths that belong to services: they never fall back to the app's index.html. */
-const SERVICE_PREFIXES = ['/channels/', '/rest/', '/app/', '/action/', '/member/', '/comment/', '/entering/', '/qams/', '/report/', '/region/', '/pages/', '/images/', '/media/', '/assets/', '/__test/'];
-
 /**
  * Starts the demo publisher. Resolves when it listens; `url` is its origin
  * without a trailing slash (the same text the settings asset hands out).
@@ -41,8 +38,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
     fixturesDir: resolve(fixturesDir ?? join(serverDir, 'fixtures')),
     publicDir: resolve(publicDir ?? join(repoDir, 'public')),
   };
-  const services = serviceFactories.map((make) => make(dirs));
+  const services = serviceFactories.flatMap((make) => make(dirs));
   const routes = services.flatMap((s) => s.routes);
+  // paths that belong to services never fall back to the app's index.html
+  const prefixes = servicePrefixes(services);
   const control = testControl ? new TestControl({ onReset: () => services.forEach((s) => s.reset()) }) : null;
   const timers = new Set();
   let ownOrigin = '';
@@ -64,7 +63,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
       if (path && sendFile(req, res, path, { headers })) return true;
     }
     const lastSegment = pathname.split('/').pop() ?? '';
-    const isClientRoute = extname(lastSegment) === '' && !SERVICE_PREFIXES.some((p) => pathname.startsWith(p));
+    const isClientRoute = extname(lastSegment) === '' && !prefixes.some((p) => pathname.startsWith(p));
     if (!isClientRoute) return false;
     const index = join(dirs.distDir, 'index.html');
     if (sendFile(req, res, index, { type: MIME_TYPES['.html'], cache: 'no-cache', headers: APP_DOCUMENT_HEADERS })) return true;
@@ -89,11 +88,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
       return;
     }
     if (control && pathname.startsWith('/__test/')) {
-      control.handle(req, res, pathname, body);
+      await control.handle(req, res, pathname, body);
       return;
     }
     if (control) {
-      control.record(req, url, body);
+      await control.record(req, url, body);
       const fault = control.takeFault(pathname, { reusedConnection: control.countOnConnection(req) });
       if (fault && (await control.applyFault(fault, req, res, wait))) return;
     }

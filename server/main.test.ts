@@ -210,6 +210,11 @@ describe('files and types', () => {
     ['a path that climbs out of the fixtures', '/images/../generate.js'],
     ['an encoded climb', '/images/%2e%2e/%2e%2e/server/main.js'],
     ['the story index', '/story-index.json'],
+    ['an unknown member path', '/member/api/v1/member/unknown'],
+    ['a service not answered yet', '/qams/rest/question/list'],
+    ['an unknown push path', '/push/unknown'],
+    ['an unknown page', '/pages/unknown'],
+    ['a fixture folder without the file', '/region/api/v1/region/unknown'],
   ])('gives 404 for %s, not the app', async (_case, path) => {
     const reply = await raw(base, path);
     expect(reply.status).toBe(404);

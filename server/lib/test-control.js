@@ -2,9 +2,13 @@
 // request and per-path fault injection. Mounted under /__test/ when the server
 // is started with test control on; absent otherwise.
 //
-//   GET  /__test/log    -> [{ time, method, path, query, rawQuery, headers, body }]
+//   GET  /__test/log    -> [{ time, method, path, query, rawQuery, headers, body, parts? }]
 //                          every request except /__test/ ones, oldest first;
-//                          `body` is the UTF-8 text of the body, or null when empty
+//                          `body` is the UTF-8 text of the body, or null when empty;
+//                          a multipart body adds `parts`: [{ name, fileName, contentType, size }]
+//   POST /__test/echo   -> the body as the publisher reads it: { contentType, form, parts }
+//                          `form` the url-encoded fields as [name, value] pairs in order,
+//                          `parts` the multipart parts with `value` (text) or `base64` (file)
 //   POST /__test/reset  -> clears the log, the faults and the services' state
 //   POST /__test/fault  -> { path, status?, delayMs?, timeout?, drop?, cut?, malformed?,
 //                            body?, text?, contentType?, times? }
@@ -26,6 +30,7 @@
 //                (200 by default) and `contentType` when given;
 //   status       that status with a short text body (none for 204 and 304).
 import { MIME_TYPES, queryObject, sendJson, sendText } from './http.js';
+import { partSummary, readMultipart } from './multipart.js';
 
 const BODY_LOG_LIMIT = 256 * 1024;
 const FAULT_KEYS = new Set(['path', 'status', 'delayMs', 'timeout', 'drop', 'cut', 'malformed', 'body', 'text', 'contentType', 'times']);
@@ -126,10 +131,10 @@ export class TestControl {
     return false;
   }
 
-  record(req, url, body) {
+  async record(req, url, body) {
     let text = body.length > 0 ? body.toString('utf8') : null;
     if (text !== null && text.length > BODY_LOG_LIMIT) text = text.slice(0, BODY_LOG_LIMIT);
-    this.entries.push({
+    const entry = {
       time: Date.now(),
       method: req.method,
       path: url.pathname,
@@ -137,6 +142,21 @@ export class TestControl {
       rawQuery: url.search.replace(/^\?/, ''),
       headers: { ...req.headers },
       body: text,
+    };
+    // logged in arrival order, the parts added once read
+    this.entries.push(entry);
+    const parts = await readMultipart(req.headers['content-type'], body);
+    if (parts) entry.parts = parts.map(partSummary);
+  }
+
+  async echo(req, res, body) {
+    const contentType = String(req.headers['content-type'] ?? '');
+    const form = contentType.startsWith('application/x-www-form-urlencoded') ? [...new URLSearchParams(body.toString('utf8'))] : null;
+    const parts = await readMultipart(contentType, body);
+    sendJson(res, 200, {
+      contentType,
+      form,
+      parts: parts?.map((p) => ({ ...partSummary(p), ...('value' in p ? { value: p.value } : { base64: p.data.toString('base64') }) })) ?? null,
     });
   }
 
@@ -161,7 +181,11 @@ export class TestControl {
   }
 
   /** Answers a /__test/ request. */
-  handle(req, res, pathname, body) {
+  async handle(req, res, pathname, body) {
+    if (pathname === '/__test/echo' && req.method === 'POST') {
+      await this.echo(req, res, body);
+      return;
+    }
     if (pathname === '/__test/log' && req.method === 'GET') {
       sendJson(res, 200, this.entries);
       return;

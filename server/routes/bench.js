@@ -5,11 +5,11 @@
 import { readFileSync } from 'node:fs';
 import { escapeHtml, sendHtml, sendJson } from '../lib/http.js';
 import { fixturePath, withOrigin } from '../lib/fixture-files.js';
+import { NO_MORE_DATA } from './content/envelope.js';
 
 const CHANNEL = 'ff8080817c2a1b3e';
 const COLUMN = '1450bf7cc524e513ce94337c9329a696';
 const PAGES = 100;
-const NO_MORE_DATA = { msgcode: 1, message: 'DB warning : no data.' };
 
 export function benchEnabled() {
   return process.env.DEMO_BENCH === '1';

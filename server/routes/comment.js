@@ -21,6 +21,7 @@ export function createCommentService() {
 
   return {
     name: 'comment',
+    prefixes: ['/comment/'],
     reset: () => {
       thumbs.clear();
       comments.clear();

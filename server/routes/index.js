@@ -1,15 +1,27 @@
-// The services of the demo publisher, in matching order. Each module exports a
-// factory `(options) => ({ name, routes, reset })`:
-//   options  { fixturesDir, publicDir, distDir }
-//   routes   [{ methods: ['GET', ...], pattern: RegExp, handle(ctx, match) }]
-//            ctx = { req, res, url, pathname, query, body (Buffer), origin }
-//   reset()  drops the module's in-memory state (called by POST /__test/reset)
-// A later service (member, comment, push, questions and answers, reports) is
-// one more module in this list.
+// The services of the demo publisher, in matching order. Each factory makes
+// one service, or a list of them, `(options) => ({ name, prefixes, routes, reset })`:
+//   options   { fixturesDir, publicDir, distDir }
+//   prefixes  the path prefixes the service owns: an unmatched path under one
+//             is a 404, never the app's index.html
+//   routes    [{ methods: ['GET', ...], pattern: RegExp, handle(ctx, match) }]
+//             ctx = { req, res, url, pathname, query, body (Buffer), origin }
+//   reset()   drops the service's in-memory state (called by POST /__test/reset)
+// A later service (questions and answers, reports) is one more module in this
+// list; its envelope builders live beside it.
+import { PUBLIC_FOLDERS } from '../lib/fixture-files.js';
 import { createBenchService } from './bench.js';
-import { createContentService } from './content.js';
+import { createContentServices } from './content/index.js';
 import { createMemberService } from './member.js';
 import { createCommentService } from './comment.js';
 import { createPushService } from './push.js';
 
-export const serviceFactories = [createBenchService, createContentService, createMemberService, createCommentService, createPushService];
+export const serviceFactories = [createBenchService, createContentServices, createMemberService, createCommentService, createPushService];
+
+/** Services the app calls that the publisher does not answer yet: their paths are 404s. */
+const UNSERVED_PREFIXES = ['/qams/', '/report/'];
+
+/** Every prefix that belongs to a service: the route modules', the fixture tree's folders, test control's. */
+export function servicePrefixes(services) {
+  const all = [...services.flatMap((s) => s.prefixes ?? []), ...[...PUBLIC_FOLDERS].map((f) => `/${f}/`), ...UNSERVED_PREFIXES, '/__test/'];
+  return [...new Set(all)];
+}

@@ -30,6 +30,7 @@ export function createMemberService() {
 
   return {
     name: 'member',
+    prefixes: ['/member/'],
     reset: () => favourites.clear(),
     routes: [
       {

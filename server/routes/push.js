@@ -84,6 +84,7 @@ export function createPushService() {
 
   return {
     name: 'push',
+    prefixes: ['/push/'],
     reset() {},
     routes: [
       { methods: ['GET'], pattern: /^\/push\/stream$/, handle: stream },

@@ -6,13 +6,7 @@ import type { ReactElement } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { NewsListPage } from '../news/news-list-page';
-import { PlaceholderPage } from './placeholder-page';
 
 export function columnPage(column: NewsColumnModel, styleModel: AppStyleModel | null): ReactElement {
   return <NewsListPage column={column} appStyle={styleModel} />;
-}
-
-/** The second-style search page of the column title bar's search button. */
-export function searchPageFiveStyle(_styleModel: AppStyleModel | null): ReactElement {
-  return <PlaceholderPage title="搜索" />;
 }

@@ -9,9 +9,9 @@ import { KeptAlivePanel } from '../platform/kept-alive-panel';
 import { useRef, useState, type ReactElement, type TouchEvent } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
-import { appNavigator, page } from '../platform/navigator';
+import { openPage } from '../core/page-registry';
 import { useViewState } from '../platform/use-view-state';
-import { columnPage, searchPageFiveStyle } from './column-page';
+import { columnPage } from './column-page';
 import { columnName } from './column-identity';
 import { HomeFiveState } from './home-five-state';
 import { SVideoPlayer } from '../player/s-video-player';
@@ -72,7 +72,7 @@ export function HomePageFive({ columns, themeColor, styleModel }: HomePageFivePr
             <button
               type="button"
               aria-label="搜索"
-              onClick={() => void appNavigator.push(page('SearchPage', () => searchPageFiveStyle(styleModel)))}
+              onClick={() => void openPage('search', {})}
               style={{ border: 'none', background: 'transparent', padding: '12px 15px', position: 'absolute', left: 0 }}
             >
               <img src="/assets/images/icons_menuSearch.png" width={20} height={20} alt="" />
@@ -107,7 +107,7 @@ interface ListTitleBarFiveProps {
 export function ListTitleBarFive({ state, themeColor, styleModel }: ListTitleBarFiveProps) {
   const pressedSearchBtn = () => {
     SVideoPlayer.pauseAllPlayer();
-    void appNavigator.push(page('SearchPageFiveStyle', () => searchPageFiveStyle(styleModel)));
+    void openPage('searchFiveStyle', { styleModel });
   };
   return (
     <div style={{ height: barHeight, display: 'flex', alignItems: 'flex-start' }}>

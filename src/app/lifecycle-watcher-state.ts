@@ -12,7 +12,7 @@
 import { AppNetError } from '../core/app-net-error';
 import { Application } from '../core/application';
 import { HttpUtils, isSuccess } from '../core/http-utils';
-import { isJsonObject, type JsonObject } from '../core/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/json';
 import { debugLog } from '../core/log';
 import { Preferences } from '../core/preferences';
 import { ActionType, UserActionUtils } from '../core/user-action-utils';
@@ -30,7 +30,6 @@ import { resolveAgainstOrigin, settings } from '../platform/settings';
 import { _dataOpration } from './main-frame-config';
 import { AudioUtils } from '../core/audio-utils';
 import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
-import { plainPost } from './plain-post';
 import { showPushAlertDialog } from './push-alert-dialog';
 import { pushStoryId, pushTexts } from './push-payload';
 import { showUpdateDialog } from './update-dialog';
@@ -44,6 +43,15 @@ export interface LifecycleWatcherHooks {
   resetToMainPage: (themeColor: string, h5UrlMap: JsonObject) => void;
   /** Opens a story's page; the story navigator unless a test replaces it. */
   openStory?: (story: NewsListContent) => void;
+}
+
+/** Time-out of the version check and the default-user request. */
+const plainPostTimeoutMs = 10_000;
+
+/** A bare POST without body whose reply body the caller reads itself. */
+async function plainPost(url: string): Promise<JsonValue | AppNetError> {
+  const reply = await HttpUtils.bareRequest('POST', url, { timeoutMs: plainPostTimeoutMs });
+  return reply instanceof AppNetError ? reply : reply.body;
 }
 
 export class LifecycleWatcherState extends ViewState {

@@ -12,7 +12,8 @@ import { debugLog } from '../core/log';
 import { Preferences } from '../core/preferences';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
-import { appNavigator, page, type Page } from '../platform/navigator';
+import { pageFor, type PageProps } from '../core/page-registry';
+import { appNavigator, type Page } from '../platform/navigator';
 import { useViewState } from '../platform/use-view-state';
 import { InteractionPage } from '../report/interaction-page';
 import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
@@ -35,7 +36,12 @@ const miniPlayerPayload = '#607D8B';
 
 /** The route "/MainPage". */
 export function mainPageRoute(themeColor: string, h5UrlMap: JsonObject): Page<void> {
-  return page('/MainPage', () => <MainPage color={themeColor} h5UrlMap={h5UrlMap} />);
+  return pageFor('mainPage', { color: themeColor, h5UrlMap });
+}
+
+/** The main frame as the page of `mainPage`. */
+export function MainPageView({ args: { color, h5UrlMap } }: PageProps<'mainPage'>) {
+  return <MainPage color={color} h5UrlMap={h5UrlMap} />;
 }
 
 function resetToMainPage(themeColor: string, h5UrlMap: JsonObject): void {

@@ -4,16 +4,15 @@
  */
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../core/log';
-import { registerStoryPages } from '../core/story-pages';
-import { detailStoryPages } from '../detail/story-pages';
 import { appNavigator } from '../platform/navigator';
 import { registerBrowserShareChannel } from '../platform/share-channel';
 import { MyApp } from './my-app';
+import { registerAppPages } from './pages';
 import { runStartUpChain } from './start-up';
 import { setStartUpValues } from './start-up-values';
 
 export async function startApp(): Promise<void> {
-  registerStoryPages(detailStoryPages);
+  registerAppPages();
   registerBrowserShareChannel();
   try {
     await runStartUpChain();

@@ -7,8 +7,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useState, type CSSProperties } from 'react';
 import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
+import { pageFor } from '../core/page-registry';
 import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
-import { MainPage } from './main-page';
 import { appRoutes } from './routes';
 import { SplashPage } from './splash-page';
 import { splashAdvertisements } from './start-up-ads';
@@ -17,7 +17,7 @@ import { adList, colorSkin, displaymode, h5UrlMap, themeColor, urlList } from '.
 /** The first screen for the current display mode. */
 export function goWidget(map: JsonObject): Page<unknown> {
   if (displaymode === 3) {
-    return page('/MainPage', () => <MainPage color={themeColor()} h5UrlMap={map} />);
+    return pageFor('mainPage', { color: themeColor(), h5UrlMap: map });
   }
   const mode = displaymode;
   const guides = [...urlList];

@@ -1,12 +1,11 @@
-/** The root app's named routes. */
-import { appNavigator, page, type RouteTable } from '../platform/navigator';
-import { MainPage } from './main-page';
-import { MinePage } from '../account/mine-page';
+/** The root app's named routes, each a page of the registry. */
+import { pageFor } from '../core/page-registry';
+import { appNavigator, type RouteTable } from '../platform/navigator';
 import { h5UrlMap, themeColor } from './start-up-values';
 
 export const appRoutes: RouteTable = {
-  '/MainPage': () => page('/MainPage', () => <MainPage color={themeColor()} h5UrlMap={h5UrlMap} />),
-  '/MinePage': () => page('/MinePage', () => <MinePage />),
+  '/MainPage': () => pageFor('mainPage', { color: themeColor(), h5UrlMap }),
+  '/MinePage': () => pageFor('minePage', {}),
 };
 
 /** Replaces the top page by a named route. */

@@ -1,18 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../model/advertisement';
+import { loadPageView, resetPagesForTests } from '../core/page-registry';
 import { appNavigator, NavigatorHost, page } from '../platform/navigator';
+import { registerAppPages } from './pages';
 import { SplashPageState, SplashStatus, isWebLink } from './splash-page-state';
 
 const ad = (n: number, seconds: number, url = `https://news.example/ad${n}`) =>
   new Advertisement({ advertisementUrl: url, advertisementImg: `https://news.example/ad${n}.png`, advertisementDuration: seconds, path: '' });
 
 beforeEach(() => {
+  registerAppPages();
   vi.useFakeTimers();
   appNavigator.setRoot(page('SplashPage', () => <div />));
 });
 
 afterEach(() => {
+  resetPagesForTests();
   vi.useRealTimers();
 });
 
@@ -60,7 +64,8 @@ describe('SplashPageState', () => {
     expect(appNavigator.topName).toBe('/MainPage');
   });
 
-  it('opens a web link above the main frame and ignores other links', () => {
+  it('opens a web link above the main frame and ignores other links', async () => {
+    await loadPageView('adWeb');
     const state = start(2, [ad(1, 3, 'javascript:alert(1)')]);
     state.tapAdvertisement();
     expect(appNavigator.topName).toBe('SplashPage');

@@ -4,12 +4,11 @@
  * reverse of their stored order; the countdown shows the last one first, so
  * the reader sees them in stored order.
  */
+import { openPage } from '../core/page-registry';
 import { ViewState } from '../core/view-state';
 import type { Advertisement } from '../model/advertisement';
-import { appNavigator } from '../platform/navigator';
 import { platformServices } from '../platform/services';
 import { CountdownTimer } from './countdown-timer';
-import { AdWebPageRoute } from './ad-web-route';
 import { pushReplacementNamed } from './routes';
 import { fileOfPath } from './start-up-ads';
 
@@ -133,7 +132,7 @@ export class SplashPageState extends ViewState {
     const link = this.currentUrl;
     if (!isWebLink(link)) return;
     this._goMain();
-    void appNavigator.push(AdWebPageRoute(link, '广告分享', false));
+    void openPage('adWeb', { url: link, title: '广告分享' });
   };
 
   /** The picture of the current advertisement: the downloaded file, or the splash picture without one. */

@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../model/advertisement';
+import { resetPagesForTests } from '../core/page-registry';
 import { appNavigator, NavigatorHost, page } from '../platform/navigator';
+import { registerAppPages } from './pages';
 import { SplashPage } from './splash-page';
 
 const guides = ['assets/splash_imgSource/splash1.png', 'assets/splash_imgSource/splash2.png', 'assets/splash_imgSource/splash1.png'];
 const ad = new Advertisement({ advertisementUrl: 'https://news.example/a', advertisementImg: 'https://news.example/a.png', advertisementDuration: 2, path: '' });
 
 beforeEach(() => {
+  registerAppPages();
   vi.useFakeTimers();
 });
 afterEach(() => {
+  resetPagesForTests();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 /** The one way a story row opens its story: through the story navigator. */
 import { NewsNavigatorUtils } from '../core/news-navigator-utils';
-import type { StoryListPosition } from '../core/story-pages';
+import type { StoryListPosition } from '../core/page-registry';
 import type { NewsListContent } from '../model/news-list-content';
 
 export type OpenStoryOptions = StoryListPosition;

@@ -7,7 +7,7 @@ import { isJsonObject, jsonNumber } from '../core/json';
 import type { JsonValue } from '../core/json';
 import { fieldText, firstCoverUrl as firstUrlOf } from '../core/story-fields';
 import { StringUtils } from '../core/string-utils';
-import type { NewsListContent } from '../model/news-list-content';
+import { OrderTag, type NewsListContent } from '../model/news-list-content';
 
 /** `subtitle` when it holds text, else `title`. */
 export function displayTitle(story: NewsListContent): string {
@@ -41,8 +41,8 @@ export function topicBannerUrl(story: NewsListContent): string {
 }
 
 const orderTagLabels = new Map<number, string>([
-  [1002, ' 置顶 '],
-  [1004, ' 热点 '],
+  [OrderTag.pinned, ' 置顶 '],
+  [OrderTag.hot, ' 热点 '],
 ]);
 
 /** " 置顶 " or " 热点 " for the numeric tags; a tag sent as text carries no label. */

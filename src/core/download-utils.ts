@@ -1,9 +1,10 @@
 /**
- * Plain file downloads (start-up advertisement images): a fresh client with
- * no base URL, no common parameters and no envelope. Any HTTP status comes
- * back as it is; only a transport failure throws.
+ * Plain file downloads (start-up advertisement images): a bare request of the
+ * gateway, with no base URL, no common parameters and no envelope. Any HTTP
+ * status comes back as it is; only a transport failure throws.
  */
-import axios from 'axios';
+import { AppNetError } from './app-net-error';
+import { HttpUtils } from './http-utils';
 
 export interface Download {
   status: number;
@@ -11,9 +12,7 @@ export interface Download {
 }
 
 export async function downloadBytes(url: string): Promise<Download> {
-  const response = await axios.create().get<ArrayBuffer>(url, {
-    responseType: 'arraybuffer',
-    validateStatus: () => true,
-  });
-  return { status: response.status, bytes: new Uint8Array(response.data) };
+  const reply = await HttpUtils.download(url);
+  if (reply instanceof AppNetError) throw new Error(reply.message);
+  return reply;
 }

@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../test/http-server';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { FakeConnectivity } from '../platform/connectivity';
 import { FakeDevicePlatform } from '../platform/device';
 import { setPlatformServices } from '../platform/services';
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
@@ -19,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function useDevice(platform: 'android' | 'ios') {
-  setPlatformServices({ device: new FakeDevicePlatform({ platform, model: 'm', id: 'id' }) });
+  setPlatformServices({ device: new FakeDevicePlatform({ platform, model: 'm', id: 'id' }), connectivity: new FakeConnectivity('wifi') });
   DeviceInfo.resetForTests();
   Application.deviceInfo = await DeviceInfo.getInstance();
 }
@@ -182,9 +183,10 @@ describe('failures', () => {
 
   it('a time-out', async () => {
     server.route('/hang', () => undefined);
+    HttpUtils.setTimeoutsForTests({ otherReceive: 50 });
     const result = await HttpUtils.getRequestWithbaseUrl(server.origin, 'hang');
     expect(result).toEqual(new AppNetError(ErrorType.TIMEOUT, 'request timeout'));
-  }, 15_000);
+  });
 
   it('a refused connection is a request error', async () => {
     const probe = createServer();
@@ -195,8 +197,43 @@ describe('failures', () => {
     expect(result).toMatchObject({ type: ErrorType.DEFAULT, message: expect.stringMatching(/^request error: /) as unknown });
   });
 
+  it('a refused connection while the connectivity service reports none is no network', async () => {
+    setPlatformServices({ connectivity: new FakeConnectivity('none') });
+    const result = await HttpUtils.getRequest('http://127.0.0.1:1/x');
+    expect(result).toEqual(new AppNetError(ErrorType.NO_NET, 'no network'));
+  });
+
   it('an unresolvable host is no network', async () => {
     expect(await HttpUtils.getRequest('http://no-such-host.invalid/x')).toEqual(new AppNetError(ErrorType.NO_NET, 'no network'));
+  });
+});
+
+describe('bare requests', () => {
+  it('carry none of the common parameters or headers', async () => {
+    server.json('/bare', '{"code":"1"}');
+    expect(await HttpUtils.bareRequest('POST', `${server.origin}/bare`, { params: { memberId: 'm1' } })).toEqual({ status: 200, body: { code: '1' } });
+    const req = server.seen.at(-1)!;
+    expect(req).toMatchObject({ method: 'POST', query: { memberId: 'm1' } });
+    expect(req.headers.version).toBeUndefined();
+  });
+
+  it.each([
+    ['JSON whatever its type', 'text/plain', 200, '{"a":1}', {}, { status: 200, body: { a: 1 } }],
+    ['a text body as text', 'text/html', 200, '<p>', {}, { status: 200, body: '<p>' }],
+    ['an empty body as the empty text', 'application/json', 201, '', {}, { status: 201, body: '' }],
+    ['another status refused', 'application/json', 500, '{"a":1}', {}, { type: ErrorType.RESPONSE }],
+    ['another status as a reply when asked', 'application/json', 500, '{"a":1}', { anyStatus: true }, { status: 500, body: { a: 1 } }],
+  ])('read %s', async (_case, type, status, body, options, expected) => {
+    server.route('/bare', (_req, res) => {
+      res.writeHead(status, { 'content-type': type });
+      res.end(body);
+    });
+    expect(await HttpUtils.bareRequest('GET', `${server.origin}/bare`, options)).toMatchObject(expected);
+  });
+
+  it('end at their own time-out', async () => {
+    server.route('/hang', () => undefined);
+    expect(await HttpUtils.bareRequest('POST', `${server.origin}/hang`, { timeoutMs: 50 })).toEqual(new AppNetError(ErrorType.TIMEOUT, 'request timeout'));
   });
 });
 

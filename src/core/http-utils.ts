@@ -1,27 +1,43 @@
 /**
- * The one gateway to the publisher's services.
+ * The one gateway to the publisher's services, over one transport
+ * (`http-transport.ts`, the only user of the HTTP client library).
  *
- * Every request carries the common query parameters (`version`, `platform`,
- * `type`) and the headers `version: v1` and `Accept: application/json`. A
- * relative path goes to the content service at preference `baseurl` and is
- * unwrapped by its envelope (`msgcode` 0 gives `data`; a "DB warning : no
- * data." message is the end of a paged list); an absolute URL (member and
- * comment services) is unwrapped by status only, and its caller reads the
- * service's own `code`. Nothing here throws: every failure comes back as an
+ * The service requests (`getRequest`, `postRequest`, `getRequestWithbaseUrl`)
+ * carry the common query parameters (`version`, `platform`, `type`) and the
+ * headers `version: v1` and `Accept: application/json`. A relative path goes
+ * to the content service at preference `baseurl` and is unwrapped by its
+ * envelope (`decodeContentReply`); an absolute URL (member and comment
+ * services) is unwrapped by status only, and its caller reads the service's
+ * own `code`. `getReply`/`postReply` send the same requests and hand back the
+ * reply undecoded, for a service decoder of `service-replies.ts`.
+ *
+ * A bare request (`bareRequest`, `upload`, `download`) carries none of the
+ * common parameters or headers and no base address; its reply is the status
+ * and the body (decoded from JSON when it is JSON, else the text; bytes for a
+ * download), or the failure.
+ *
+ * Bodies: a form (`application/x-www-form-urlencoded`, fields in the given
+ * order; the common parameters stay in the query) and, for uploads, a
+ * multipart body (`multipart.ts`) with progress, a cancel handle and a stall
+ * time-out. Nothing here throws: every failure comes back as an
  * `AppNetError`, or as an `UnexpectedReply` for a reply of a shape the
  * unwrapping cannot handle.
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
 import { Application } from './application';
+import { axiosTransport, type HttpMethod, type HttpTransport, type TransportReply, type TransportRequest } from './http-transport';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
 import { debugLog } from './log';
+import type { MultipartBody } from './multipart';
 import { Preferences } from './preferences';
+import { decodeContentReply, refusedStatusMessage, type ServiceReply } from './service-replies';
 import { fieldText } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
 
 export type HttpResult = JsonObject | AppNetError | UnexpectedReply;
 export type QueryParams = Record<string, string | number | boolean | bigint | null | undefined>;
+/** Form fields in order; a list of pairs keeps names that look like numbers in place too. */
+export type FormFields = Readonly<Record<string, string>> | readonly (readonly [string, string])[];
 
 /** What the story statistics read of a story. */
 export type StatisticsStory = Pick<NewsListContent, 'id' | 'title' | 'columnName'>;
@@ -30,7 +46,52 @@ export interface RequestOptions {
   params?: QueryParams;
   /** Aborts the request; it then completes with kind `CANCEL`. */
   signal?: AbortSignal;
+  /** Sends the fields as a form body. */
+  form?: FormFields;
 }
+
+export interface BareRequestOptions extends RequestOptions {
+  /** 0 (the default) waits for ever. */
+  timeoutMs?: number;
+  /** Every status is a reply (by default only 200 to 299). */
+  anyStatus?: boolean;
+}
+
+/** A bare request's reply: the status and the body, JSON decoded when it is JSON. */
+export interface BareReply {
+  readonly status: number;
+  readonly body: JsonValue;
+}
+
+export interface UploadOptions {
+  params?: QueryParams;
+  /** The share of the body sent, 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  anyStatus?: boolean;
+}
+
+export interface UploadHandle {
+  readonly result: Promise<BareReply | AppNetError>;
+  /** Ends the upload; it then completes with kind `CANCEL`. */
+  cancel(): void;
+}
+
+export interface GatewayTimeouts {
+  contentConnect: number;
+  contentReceive: number;
+  otherConnect: number;
+  otherReceive: number;
+  /** An upload that sends nothing for this long ends as a `TIMEOUT` failure. */
+  uploadStall: number;
+}
+
+const defaultTimeouts: Readonly<GatewayTimeouts> = {
+  contentConnect: 50_000,
+  contentReceive: 100_000,
+  otherConnect: 5_000,
+  otherReceive: 10_000,
+  uploadStall: 30_000,
+};
 
 interface ClientOptions {
   baseUrl: string;
@@ -40,58 +101,78 @@ interface ClientOptions {
   forContentService: boolean;
 }
 
-interface Client {
-  client: AxiosInstance;
-  options: ClientOptions;
-}
-
-const contentConnectTimeout = 50_000;
-const contentReceiveTimeout = 100_000;
-const otherConnectTimeout = 5_000;
-const otherReceiveTimeout = 10_000;
+const serviceHeaders = { version: 'v1', Accept: 'application/json' };
+const formType = 'application/x-www-form-urlencoded';
+const acceptServiceStatus = (status: number) => (status >= 200 && status < 300) || status === 304;
+const acceptSuccess = (status: number) => status >= 200 && status < 300;
+const acceptAny = () => true;
 
 /** True when the result is a success map. */
 export function isSuccess(result: HttpResult): result is JsonObject {
   return !(result instanceof AppNetError) && !(result instanceof UnexpectedReply) && isJsonObject(result);
 }
 
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
-function fromClientError(error: AxiosError): AppNetError {
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
-    return new AppNetError(ErrorType.CANCEL, 'request cancel');
-  }
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return new AppNetError(ErrorType.TIMEOUT, 'request timeout');
-  }
-  if (error.response) {
-    return new AppNetError(ErrorType.RESPONSE, `server error: ${error.message}`);
-  }
-  // Node reports a failed host-name lookup by these codes; a browser cannot
-  // tell one from a refused connection, so there only being offline counts.
-  const code = error.code ?? (error.cause as NodeJS.ErrnoException | undefined)?.code;
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || isOffline()) {
-    return new AppNetError(ErrorType.NO_NET, 'no network');
-  }
-  return new AppNetError(ErrorType.DEFAULT, `request error: ${error.message}`);
-}
-
-class RefusedStatus extends Error {}
-
-function serializeParams(params: Record<string, unknown>): string {
-  const search = new URLSearchParams();
+function queryPairs(params: QueryParams): [string, string][] {
+  const pairs: [string, string][] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;
-    search.append(key, String(value as string));
+    pairs.push([key, String(value)]);
   }
+  return pairs;
+}
+
+function isPairList(fields: FormFields): fields is readonly (readonly [string, string])[] {
+  return Array.isArray(fields);
+}
+
+function formText(fields: FormFields): string {
+  const search = new URLSearchParams();
+  const pairs: readonly (readonly [string, string])[] = isPairList(fields) ? fields : Object.entries(fields);
+  for (const [key, value] of pairs) search.append(key, value);
   return search.toString();
 }
 
+function isAbsolute(url: string): boolean {
+  return url.startsWith('http');
+}
+
+/** A service reply's body: JSON when it says so and is not empty, else the text. */
+function decodeServiceBody(reply: TransportReply): JsonValue | AppNetError {
+  if (!reply.contentType.includes('application/json') || reply.text === '') return reply.text;
+  try {
+    return parseJson(reply.text);
+  } catch (e) {
+    return new AppNetError(ErrorType.DEFAULT, `request error: reply is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** A bare reply's body: JSON when it parses, else the text. */
+function decodeBareBody(text: string): JsonValue {
+  try {
+    return parseJson(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Absolute URLs: status only; the caller reads the service's `code`. */
+function formatOtherResponse(reply: ServiceReply): HttpResult {
+  if (reply instanceof AppNetError || reply instanceof UnexpectedReply) return reply;
+  if (reply.status === 200) return isJsonObject(reply.body) ? reply.body : { data: reply.body };
+  return new AppNetError(ErrorType.RESPONSE, refusedStatusMessage);
+}
+
+function contentResult(reply: ServiceReply): HttpResult {
+  const outcome = decodeContentReply(reply);
+  if (outcome instanceof AppNetError || outcome instanceof UnexpectedReply) return outcome;
+  if (outcome.kind === 'refused') return new AppNetError(ErrorType.RESPONSE, outcome.message);
+  return outcome.data;
+}
+
 export class HttpUtils {
-  private static client: AxiosInstance | null = null;
   private static options: ClientOptions | null = null;
+  private static transport: HttpTransport = axiosTransport;
+  private static timeouts: GatewayTimeouts = { ...defaultTimeouts };
 
   /** Ends fire-and-forget requests: their outcome goes to the console log. */
   static printCallBack = (result: unknown): void => {
@@ -109,139 +190,163 @@ export class HttpUtils {
     };
   }
 
-  private static build(options: ClientOptions): Client {
-    const client = axios.create({
-      baseURL: options.baseUrl,
-      timeout: options.receiveTimeout,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
-      paramsSerializer: { serialize: serializeParams },
-    });
-    this.client = client;
+  private static build(options: ClientOptions): ClientOptions {
     this.options = options;
-    return { client, options };
+    return options;
   }
 
-  private static async buildContentClient(): Promise<Client> {
+  private static async buildContentClient(): Promise<ClientOptions> {
     await Preferences.open();
     return this.build({
       baseUrl: `${Preferences.get('baseurl')}/`,
-      connectTimeout: contentConnectTimeout,
-      receiveTimeout: contentReceiveTimeout,
+      connectTimeout: this.timeouts.contentConnect,
+      receiveTimeout: this.timeouts.contentReceive,
       queryParameters: this.publicParams(),
       forContentService: true,
     });
   }
 
+  private static async contentClientAsBuilt(): Promise<ClientOptions> {
+    return this.options?.forContentService ? this.options : this.buildContentClient();
+  }
+
   static async getRequest(url: string, options: RequestOptions = {}): Promise<HttpResult> {
-    try {
-      // the client built for this call sends it, even if another call
-      // replaces the shared client meanwhile
-      return await this.request(await this.buildContentClient(), url, 'GET', options);
-    } catch (e) {
-      return this.mapFailure(e);
-    }
+    const reply = await this.getReply(url, options);
+    return isAbsolute(url) ? formatOtherResponse(reply) : contentResult(reply);
   }
 
   static async postRequest(url: string, options: RequestOptions = {}): Promise<HttpResult> {
-    try {
-      const current = this.client && this.options?.forContentService ? { client: this.client, options: this.options } : null;
-      return await this.request(current ?? (await this.buildContentClient()), url, 'POST', options);
-    } catch (e) {
-      return this.mapFailure(e);
-    }
+    const reply = await this.postReply(url, options);
+    return isAbsolute(url) ? formatOtherResponse(reply) : contentResult(reply);
   }
 
   static async getRequestWithbaseUrl(baseUrl: string, path: string, options: RequestOptions = {}): Promise<HttpResult> {
-    try {
-      await Preferences.open();
-      const built = this.build({
-        baseUrl: `${baseUrl}/`,
-        connectTimeout: otherConnectTimeout,
-        receiveTimeout: otherReceiveTimeout,
-        queryParameters: {},
-        forContentService: false,
-      });
-      return await this.request(built, path, 'GET', options);
-    } catch (e) {
-      return this.mapFailure(e);
-    }
+    await Preferences.open();
+    const built = this.build({
+      baseUrl: `${baseUrl}/`,
+      connectTimeout: this.timeouts.otherConnect,
+      receiveTimeout: this.timeouts.otherReceive,
+      queryParameters: {},
+      forContentService: false,
+    });
+    const reply = await this.sendService(built, path, 'GET', options);
+    return isAbsolute(path) ? formatOtherResponse(reply) : contentResult(reply);
   }
 
-  private static async request(
-    { client, options: clientOptions }: Client,
-    url: string,
-    method: 'GET' | 'POST',
-    options: RequestOptions,
-  ): Promise<HttpResult> {
-    try {
-      const response = await client.request<unknown>({
+  /** `getRequest` without unwrapping: the reply for a service decoder. */
+  static async getReply(url: string, options: RequestOptions = {}): Promise<ServiceReply> {
+    // the options built for this call send it, even if another call
+    // replaces the shared ones meanwhile
+    return this.sendService(await this.buildContentClient(), url, 'GET', options);
+  }
+
+  /** `postRequest` without unwrapping: the reply for a service decoder. */
+  static async postReply(url: string, options: RequestOptions = {}): Promise<ServiceReply> {
+    return this.sendService(await this.contentClientAsBuilt(), url, 'POST', options);
+  }
+
+  private static async sendService(client: ClientOptions, url: string, method: HttpMethod, options: RequestOptions): Promise<ServiceReply> {
+    const request: TransportRequest = {
+      method,
+      url,
+      baseUrl: client.baseUrl,
+      query: queryPairs({ ...client.queryParameters, ...(options.params ?? {}) }),
+      headers: { ...serviceHeaders },
+      timeoutMs: client.receiveTimeout,
+      acceptStatus: acceptServiceStatus,
+      signal: options.signal,
+    };
+    if (options.form) {
+      request.body = formText(options.form);
+      request.headers = { ...request.headers, 'Content-Type': formType };
+    }
+    const reply = await this.safeSend(request);
+    if (reply instanceof AppNetError) return reply;
+    const body = decodeServiceBody(reply);
+    return body instanceof AppNetError ? body : { status: reply.status, body };
+  }
+
+  /**
+   * A request with none of the common parameters or headers and no base
+   * address: the status and the body, or the failure.
+   */
+  static async bareRequest(method: HttpMethod, url: string, options: BareRequestOptions = {}): Promise<BareReply | AppNetError> {
+    const request: TransportRequest = {
+      method,
+      url,
+      query: queryPairs(options.params ?? {}),
+      timeoutMs: options.timeoutMs ?? 0,
+      acceptStatus: options.anyStatus ? acceptAny : acceptSuccess,
+      signal: options.signal,
+    };
+    if (options.form) {
+      request.body = formText(options.form);
+      request.headers = { 'Content-Type': formType };
+    }
+    const reply = await this.safeSend(request);
+    return reply instanceof AppNetError ? reply : { status: reply.status, body: decodeBareBody(reply.text) };
+  }
+
+  /** A bare GET of a file: every status is a reply, the body kept as bytes. */
+  static async download(url: string): Promise<{ status: number; bytes: Uint8Array } | AppNetError> {
+    const reply = await this.safeSend({ method: 'GET', url, timeoutMs: 0, acceptStatus: acceptAny, binary: true });
+    return reply instanceof AppNetError ? reply : { status: reply.status, bytes: reply.bytes ?? new Uint8Array(0) };
+  }
+
+  /**
+   * POSTs a multipart body as a bare request. Progress goes to `onProgress`
+   * (reaching 1 when the body is sent). The stall watch runs until the reply
+   * comes: no progress for `uploadStall` ms, while sending or after the last
+   * byte, ends the upload as `TIMEOUT` "upload stalled"; `cancel` ends it as
+   * `CANCEL`.
+   */
+  static upload(url: string, body: MultipartBody, options: UploadOptions = {}): UploadHandle {
+    const abort = new AbortController();
+    const stallMs = this.timeouts.uploadStall;
+    const total = body.blob.size;
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stopWatch = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const watch = () => {
+      stopWatch();
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, stallMs);
+    };
+    const progress = (loaded: number) => {
+      watch();
+      options.onProgress?.(total === 0 ? 1 : Math.min(1, Math.max(0, loaded / total)));
+    };
+    const send = async (): Promise<BareReply | AppNetError> => {
+      watch();
+      const reply = await this.safeSend({
+        method: 'POST',
         url,
-        method,
-        params: { ...clientOptions.queryParameters, ...(options.params ?? {}) },
-        headers: { version: 'v1', Accept: 'application/json' },
-        signal: options.signal,
+        query: queryPairs(options.params ?? {}),
+        headers: { 'Content-Type': body.contentType },
+        body: body.blob,
+        timeoutMs: 0,
+        acceptStatus: options.anyStatus ? acceptAny : acceptSuccess,
+        signal: abort.signal,
+        onUploadProgress: progress,
       });
-      const body = this.decode(response);
-      return url.startsWith('http') ? this.formatOtherResponse(response.status, body) : this.formatResponse(response.status, body);
-    } catch (e) {
-      return this.mapFailure(e);
-    }
+      stopWatch();
+      if (stalled) return new AppNetError(ErrorType.TIMEOUT, 'upload stalled');
+      return reply instanceof AppNetError ? reply : { status: reply.status, body: decodeBareBody(reply.text) };
+    };
+    return { result: send(), cancel: () => abort.abort() };
   }
 
-  private static decode(response: AxiosResponse<unknown>): JsonValue {
-    const text = typeof response.data === 'string' ? response.data : '';
-    const contentType = String(response.headers['content-type'] ?? '');
-    // an empty body (a 204, say) stays the empty text whatever its type
-    if (!contentType.includes('application/json') || text === '') return text;
+  private static async safeSend(request: TransportRequest): Promise<TransportReply | AppNetError> {
     try {
-      return parseJson(text);
+      return await this.transport.send(request);
     } catch (e) {
-      throw new AxiosError(
-        `reply is not JSON: ${e instanceof Error ? e.message : String(e)}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        undefined,
-      );
+      return AppNetError.fromError(e);
     }
-  }
-
-  /** The content service's envelope. */
-  private static formatResponse(status: number, body: JsonValue): HttpResult {
-    if (status !== 200) {
-      if (typeof body !== 'string') return new UnexpectedReply(new TypeError('reply body is not text'));
-      return new AppNetError(ErrorType.RESPONSE, body);
-    }
-    if (!isJsonObject(body) || !('msgcode' in body)) return { data: body };
-    const msgcode = body.msgcode;
-    if (msgcode === 0) {
-      if (!('data' in body)) return { data: body };
-      const data = body.data ?? null;
-      return isJsonObject(data) ? data : { data };
-    }
-    if ('message' in body) {
-      const message = body.message;
-      if (typeof message !== 'string') return new UnexpectedReply(new TypeError('message is not text'));
-      if (message.includes('DB warning : no data.')) return new AppNetError(ErrorType.NO_MORE_DATA, 'no more data');
-      return new AppNetError(ErrorType.RESPONSE, message);
-    }
-    return { data: body };
-  }
-
-  /** Absolute URLs: status only; the caller reads the service's `code`. */
-  private static formatOtherResponse(status: number, body: JsonValue): HttpResult {
-    if (status === 200) return isJsonObject(body) ? body : { data: body };
-    throw new RefusedStatus('_formatOtherResponse失败');
-  }
-
-  private static mapFailure(error: unknown): HttpResult {
-    if (error instanceof AppNetError || error instanceof UnexpectedReply) return error;
-    if (error instanceof RefusedStatus) return new AppNetError(ErrorType.RESPONSE, `server error: ${error.message}`);
-    if (error instanceof AxiosError) return fromClientError(error);
-    if (error instanceof Error) return AppNetError.fromError(error);
-    return new UnexpectedReply(error);
   }
 
   /** Reprint count of a shared story; fire and forget. */
@@ -273,8 +378,14 @@ export class HttpUtils {
     return this.options;
   }
 
+  /** For tests: shorter time-outs; `resetForTests` restores the defaults. */
+  static setTimeoutsForTests(patch: Partial<GatewayTimeouts>): void {
+    this.timeouts = { ...this.timeouts, ...patch };
+  }
+
   static resetForTests(): void {
-    this.client = null;
     this.options = null;
+    this.transport = axiosTransport;
+    this.timeouts = { ...defaultTimeouts };
   }
 }

@@ -1,31 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListContent } from '../model/news-list-content';
 import { FakeDevicePlatform } from '../platform/device';
-import { AppNavigator, page } from '../platform/navigator';
+import type { ReactElement } from 'react';
+import { AppNavigator, page, type Page } from '../platform/navigator';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { HttpUtils } from './http-utils';
 import { JsonReal, type JsonValue } from './json';
 import { NewsNavigatorUtils } from './news-navigator-utils';
-import { registerStoryPages, type StoryPageConstructors } from './story-pages';
+import { registerPages, resetPagesForTests, type PageKind, type SomePageDescriptors } from './page-registry';
 import { VideoPlayers } from './video-players';
 
 let steps: string[];
 let navigator: AppNavigator;
 
-function fakePages(): StoryPageConstructors {
-  const made =
-    (name: string) =>
-    (...args: unknown[]) => {
-      steps.push(`build ${name}`);
-      return { ...page(name, () => null as never), args };
-    };
-  return {
-    AndroidNewsDetailPage: made('AndroidNewsDetailPage'),
-    NewsPictureAndTextDetailPage: made('NewsPictureAndTextDetailPage'),
-    AdWebPage: made('AdWebPage'),
-    HybridWebView: made('HybridWebView'),
-    NewsPhotoDetailPage: made('NewsPhotoDetailPage'),
-  };
+const pageNames: [PageKind, string][] = [
+  ['article', 'AndroidNewsDetailPage'],
+  ['pictureCollection', 'NewsPictureAndTextDetailPage'],
+  ['adWeb', 'AdWebPage'],
+  ['hybridWeb', 'HybridWebView'],
+  ['photoViewer', 'NewsPhotoDetailPage'],
+  ['videoScreen', 'DisplayVideoScreen'],
+];
+
+function fakePages(): SomePageDescriptors {
+  return Object.fromEntries(pageNames.map(([kind, name]) => [kind, { name, view: () => null }])) as SomePageDescriptors;
+}
+
+/** The arguments the pushed page's view is drawn with. */
+function argsOf(p: Page<unknown>): unknown {
+  return (p.build() as ReactElement<{ args: unknown }>).props.args;
 }
 
 beforeEach(() => {
@@ -36,7 +39,7 @@ beforeEach(() => {
     steps.push(`push ${p.name}`);
     return Promise.resolve(undefined);
   });
-  registerStoryPages(fakePages());
+  registerPages(fakePages());
   setPlatformServices({ device: new FakeDevicePlatform({ platform: 'android', model: 'm', id: 'dev-1' }) });
   VideoPlayers.resetForTests();
   VideoPlayers.register({ pause: () => void steps.push('pause') });
@@ -46,6 +49,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  resetPagesForTests();
   vi.restoreAllMocks();
   resetPlatformServices();
 });
@@ -59,22 +63,24 @@ function story(contentType: JsonValue, extra: ConstructorParameters<typeof NewsL
 async function open(s: NewsListContent, position: { newsList?: NewsListContent[]; index?: number } = {}) {
   const n = new NewsNavigatorUtils(s, '要闻', position, navigator);
   await n.openStory();
-  const pushed = vi.mocked(navigator.push).mock.calls[0]?.[0] as { name: string; args: unknown[] } | undefined;
-  return pushed;
+  const pushed = vi.mocked(navigator.push).mock.calls[0]?.[0];
+  return pushed && { name: pushed.name, args: argsOf(pushed) };
 }
+
+const article = (s: NewsListContent) => ({ story: s, columnName: '要闻', deviceUuid: 'dev-1' });
 
 describe('page by contentType', () => {
   it.each([
-    [1, 'NewsPictureAndTextDetailPage', (s: NewsListContent) => [s, 0, '要闻']],
-    [4, 'AndroidNewsDetailPage', (s: NewsListContent) => [s, '要闻', 'dev-1', { newsList: list, index: 1 }]],
-    [new JsonReal(4, '4.0'), 'AndroidNewsDetailPage', (s: NewsListContent) => [s, '要闻', 'dev-1', { newsList: list, index: 1 }]],
-    [6, 'AdWebPage', () => ['https://n.example/s1.html', '标题', false]],
-    [8, 'HybridWebView', () => ['https://n.example/s1.html', '活动分享', true, true]],
-    [2, 'AndroidNewsDetailPage', (s: NewsListContent) => [s, '要闻', 'dev-1']],
-    [5, 'AndroidNewsDetailPage', (s: NewsListContent) => [s, '要闻', 'dev-1']],
-    [0, 'AndroidNewsDetailPage', (s: NewsListContent) => [s, '要闻', 'dev-1']],
-    ['4', 'AndroidNewsDetailPage', (s: NewsListContent) => [s, '要闻', 'dev-1']],
-    [null, 'AndroidNewsDetailPage', (s: NewsListContent) => [s, '要闻', 'dev-1']],
+    [1, 'NewsPictureAndTextDetailPage', (s: NewsListContent) => ({ story: s, type: 0, columnName: '要闻' })],
+    [4, 'AndroidNewsDetailPage', (s: NewsListContent) => ({ ...article(s), newsList: list, index: 1 })],
+    [new JsonReal(4, '4.0'), 'AndroidNewsDetailPage', (s: NewsListContent) => ({ ...article(s), newsList: list, index: 1 })],
+    [6, 'AdWebPage', () => ({ url: 'https://n.example/s1.html', title: '标题' })],
+    [8, 'HybridWebView', () => ({ url: 'https://n.example/s1.html', shareTitle: '活动分享', showTitleBar: true, showShare: true })],
+    [2, 'AndroidNewsDetailPage', article],
+    [5, 'AndroidNewsDetailPage', article],
+    [0, 'AndroidNewsDetailPage', article],
+    ['4', 'AndroidNewsDetailPage', article],
+    [null, 'AndroidNewsDetailPage', article],
   ])('contentType %s opens %s', async (contentType, name, args) => {
     const s = story(contentType);
     const pushed = await open(s, { newsList: list, index: 1 });
@@ -84,14 +90,14 @@ describe('page by contentType', () => {
 
   it('an audio story without list and index passes null for both', async () => {
     const s = story(4);
-    expect((await open(s))?.args).toEqual([s, '要闻', 'dev-1', { newsList: null, index: null }]);
+    expect((await open(s))?.args).toEqual({ ...article(s), newsList: null, index: null });
   });
 });
 
 describe('detailAction', () => {
-  it('reads the device id, builds, pauses, counts the click and pushes, in that order', async () => {
+  it('reads the device id, pauses, counts the click and pushes, in that order', async () => {
     await open(story(0));
-    expect(steps).toEqual(['build AndroidNewsDetailPage', 'pause', 'click statistic', 'push AndroidNewsDetailPage']);
+    expect(steps).toEqual(['pause', 'click statistic', 'push AndroidNewsDetailPage']);
     expect(HttpUtils.statisticsClick).toHaveBeenCalledWith(expect.objectContaining({ id: 's1' }), '要闻');
   });
 
@@ -108,15 +114,26 @@ describe('detailAction', () => {
   ])('opens nothing and counts nothing when %s', async (_case, arrange, s) => {
     arrange();
     await open(s);
-    expect(steps.filter((x) => x !== 'build AdWebPage')).toEqual([]);
+    expect(steps).toEqual([]);
   });
 
   it.each([
-    ['photo', () => NewsNavigatorUtils.goToPhotoDetail(['https://i.example/1.png'], 0, navigator).photoAction],
-    ['video', () => NewsNavigatorUtils.goToVideoPlayer('https://v.example/1.mp4', false, navigator).videoAction],
-  ])('the %s action pushes its page without pausing or counting', (_case, action) => {
+    [
+      'photo',
+      () => NewsNavigatorUtils.goToPhotoDetail(['https://i.example/1.png'], 0, navigator).photoAction,
+      'NewsPhotoDetailPage',
+      { images: ['https://i.example/1.png'], index: 0 },
+    ],
+    [
+      'video',
+      () => NewsNavigatorUtils.goToVideoPlayer('https://v.example/1.mp4', false, navigator).videoAction,
+      'DisplayVideoScreen',
+      { path: 'https://v.example/1.mp4', isLocalFile: false },
+    ],
+  ])('the %s action pushes its page without pausing or counting', (_case, action, name, args) => {
     action()!();
-    expect(steps.some((s) => s.startsWith('push'))).toBe(true);
+    expect(steps).toEqual([`push ${name}`]);
+    expect(argsOf(vi.mocked(navigator.push).mock.calls[0]![0])).toEqual(args);
     expect(steps).not.toContain('pause');
     expect(steps).not.toContain('click statistic');
   });

@@ -3,46 +3,45 @@
  * holding one prepared action. `detailAction` reads the device id, builds the
  * page that fits the story's `contentType`, pauses every video player, posts
  * the click statistic without waiting and pushes the page. The photo and
- * video actions only push their page.
+ * video actions only push their page. Every page opens through the page
+ * registry.
  */
-import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator, type AppNavigator, type Page } from '../platform/navigator';
+import { ContentType, type NewsListContent } from '../model/news-list-content';
+import { appNavigator, type AppNavigator } from '../platform/navigator';
 import { HttpUtils } from './http-utils';
 import { jsonNumber } from './json';
 import { debugLog } from './log';
 import { DeviceUtils } from './post-thumbs-up-utils';
-import { storyPages, type StoryListPosition } from './story-pages';
+import { openPage, pageForRequest, type PageRequest, type StoryListPosition } from './page-registry';
 import { VideoPlayers } from './video-players';
-import { displayVideoScreen } from './widget/display-video-screen';
 
 type Action = () => void;
 
-/** The page a story opens in, or null when it opens nothing. */
+/** The page a story opens in, with its arguments, or null when it opens nothing. */
 export function storyPageFor(
   story: NewsListContent,
   columnName: string,
   deviceId: string,
   position: StoryListPosition,
-): Page | null {
-  const pages = storyPages();
+): PageRequest | null {
   // compared as a number: 4.0 matches 4, the text "4" matches nothing
   const type = typeof story.contentType === 'string' ? null : jsonNumber(story.contentType);
   const url = typeof story.url === 'string' ? story.url : '';
   switch (type) {
-    case 1:
-      return pages.NewsPictureAndTextDetailPage(story, 0, columnName);
-    case 4:
-      return pages.AndroidNewsDetailPage(story, columnName, deviceId, {
-        newsList: position.newsList ?? null,
-        index: position.index ?? null,
-      });
-    case 6:
+    case ContentType.pictureCollection:
+      return { kind: 'pictureCollection', args: { story, type: 0, columnName } };
+    case ContentType.audio:
+      return {
+        kind: 'article',
+        args: { story, columnName, deviceUuid: deviceId, newsList: position.newsList ?? null, index: position.index ?? null },
+      };
+    case ContentType.link:
       if (typeof story.title !== 'string') return null;
-      return pages.AdWebPage(url, story.title, false);
-    case 8:
-      return pages.HybridWebView(url, '活动分享', true, true);
+      return { kind: 'adWeb', args: { url, title: story.title } };
+    case ContentType.activity:
+      return { kind: 'hybridWeb', args: { url, shareTitle: '活动分享', showTitleBar: true, showShare: true } };
     default:
-      return pages.AndroidNewsDetailPage(story, columnName, deviceId);
+      return { kind: 'article', args: { story, columnName, deviceUuid: deviceId } };
   }
 }
 
@@ -73,14 +72,14 @@ export class NewsNavigatorUtils {
   /** Prepares `photoAction`: the photo viewer at `index`. */
   static goToPhotoDetail(images: string[], index: number, navigator: AppNavigator = appNavigator): NewsNavigatorUtils {
     const n = new NewsNavigatorUtils(null, '', {}, navigator);
-    n.photoAction = () => void navigator.push(storyPages().NewsPhotoDetailPage(images, index));
+    n.photoAction = () => void openPage('photoViewer', { images, index }, navigator);
     return n;
   }
 
   /** Prepares `videoAction`: the video page for a local file or a network URL. */
   static goToVideoPlayer(path: string, isLocalFile: boolean, navigator: AppNavigator = appNavigator): NewsNavigatorUtils {
     const n = new NewsNavigatorUtils(null, '', {}, navigator);
-    n.videoAction = () => void navigator.push(displayVideoScreen(path, isLocalFile));
+    n.videoAction = () => void openPage('videoScreen', { path, isLocalFile }, navigator);
     return n;
   }
 
@@ -95,8 +94,9 @@ export class NewsNavigatorUtils {
       debugLog('[navigator] device id failed', e instanceof Error ? e.message : String(e));
     }
     if (deviceId === null) return;
-    const page = storyPageFor(story, this.columnName, deviceId, this.position);
-    if (!page) return;
+    const request = storyPageFor(story, this.columnName, deviceId, this.position);
+    if (!request) return;
+    const page = pageForRequest(request, this.navigator);
     VideoPlayers.pauseAll();
     void HttpUtils.statisticsClick(story, this.columnName);
     void this.navigator.push(page);

@@ -4,10 +4,10 @@ import { startServer, type DemoServer } from '../../server/main.js';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
-import { CommentUtils, FavoriteUtils, ThumbsUpUtil, type ServiceStory, type WaitingDialog } from './post-thumbs-up-utils';
+import { CommentUtils, FavoriteUtils, ThumbsUpUtil, type CollectAction, type ServiceStory, type ThumbsUpAction, type WaitingDialog } from './post-thumbs-up-utils';
 import { Preferences } from './preferences';
 import { ToastUtils } from './toast-utils';
-
+import { postCommentShown, showOutcome } from './widget/outcome-toast';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let toasts: string[];
@@ -38,6 +38,11 @@ const story: ServiceStory = {
   coverImages: [{ url: 'https://img.example/c.png' }, { url: 'https://img.example/d.png' }],
 };
 
+// the services compute the outcome; the pages show it through these helpers
+const thumbsUp = async (s: ServiceStory, action: ThumbsUpAction) => showOutcome(await ThumbsUpUtil.thumbsUp(s, action));
+const collectNews = async (action: CollectAction, s: ServiceStory) => showOutcome(await FavoriteUtils.collectNews(action, s));
+const postComment = postCommentShown;
+
 const reply = (code: string, extra = '') => `{"code":"${code}","message":"m"${extra}}`;
 
 describe('ThumbsUpUtil.thumbsUp', () => {
@@ -51,7 +56,7 @@ describe('ThumbsUpUtil.thumbsUp', () => {
     ['commentCleanThumbsUp', takeBack, '0', true, '取消点赞失败'],
   ] as const)('%s with code %s yields %s and toasts %s', async (action, route, code, state, toast) => {
     server.json(route, reply(code));
-    expect(await ThumbsUpUtil.thumbsUp(story, action)).toBe(state);
+    expect(await thumbsUp(story, action)).toBe(state);
     expect(toasts).toEqual([toast]);
     const req = server.seen.at(-1)!;
     expect(req.method).toBe('POST');
@@ -65,19 +70,19 @@ describe('ThumbsUpUtil.thumbsUp', () => {
     ['another accepted status', 201],
   ])('%s toasts the failure and keeps the state', async (_case, status) => {
     server.json(give, reply('1'), status);
-    expect(await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp')).toBe(false);
+    expect(await thumbsUp(story, 'commentThumbsUp')).toBe(false);
     expect(toasts).toEqual(['点赞失败']);
   });
 
   it('a transport failure toasts the failure and keeps the state instead of rejecting', async () => {
     await signIn({ memberId: 'm1', baseurl: 'http://127.0.0.1:1' });
-    await expect(ThumbsUpUtil.thumbsUp(story, 'commentCleanThumbsUp')).resolves.toBe(true);
+    await expect(thumbsUp(story, 'commentCleanThumbsUp')).resolves.toBe(true);
     expect(toasts).toEqual(['取消点赞失败']);
   });
 
   it('a code that is not a decimal text keeps the state without a toast', async () => {
     server.json(give, '{"code":"ok"}');
-    expect(await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp')).toBe(false);
+    expect(await thumbsUp(story, 'commentThumbsUp')).toBe(false);
     expect(toasts).toEqual([]);
   });
 });
@@ -108,7 +113,7 @@ describe('FavoriteUtils', () => {
     ['uncollection', '0', 200, true, '取消收藏失败'],
   ] as const)('%s, code %s, status %s yields %s with %s', async (action, code, status, state, toast) => {
     server.json(`/member/api/v1/member/${action}`, reply(code), status);
-    expect(await FavoriteUtils.collectNews(action, story)).toBe(state);
+    expect(await collectNews(action, story)).toBe(state);
     expect(toasts).toEqual([toast]);
     const req = server.seen.at(-1)!;
     expect(req.method).toBe('GET');
@@ -147,7 +152,7 @@ describe('CommentUtils.postComment', () => {
 
   it('sends the comment fields and toasts success', async () => {
     server.json(route, reply('1'));
-    expect(await CommentUtils.postComment(story, '说得好', waiting)).toBe(true);
+    expect(await postComment(story, '说得好', waiting)).toBe(true);
     expect(toasts).toEqual(['发布成功']);
     const req = server.seen.at(-1)!;
     expect(req.method).toBe('POST');
@@ -168,13 +173,13 @@ describe('CommentUtils.postComment', () => {
     ['an empty cover list', []],
   ])('a story with %s posts cover as the empty text', async (_case, coverImages) => {
     server.json(route, reply('1'));
-    await CommentUtils.postComment({ ...story, coverImages }, 'x', waiting);
+    await postComment({ ...story, coverImages }, 'x', waiting);
     expect(server.seen.at(-1)!.query.cover).toBe('');
   });
 
   it('a refusal toasts the service message', async () => {
     server.json(route, '{"code":"0","message":"评论含有敏感词"}');
-    expect(await CommentUtils.postComment(story, 'x', waiting)).toBe(false);
+    expect(await postComment(story, 'x', waiting)).toBe(false);
     expect(toasts).toEqual(['评论含有敏感词']);
   });
 
@@ -183,16 +188,28 @@ describe('CommentUtils.postComment', () => {
     ['another accepted status', 202],
   ])('%s toasts the general failure and closes the dialog', async (_case, status) => {
     server.json(route, reply('1'), status);
-    expect(await CommentUtils.postComment(story, 'x', waiting)).toBe(false);
+    expect(await postComment(story, 'x', waiting)).toBe(false);
     expect(toasts).toEqual(['发布失败，请联系管理员']);
     expect(waiting.log.at(-1)).toBe('close');
   });
 
   it('a transport failure closes the dialog and toasts the general failure', async () => {
     await signIn({ memberId: 'm1', baseurl: 'http://127.0.0.1:1' });
-    expect(await CommentUtils.postComment(story, 'x', waiting)).toBe(false);
+    expect(await postComment(story, 'x', waiting)).toBe(false);
     expect(toasts).toEqual(['发布失败，请联系管理员']);
     expect(waiting.log.at(-1)).toBe('close');
+  });
+});
+
+describe('the services themselves', () => {
+  it('hand back the outcome and show nothing', async () => {
+    server.json('/comment/api/v1/comment/a%20b%2F1/commentThumbsUp', reply('1'));
+    server.json('/member/api/v1/member/uncollection', reply('0'));
+    server.json('/comment/api/v1/comment/a%20b%2F1/m%2F1/comment', '{"code":"0","message":"评论含有敏感词"}');
+    expect(await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp')).toEqual({ state: true, message: '点赞成功' });
+    expect(await FavoriteUtils.collectNews('uncollection', story)).toEqual({ state: true, message: '取消收藏失败' });
+    expect(await CommentUtils.postComment(story, 'x')).toEqual({ state: false, message: '评论含有敏感词' });
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -209,15 +226,15 @@ describe('against the demo publisher', () => {
 
   it('a favourite and a thumbs-up round-trip, and the reset forgets them', async () => {
     expect(await FavoriteUtils.getMyCollectNews(story)).toBe(false);
-    expect(await FavoriteUtils.collectNews('collection', story)).toBe(true);
+    expect(await collectNews('collection', story)).toBe(true);
     expect(await FavoriteUtils.getMyCollectNews(story)).toBe(true);
-    expect(await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp')).toBe(true);
+    expect(await thumbsUp(story, 'commentThumbsUp')).toBe(true);
     expect(await ThumbsUpUtil.getThumbsUp(story)).toBe(true);
-    expect(await ThumbsUpUtil.thumbsUp(story, 'commentCleanThumbsUp')).toBe(false);
+    expect(await thumbsUp(story, 'commentCleanThumbsUp')).toBe(false);
     expect(await ThumbsUpUtil.getThumbsUp(story)).toBe(false);
-    expect(await CommentUtils.postComment(story, '好消息', { show: () => undefined, close: () => undefined })).toBe(true);
+    expect(await postComment(story, '好消息', { show: () => undefined, close: () => undefined })).toBe(true);
     expect(toasts).toEqual(['收藏成功', '点赞成功', '取消点赞成功', '发布成功']);
-    await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp');
+    await thumbsUp(story, 'commentThumbsUp');
     await fetch(`${demo.url}/__test/reset`, { method: 'POST' });
     expect(await FavoriteUtils.getMyCollectNews(story)).toBe(false);
     expect(await ThumbsUpUtil.getThumbsUp(story)).toBe(false);
@@ -228,14 +245,14 @@ describe('against the demo publisher', () => {
     ['an empty member', ''],
   ])('%s is refused by every service', async (_case, memberId) => {
     await signIn({ baseurl: demo.url, memberId });
-    expect(await FavoriteUtils.collectNews('collection', story)).toBe(false);
-    expect(await ThumbsUpUtil.thumbsUp(story, 'commentThumbsUp')).toBe(false);
-    expect(await CommentUtils.postComment(story, 'x', { show: () => undefined, close: () => undefined })).toBe(false);
+    expect(await collectNews('collection', story)).toBe(false);
+    expect(await thumbsUp(story, 'commentThumbsUp')).toBe(false);
+    expect(await postComment(story, 'x', { show: () => undefined, close: () => undefined })).toBe(false);
     expect(toasts).toEqual(['收藏失败', '点赞失败', '用户不存在']);
   });
 
   it('an empty comment is refused with the service message', async () => {
-    expect(await CommentUtils.postComment(story, '  ', { show: () => undefined, close: () => undefined })).toBe(false);
+    expect(await postComment(story, '  ', { show: () => undefined, close: () => undefined })).toBe(false);
     expect(toasts).toEqual(['评论内容不能为空']);
   });
 });

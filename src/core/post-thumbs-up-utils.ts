@@ -4,20 +4,21 @@
  *
  * The member and comment services identify the member by the id in the path
  * or the query; every segment taken from outside data is percent-encoded and
- * the id is never logged. Their replies carry `code` as a decimal text, "1"
- * meaning success. Each operation toasts its outcome and completes with the
- * state the page should show; none of them rejects.
+ * the id is never logged. Their replies are read by `decodeMemberReply`
+ * (`code` a decimal text, "1" success). Each action completes with an
+ * `ActionOutcome`: the state the page should show and the text to toast
+ * (`widget/outcome-toast.ts` shows it); none of them rejects or shows anything.
  */
-import axios from 'axios';
-import { Toast } from 'antd-mobile';
+import type { ActionOutcome } from './action-outcome';
+import { UnexpectedReply } from './app-net-error';
 import { platformServices } from '../platform/services';
-import { HttpUtils, isSuccess, type HttpResult } from './http-utils';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
+import { HttpUtils } from './http-utils';
+import { isJsonObject } from './json';
 import { debugLog } from './log';
 import { Preferences } from './preferences';
+import { decodeMemberReply, isOk, isRefused } from './service-replies';
 import { fieldText, firstCoverUrl } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
-import { ToastUtils } from './toast-utils';
 import { path } from './urls';
 
 export class DeviceUtils {
@@ -39,40 +40,6 @@ export type CollectAction = 'collection' | 'uncollection';
 /** What the services read of a story. */
 export type ServiceStory = Pick<NewsListContent, 'id' | 'title' | 'url' | 'coverImages'>;
 
-/** The service's verdict: 1 success, another integer refusal, null when `code` is not a decimal text. */
-export function replyCode(reply: JsonValue): number | null {
-  if (!isJsonObject(reply)) return null;
-  const code = reply.code;
-  if (typeof code !== 'string' || !/^[+-]?\d+$/.test(code)) return null;
-  return Number.parseInt(code, 10);
-}
-
-type DirectReply = { kind: 'ok'; status: number; body: JsonValue } | { kind: 'failed' };
-
-/**
- * A POST on a fresh client with default options: no base URL, none of the
- * common parameters or headers; the fields travel in the query.
- */
-async function postDirect(url: string, params: Record<string, string>): Promise<DirectReply> {
-  try {
-    const response = await axios.post<unknown>(url, null, {
-      params,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    const text = typeof response.data === 'string' ? response.data : '';
-    let body: JsonValue = text;
-    try {
-      body = parseJson(text);
-    } catch {
-      // a body that is no JSON has no `code`; the caller treats it so
-    }
-    return { kind: 'ok', status: response.status, body };
-  } catch {
-    return { kind: 'failed' };
-  }
-}
-
 async function memberId(): Promise<string> {
   await Preferences.open();
   return Preferences.get('memberId');
@@ -83,69 +50,59 @@ function baseUrl(): string {
 }
 
 export class ThumbsUpUtil {
-  /** Gives or takes back a thumbs-up; completes with the state after the call (true = thumbed up). */
-  static async thumbsUp(story: ServiceStory, action: ThumbsUpAction): Promise<boolean> {
+  /** Gives or takes back a thumbs-up; the state after the call is true when thumbed up. */
+  static async thumbsUp(story: ServiceStory, action: ThumbsUpAction): Promise<ActionOutcome> {
     const member = await memberId();
     const giving = action === 'commentThumbsUp';
     const unchanged = !giving;
-    const reply = await postDirect(`${baseUrl()}${path`/comment/api/v1/comment/${fieldText(story.id)}/${action}`}`, {
-      memberId: member,
-      type: 'story',
-      title: fieldText(story.title),
+    const reply = await HttpUtils.bareRequest('POST', `${baseUrl()}${path`/comment/api/v1/comment/${fieldText(story.id)}/${action}`}`, {
+      params: { memberId: member, type: 'story', title: fieldText(story.title) },
     });
-    const failed = (): boolean => {
-      ToastUtils.showToast(giving ? '点赞失败' : '取消点赞失败');
-      return unchanged;
-    };
-    if (reply.kind === 'failed' || reply.status !== 200) return failed();
-    const code = replyCode(reply.body);
-    if (code === null) return unchanged;
-    if (code !== 1) return failed();
-    ToastUtils.showToast(giving ? '点赞成功' : '取消点赞成功');
-    return giving;
+    const outcome = decodeMemberReply(reply);
+    if (outcome instanceof UnexpectedReply) return { state: unchanged, message: null };
+    if (isOk(outcome)) return { state: giving, message: giving ? '点赞成功' : '取消点赞成功' };
+    return { state: unchanged, message: giving ? '点赞失败' : '取消点赞失败' };
   }
 
-  /** True when the member has a thumbs-up on the story. No toast. */
+  /** True when the member has a thumbs-up on the story. */
   static async getThumbsUp(story: ServiceStory): Promise<boolean> {
     const member = await memberId();
-    const result = await HttpUtils.postRequest(
-      `${baseUrl()}${path`/comment/api/v1/comment/story/${fieldText(story.id)}/thumbsUpStatu`}`,
-      { params: { memberId: member } },
+    const outcome = decodeMemberReply(
+      await HttpUtils.postReply(`${baseUrl()}${path`/comment/api/v1/comment/story/${fieldText(story.id)}/thumbsUpStatu`}`, {
+        params: { memberId: member },
+      }),
     );
-    return isSuccess(result) && replyCode(result) === 1 && result.data !== undefined && result.data !== null;
+    return isOk(outcome) && outcome.data.data !== undefined && outcome.data.data !== null;
   }
 }
 
 export class FavoriteUtils {
-  /** Adds or removes a favourite; completes with the state after the call (true = favourite). */
-  static async collectNews(action: CollectAction, story: ServiceStory): Promise<boolean> {
+  /** Adds or removes a favourite; the state after the call is true when a favourite. */
+  static async collectNews(action: CollectAction, story: ServiceStory): Promise<ActionOutcome> {
     const member = await memberId();
     const adding = action === 'collection';
     const unchanged = !adding;
-    const result: HttpResult = await HttpUtils.getRequest(`${baseUrl()}${path`/member/api/v1/member/${action}`}`, {
-      params: { memberId: member, storyId: fieldText(story.id) },
-    });
-    if (isSuccess(result)) {
-      const code = replyCode(result);
-      if (code === null) return unchanged;
-      if (code === 1) {
-        ToastUtils.showToast(adding ? '收藏成功' : '取消收藏成功');
-        return adding;
-      }
-    }
-    ToastUtils.showToast(adding ? '收藏失败' : '取消收藏失败');
-    return unchanged;
+    const outcome = decodeMemberReply(
+      await HttpUtils.getReply(`${baseUrl()}${path`/member/api/v1/member/${action}`}`, {
+        params: { memberId: member, storyId: fieldText(story.id) },
+      }),
+    );
+    if (outcome instanceof UnexpectedReply) return { state: unchanged, message: null };
+    if (isOk(outcome)) return { state: adding, message: adding ? '收藏成功' : '取消收藏成功' };
+    return { state: unchanged, message: adding ? '收藏失败' : '取消收藏失败' };
   }
 
-  /** True when the story is among the member's favourites. No toast. */
+  /** True when the story is among the member's favourites. */
   static async getMyCollectNews(story: ServiceStory): Promise<boolean> {
     await Preferences.open();
     const member = Preferences.contains('memberId') ? Preferences.get('memberId') : '0000';
-    const result = await HttpUtils.getRequest(`${baseUrl()}/member/api/v1/member/userCollection`, {
-      params: { memberId: member, storyId: fieldText(story.id) },
-    });
-    if (!isSuccess(result) || replyCode(result) !== 1) return false;
-    const data = result.data;
+    const outcome = decodeMemberReply(
+      await HttpUtils.getReply(`${baseUrl()}/member/api/v1/member/userCollection`, {
+        params: { memberId: member, storyId: fieldText(story.id) },
+      }),
+    );
+    if (!isOk(outcome)) return false;
+    const data = outcome.data.data;
     return data !== undefined && isJsonObject(data) && data.result === 'success';
   }
 }
@@ -156,55 +113,27 @@ export interface WaitingDialog {
   close(): void;
 }
 
-/** antd-mobile's loading toast, modal: a tap outside does not close it. */
-export function loadingWaitingDialog(): WaitingDialog {
-  let handle: { close: () => void } | null = null;
-  return {
-    show: () => {
-      handle = Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
-    },
-    close: () => {
-      handle?.close();
-      handle = null;
-    },
-  };
-}
+export const commentFailedText = '发布失败，请联系管理员';
 
 export class CommentUtils {
-  /** Posts a comment; completes with true when the service accepted it. */
-  static async postComment(
-    story: ServiceStory,
-    content: string,
-    waiting: WaitingDialog = loadingWaitingDialog(),
-  ): Promise<boolean> {
-    waiting.show();
-    try {
-      const member = await memberId();
-      const url = `${baseUrl()}${path`/comment/api/v1/comment/${fieldText(story.id)}/${member}/comment`}`;
-      debugLog('[comment] post', `${baseUrl()}${path`/comment/api/v1/comment/${fieldText(story.id)}`}/…/comment`);
-      const reply = await postDirect(url, {
+  /** Posts a comment; the state is true when the service accepted it. */
+  static async postComment(story: ServiceStory, content: string): Promise<ActionOutcome> {
+    const member = await memberId();
+    const url = `${baseUrl()}${path`/comment/api/v1/comment/${fieldText(story.id)}/${member}/comment`}`;
+    debugLog('[comment] post', `${baseUrl()}${path`/comment/api/v1/comment/${fieldText(story.id)}`}/…/comment`);
+    const reply = await HttpUtils.bareRequest('POST', url, {
+      params: {
         content,
         type: 'story',
         title: fieldText(story.title),
         url: fieldText(story.url),
         cover: firstCoverUrl(story.coverImages),
-      });
-      waiting.close();
-      if (reply.kind === 'ok' && reply.status === 200) {
-        const code = replyCode(reply.body);
-        if (code === null) return false;
-        if (code === 1) {
-          ToastUtils.showToast('发布成功');
-          return true;
-        }
-        const message = fieldText((reply.body as JsonObject).message);
-        ToastUtils.showToast(message === '' ? '发布失败，请联系管理员' : message);
-        return false;
-      }
-      ToastUtils.showToast('发布失败，请联系管理员');
-      return false;
-    } finally {
-      waiting.close();
-    }
+      },
+    });
+    const outcome = decodeMemberReply(reply);
+    if (outcome instanceof UnexpectedReply) return { state: false, message: null };
+    if (isOk(outcome)) return { state: true, message: '发布成功' };
+    if (isRefused(outcome)) return { state: false, message: outcome.message === '' ? commentFailedText : outcome.message };
+    return { state: false, message: commentFailedText };
   }
 }

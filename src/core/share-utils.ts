@@ -10,7 +10,6 @@ import { HttpUtils } from './http-utils';
 import { debugLog } from './log';
 import { fieldText, isBlank } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
-import { ToastUtils } from './toast-utils';
 import { openShareSheet } from './widget/share-sheet';
 
 /** What one share sends: taken from a story, a web page or an answer. */
@@ -103,14 +102,16 @@ export class ShareUtils {
     return open({ story: null, columnName: '', title: title ?? '', summary, shareUrl });
   }
 
-  /** A tap on the target at `position`; `close` closes the sheet. */
-  static async shareIcon(values: ShareValues, position: number, close: CloseSheet): Promise<void> {
+  /**
+   * A tap on the target at `position`; `close` closes the sheet. Completes
+   * with the text to toast, null for none.
+   */
+  static async shareIcon(values: ShareValues, position: number, close: CloseSheet): Promise<string | null> {
     debugLog('点击分享或复制链接');
     const target = shareTargets[position];
-    if (!target) return;
+    if (!target) return null;
     if (target.share === null || target.client === null) {
-      ToastUtils.showToast((await copyText(values.shareUrl)) ? '复制成功' : '复制失败');
-      return;
+      return (await copyText(values.shareUrl)) ? '复制成功' : '复制失败';
     }
     if (values.story && !isBlank(values.story.id)) {
       void HttpUtils.statistics(values.story, values.columnName);
@@ -121,10 +122,7 @@ export class ShareUtils {
     } catch (e) {
       debugLog('[share] checkInstall failed', e instanceof Error ? e.message : String(e));
     }
-    if (!installed) {
-      ToastUtils.showToast(notInstalled[target.client]);
-      return;
-    }
+    if (!installed) return notInstalled[target.client];
     close();
     let answer: ShareAnswer | null = null;
     try {
@@ -139,6 +137,6 @@ export class ShareUtils {
     } catch (e) {
       debugLog('[share] shareMedia failed', e instanceof Error ? e.message : String(e));
     }
-    if (answer && typeof answer.message === 'string' && answer.message !== '') ToastUtils.showToast(answer.message);
+    return answer && typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
   }
 }

@@ -3,7 +3,7 @@
  * bottom); `showShortToastCenter` (and `showToast`) the app's centred toast,
  * whose dismissal can be awaited through a callback.
  */
-import { Toast } from 'antd-mobile';
+import { showBottomToast } from './widget/short-toast';
 import { showInAppToast } from './widget/toast-host';
 
 /** Show time of the bar toast, used by every caller. */
@@ -13,7 +13,7 @@ export const nativeShortToastDuration = 2000;
 
 export class ToastUtils {
   static showShortToast(text: string): void {
-    Toast.show({ content: text, position: 'bottom', duration: nativeShortToastDuration });
+    showBottomToast(text, nativeShortToastDuration);
   }
 
   /** `onDismiss` runs when the toast goes away (or a newer toast replaces it). */

@@ -5,11 +5,11 @@
  */
 import { debugLog } from '../core/log';
 import { ShareUtils } from '../core/share-utils';
-import { page, type Page } from '../platform/navigator';
+import type { PageProps } from '../core/page-registry';
 import { WebView } from '../platform/web-view';
 import { TitleBar } from './title-bar';
 
-function AdWebPageView({ url, title }: { url: string; title: string }) {
+export function AdWebPage({ args: { url, title } }: PageProps<'adWeb'>) {
   const share = (
     <button type="button" aria-label="分享" onClick={() => ShareUtils.showPubTitle(title, '', url)} style={{ border: 0, background: 'none', padding: 0 }}>
       <img src="/assets/images/rq_share.png" alt="" width={22} height={22} />
@@ -23,9 +23,4 @@ function AdWebPageView({ url, title }: { url: string; title: string }) {
       </div>
     </div>
   );
-}
-
-/** `_flag` is passed false by every opener and not read. */
-export function AdWebPage(url: string, title: string, _flag: boolean): Page {
-  return page('AdWebPage', () => <AdWebPageView url={url} title={title} />);
 }

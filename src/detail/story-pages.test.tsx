@@ -6,37 +6,43 @@ import { EventBusUtil, isRefreshNewsList, type BusEvent } from '../core/event-bu
 import { ToastUtils } from '../core/toast-utils';
 import { NewsListContent } from '../model/news-list-content';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
-import { AdWebPage } from './ad-web-page';
-import { AndroidNewsDetailPage } from './story-pages';
+import { openPage, registerPages, resetPagesForTests, type PageArgs, type PageKind } from '../core/page-registry';
+import { appNavigator, NavigatorHost, page } from '../platform/navigator';
+import { detailPages } from './pages';
 
 beforeEach(async () => {
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ blockednews: ['x1'] }));
   appNavigator.setRoot(page('/', () => <p>列表</p>));
+  registerPages(detailPages);
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  resetPagesForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-function show(p: Page) {
+/** Opens the page and waits for its view to load. */
+async function show<K extends PageKind>(kind: K, args: PageArgs<K>) {
   render(<NavigatorHost navigator={appNavigator} />);
-  act(() => void appNavigator.push(p));
+  act(() => void openPage(kind, args));
+  await screen.findByRole('button', { name: '返回' });
 }
+
+const article = (s: NewsListContent) => ({ story: s, columnName: '要闻', deviceUuid: 'dev' });
 
 const story = (id: string, url: string) => new NewsListContent({ id, title: '冬至汤圆', url });
 
 describe('placeholder article page', () => {
-  it('shows the title and loads the story URL in the web view', () => {
-    show(AndroidNewsDetailPage(story('s1', 'https://n.example/s1.html'), '要闻', 'dev'));
+  it('shows the title and loads the story URL in the web view', async () => {
+    await show('article', article(story('s1', 'https://n.example/s1.html')));
     expect(screen.getByRole('heading', { level: 2, name: '冬至汤圆' })).toBeInTheDocument();
     expect(screen.getByTitle('冬至汤圆')).toHaveAttribute('src', 'https://n.example/s1.html');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,hi', '/relative.html', ''])('does not load %j', (url) => {
-    show(AndroidNewsDetailPage(story('s1', url), '要闻', 'dev'));
+  it.each(['javascript:alert(1)', 'data:text/html,hi', '/relative.html', ''])('does not load %j', async (url) => {
+    await show('article', article(story('s1', url)));
     expect(screen.queryByTitle('冬至汤圆')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('无法打开此链接');
   });
@@ -51,7 +57,7 @@ describe('placeholder article page', () => {
     });
     const events: BusEvent[] = [];
     const stop = EventBusUtil.getInstance().listenAll((e) => events.push(e));
-    show(AndroidNewsDetailPage(story(id, 'https://n.example/a.html'), '要闻', 'dev'));
+    await show('article', article(story(id, 'https://n.example/a.html')));
     fireEvent.click(screen.getByRole('button', { name: '拉入黑名单' }));
     expect(Preferences.get('blockednews')).toEqual(expected);
     expect(ToastUtils.showShortToastCenter).toHaveBeenCalledWith('已拉入黑名单', expect.any(Function));
@@ -64,9 +70,9 @@ describe('placeholder article page', () => {
 });
 
 describe('AdWebPage', () => {
-  it('loads the link, shares the opening title and URL, and the back image closes it', () => {
+  it('loads the link, shares the opening title and URL, and the back image closes it', async () => {
     const share = vi.spyOn(ShareUtils, 'showPubTitle').mockImplementation(() => () => undefined);
-    show(AdWebPage('https://ad.example/p?a=1', '广告分享', false));
+    await show('adWeb', { url: 'https://ad.example/p?a=1', title: '广告分享' });
     expect(screen.getByTitle('广告分享')).toHaveAttribute('src', 'https://ad.example/p?a=1');
     expect(screen.queryByRole('heading', { name: '广告分享' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '分享' }));

@@ -1,16 +1,14 @@
 /**
- * The detail pages behind their constructors. The article, picture and
- * hybrid pages are for now one plain page (title bar, the story's title, its
- * address in the web view, the block action) until their own pages land.
+ * The story pages. The article, picture-collection and hybrid pages share one
+ * plain page: title bar, the story's title, its address in the web view and
+ * the block action.
  */
 import { fieldText } from '../core/story-fields';
-import type { StoryListPosition, StoryPageConstructors } from '../core/story-pages';
+import type { PageProps } from '../core/page-registry';
 import { EventBusUtil, refreshNewsListEvent } from '../core/event-bus-utils';
 import { ToastUtils } from '../core/toast-utils';
-import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator, page, type Page } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { WebView } from '../platform/web-view';
-import { AdWebPage } from './ad-web-page';
 import { blockNewsId } from './block-news';
 import { TitleBar } from './title-bar';
 
@@ -42,26 +40,24 @@ function PlainStoryPage({ title, url, storyId }: { title: string; url: string; s
   );
 }
 
-function storyPage(name: string, story: NewsListContent): Page {
-  return page(name, () => (
-    <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} />
-  ));
+/** The article page. */
+export function ArticlePage({ args: { story } }: PageProps<'article'>) {
+  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} />;
 }
 
-export function AndroidNewsDetailPage(story: NewsListContent, _columnName: string, _deviceUuid: string, _position?: StoryListPosition): Page {
-  return storyPage('AndroidNewsDetailPage', story);
+/** The picture-collection page. */
+export function PictureCollectionPage({ args: { story } }: PageProps<'pictureCollection'>) {
+  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} />;
 }
 
-export function NewsPictureAndTextDetailPage(story: NewsListContent, _type: number, _columnName: string): Page {
-  return storyPage('NewsPictureAndTextDetailPage', story);
+/** The hybrid web page. */
+export function HybridWebPage({ args: { url, shareTitle } }: PageProps<'hybridWeb'>) {
+  return <PlainStoryPage title={shareTitle} url={url} storyId={null} />;
 }
 
-export function HybridWebView(url: string, shareTitle: string, _showTitleBar: boolean, _showShare: boolean): Page {
-  return page('HybridWebView', () => <PlainStoryPage title={shareTitle} url={url} storyId={null} />);
-}
-
-export function NewsPhotoDetailPage(images: string[], index: number): Page {
-  return page('NewsPhotoDetailPage', () => (
+/** The photo viewer: the images from the start index down. */
+export function PhotoViewerPage({ args: { images, index } }: PageProps<'photoViewer'>) {
+  return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
       <TitleBar title={`${index + 1}/${images.length}`} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -70,13 +66,5 @@ export function NewsPhotoDetailPage(images: string[], index: number): Page {
         ))}
       </div>
     </div>
-  ));
+  );
 }
-
-export const detailStoryPages: StoryPageConstructors = {
-  AndroidNewsDetailPage,
-  NewsPictureAndTextDetailPage,
-  AdWebPage,
-  HybridWebView,
-  NewsPhotoDetailPage,
-};

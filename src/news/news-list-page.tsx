@@ -21,6 +21,9 @@ type VariantKind = NewsListVariant['kind'];
 /** The pages of the variants other subsystems and later lists provide. */
 const variantPages = new Map<VariantKind, ComponentType<NewsListPageProps>>();
 
+/** The variant pages one wiring place registers. */
+export type NewsListVariantPages = Partial<Record<Exclude<VariantKind, 'normal'>, ComponentType<NewsListPageProps>>>;
+
 export function registerNewsListVariant(kind: Exclude<VariantKind, 'normal'>, page: ComponentType<NewsListPageProps>): void {
   variantPages.set(kind, page);
 }

@@ -3,7 +3,7 @@
  * cover style; video stories by the column's display style.
  */
 import { isJsonInteger, jsonNumber, type JsonValue } from '../core/json';
-import type { NewsListContent } from '../model/news-list-content';
+import { ContentType, CoverStyle, type NewsListContent } from '../model/news-list-content';
 import type { StoryCell } from './list-rows';
 
 /** 1 the "视频" column, 2 the "TV新闻" column, 3 every other ordinary column. */
@@ -30,32 +30,32 @@ export function chooseNormalStoryRow(story: NewsListContent, index: number, ctx:
   const base = { newsListBean: story, columnName: ctx.columnName };
   const plain = (props: StoryCell): ChosenRow => ({ props, background: false });
   switch (wireNumber(story.contentType)) {
-    case 5:
+    case ContentType.video:
       if (ctx.style === 1) return plain({ ...base, cell: 'VideoFiveStyleItem', isRefreshing: ctx.isRefreshing });
       if (ctx.style === 2) return plain({ ...base, cell: 'QoviVideoTvItem' });
       return plain({ ...base, cell: 'QoviVideoHotItem', isRefreshing: ctx.isRefreshing });
-    case 4:
+    case ContentType.audio:
       return plain({ ...base, cell: 'QoviAudioColumnItem', newsList: ctx.newsList, index });
-    case 1:
+    case ContentType.pictureCollection:
       return plain({ ...base, cell: 'QoviImgSetItem' });
-    case 6:
+    case ContentType.link:
       return plain({ ...base, cell: 'QoviAdImgItem' });
-    case 2:
-    case 8:
+    case ContentType.topic:
+    case ContentType.activity:
       return plain({ ...base, cell: 'TopicImgItem' });
-    case 3:
-    case 7:
-      return plain({ ...base, cell: wireNumber(story.coverStyle) === 1 ? 'DirectBigImgItem' : 'QoviDirectHotItem' });
+    case ContentType.videoLive:
+    case ContentType.pictureTextLive:
+      return plain({ ...base, cell: wireNumber(story.coverStyle) === CoverStyle.bigImage ? 'DirectBigImgItem' : 'QoviDirectHotItem' });
   }
   const onBackground = (props: StoryCell): ChosenRow => ({ props, background: true });
   switch (wireNumber(story.coverStyle)) {
-    case 1:
+    case CoverStyle.bigImage:
       return onBackground({ ...base, cell: 'QoviBigImgItem' });
-    case 2:
+    case CoverStyle.twoImages:
       return onBackground({ ...base, cell: 'QoviMultiImgItem', imgCount: 2 });
-    case 3:
+    case CoverStyle.threeImages:
       return onBackground({ ...base, cell: 'QoviMultiImgItem', imgCount: 3 });
-    case 9:
+    case CoverStyle.noImage:
       return onBackground({ ...base, cell: 'QoviNoImgItem' });
     default:
       return onBackground({ ...base, cell: 'QoviRightImgItem' });

@@ -5,11 +5,10 @@
  */
 import { EventBusUtil, type BusEvent } from '../core/event-bus-utils';
 import { NewsNavigatorUtils } from '../core/news-navigator-utils';
-import { storyPages } from '../core/story-pages';
+import { openPage } from '../core/page-registry';
 import { toastDuration } from '../core/toast-utils';
 import { Toast, warningBgColor, warningTextColor, warningTextSize } from '../core/widget/toast';
 import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator } from '../platform/navigator';
 import { SVideoPlayer } from '../player/s-video-player';
 
 export { PageState, RetryRequestWidget } from '../core/widget/retry-request-widget';
@@ -33,5 +32,5 @@ export function openStory(story: NewsListContent, columnName: string): void {
 }
 
 export function openAdWebPage(url: string, title: string): void {
-  void appNavigator.push(storyPages().AdWebPage(url, title, false));
+  void openPage('adWeb', { url, title });
 }

@@ -45,4 +45,18 @@ describe('AppNavigator', () => {
     expect(nav.pop()).toBe(false);
     await expect(nav.pushNamed('nowhere')).rejects.toThrow();
   });
+
+  it.each([
+    ['kept mounted by default', undefined, true, 'root:1'],
+    ['built afresh when it may be unmounted while covered', true, false, 'root:0'],
+  ])('a covered page is %s', (_case, mayUnmountWhenCovered, mountedWhileCovered, afterPop) => {
+    const nav = new AppNavigator();
+    nav.setRoot({ ...page('root', () => <Counter label="root" />), mayUnmountWhenCovered });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => screen.getByText('root:0').click());
+    act(() => void nav.push(page('detail', () => <Counter label="detail" />)));
+    expect(screen.queryByText('root:1', { ignore: '' }) !== null).toBe(mountedWhileCovered);
+    act(() => void nav.pop());
+    expect(screen.getByText(afterPop)).toBeVisible();
+  });
 });

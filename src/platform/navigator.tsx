@@ -3,7 +3,9 @@
  * undefined when it is closed by the back button). Pages beneath the top
  * stay mounted, so a web view keeps its document and a list its scroll
  * position. Browser history mirrors the stack: the back button pops the top
- * page, unless that page's `onWillPop` keeps it.
+ * page, unless that page's `onWillPop` keeps it. A page that says it may be
+ * unmounted when covered gives up its view while another page is above it
+ * and is built afresh when it is on top again.
  */
 import { memo, useState, useSyncExternalStore, type ReactElement } from 'react';
 
@@ -13,6 +15,8 @@ export interface Page<R = unknown> {
   build: () => ReactElement;
   /** Asked before a back press closes the page; false keeps it. */
   onWillPop?: () => boolean | Promise<boolean>;
+  /** When true the view is unmounted while covered (deep stacks of web views and players); off by default. */
+  mayUnmountWhenCovered?: boolean;
   /** Phantom: the type the page pops with. */
   readonly __result?: R;
 }
@@ -174,6 +178,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
     <>
       {entries.map((entry, i) => {
         const top = i === entries.length - 1;
+        const mounted = top || entry.page.mayUnmountWhenCovered !== true;
         const hiddenProps = (top ? {} : { inert: '' }) as object;
         return (
           <div
@@ -191,7 +196,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
               zIndex: i + 1,
             }}
           >
-            <PageSlot entry={entry} />
+            {mounted && <PageSlot entry={entry} />}
           </div>
         );
       })}

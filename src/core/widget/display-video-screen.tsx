@@ -1,6 +1,7 @@
 /** The small video page of the story navigator: one looping video under a black bar. */
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator, page, type Page } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
+import type { PageProps } from '../page-registry';
 import { VideoPlayers } from '../video-players';
 
 function DisplayVideoScreen({ src }: { src: string }) {
@@ -55,7 +56,7 @@ function DisplayVideoScreen({ src }: { src: string }) {
   );
 }
 
-/** A local file path (already a URL the browser can read) or a network URL. */
-export function displayVideoScreen(path: string, _isLocalFile: boolean): Page {
-  return page('DisplayVideoScreen', () => <DisplayVideoScreen src={path} />);
+/** The page of `videoScreen`: a local file path (already a URL the browser can read) or a network URL. */
+export function DisplayVideoScreenPage({ args: { path } }: PageProps<'videoScreen'>) {
+  return <DisplayVideoScreen src={path} />;
 }

@@ -3,11 +3,18 @@ import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ShareUtils, shareTargets, type CloseSheet, type ShareValues } from '../share-utils';
+import { ToastUtils } from '../toast-utils';
 
 const sheetHeight = 275;
 const cancelHeight = 45;
 const iconSize = 50;
 const safeBottom = 'env(safe-area-inset-bottom, 0px)';
+
+/** Runs a target's share and toasts what it tells. */
+async function shareAndTell(values: ShareValues, position: number, close: () => void): Promise<void> {
+  const message = await ShareUtils.shareIcon(values, position, close);
+  if (message !== null) ToastUtils.showToast(message);
+}
 
 interface SheetProps {
   values: ShareValues;
@@ -41,7 +48,7 @@ function ShareSheet({ values, visible, onClose, afterClose }: SheetProps) {
             <button
               key={target.label}
               type="button"
-              onClick={() => void ShareUtils.shareIcon(values, position, onClose)}
+              onClick={() => void shareAndTell(values, position, onClose)}
               style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: 0 }}
             >
               <img src={`/${target.icon}`} alt="" width={iconSize} height={iconSize} style={{ borderRadius: '50%' }} />

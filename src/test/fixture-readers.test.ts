@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../core/json';
-import { findFixtureReader, unwrapContentReply } from './fixture-readers';
-import { NewsListMoreResponse, NewsListResponse, SearchNewsListResponse } from './news-list-response';
+import { findFixtureReader } from './fixture-readers';
+import { NewsListMoreResponse, NewsListResponse, SearchNewsListResponse } from '../model/news-list-response';
 
 const body = (text: string) => parseJson(text);
-
-describe('unwrapContentReply', () => {
-  it.each([
-    ['a bare object', '{"stories":[]}', { ok: true, map: { data: { stories: [] } } }],
-    ['a list', '[1]', { ok: true, map: { data: [1] } }],
-    ['msgcode 0 with a list', '{"msgcode":0,"data":[1]}', { ok: true, map: { data: [1] } }],
-    ['msgcode 0 with an object', '{"msgcode":0,"data":{"content":[]}}', { ok: true, map: { content: [] } }],
-    ['msgcode 0 without data', '{"msgcode":0}', { ok: true, map: { data: { msgcode: 0 } } }],
-    ['a text msgcode "0"', '{"msgcode":"0","message":"x"}', { ok: false, noMoreData: false, message: 'x' }],
-    ['the end of a list', '{"msgcode":1,"message":"DB warning : no data."}', { ok: false, noMoreData: true }],
-    ['msgcode 1 without message', '{"msgcode":1}', { ok: true, map: { data: { msgcode: 1 } } }],
-  ])('unwraps %s', (_case, text, expected) => {
-    expect(unwrapContentReply(body(text))).toMatchObject(expected);
-  });
-});
 
 describe('findFixtureReader', () => {
   const page = 'channels/qinghe/columns/c1/stories.json';

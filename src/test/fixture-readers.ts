@@ -2,29 +2,31 @@
  * Which record reads which service reply, by the path the reply is served
  * under. The demo publisher's fixture files are checked against this table:
  * each file is read the way the app reads that reply (through the content
- * service's envelope where the app sends a relative path, as the bare body
- * where it sends an absolute URL), so a fixture in the wrong shape fails here
- * before a page shows it as an error.
+ * service's decoder, `decodeContentReply`, where the app sends a relative
+ * path, as the bare body where it sends an absolute URL), so a fixture in the
+ * wrong shape fails here before a page shows it as an error.
  *
  * A reader returns what it read and throws when the app could not read it.
  * Replies that carry no record sit in `ignoredFixtures`, each with its reason.
  */
-import { isJsonObject, jsonNumber, jsonText } from '../core/json';
+import { AppNetError, ErrorType } from '../core/app-net-error';
+import { isJsonObject } from '../core/json';
 import type { JsonObject, JsonValue } from '../core/json';
-import { AppAdvertisementModel } from './app-advertisement-model';
-import { AppStyleModel } from './app-style-model';
-import { AppVersionModel } from './app-version-model';
-import { guidePageBean } from './guide-page-bean';
-import { NewsColumnList } from './news-column-model';
-import { NewsListContent } from './news-list-content';
-import { NewsListRecommendResponse } from './news-list-recommend';
+import { decodeContentReply, isOk, isRefused } from '../core/service-replies';
+import { AppAdvertisementModel } from '../model/app-advertisement-model';
+import { AppStyleModel } from '../model/app-style-model';
+import { AppVersionModel } from '../model/app-version-model';
+import { guidePageBean } from '../model/guide-page-bean';
+import { NewsColumnList } from '../model/news-column-model';
+import { NewsListContent } from '../model/news-list-content';
+import { NewsListRecommendResponse } from '../model/news-list-recommend';
 import {
   NewsListMoreResponse,
   NewsListPicResponse,
   NewsListResponse,
   SearchNewsListResponse,
-} from './news-list-response';
-import { VersionModel } from './version-model';
+} from '../model/news-list-response';
+import { VersionModel } from '../model/version-model';
 
 export interface FixtureReader {
   readonly name: string;
@@ -39,33 +41,18 @@ export interface IgnoredFixture {
   readonly matches?: (body: JsonValue) => boolean;
 }
 
-/** What the content service's envelope leaves of a 200 reply to a relative path. */
-export type ContentReply =
-  | { readonly ok: true; readonly map: JsonObject }
-  | { readonly ok: false; readonly noMoreData: boolean; readonly message: string };
-
-const END_OF_LIST = 'DB warning : no data.';
-
-/** Unwraps a content-service reply body the way the request utility does for a 200 status. */
-export function unwrapContentReply(body: JsonValue): ContentReply {
-  if (!isJsonObject(body) || !Object.hasOwn(body, 'msgcode')) return { ok: true, map: { data: body } };
-  if (jsonNumber(body.msgcode) === 0) {
-    if (!Object.hasOwn(body, 'data')) return { ok: true, map: { data: body } };
-    const data = body.data ?? null;
-    return { ok: true, map: isJsonObject(data) ? data : { data } };
-  }
-  if (Object.hasOwn(body, 'message')) {
-    const message = jsonText(body.message) ?? '';
-    return { ok: false, noMoreData: message.includes(END_OF_LIST), message };
-  }
-  return { ok: true, map: { data: body } };
+/** True for the reply that ends a paged list. */
+function isEndOfList(outcome: ReturnType<typeof decodeContentReply>): boolean {
+  return outcome instanceof AppNetError && outcome.type === ErrorType.NO_MORE_DATA;
 }
 
+/** The map the app gets from a 200 reply to a relative path; null for the end of a list where that is accepted. */
 function contentMap(body: JsonValue, acceptEnd: boolean): JsonObject | null {
-  const reply = unwrapContentReply(body);
-  if (reply.ok) return reply.map;
-  if (reply.noMoreData && acceptEnd) return null;
-  throw new TypeError(`the request utility turns this reply into a failure: ${reply.message}`);
+  const outcome = decodeContentReply({ status: 200, body });
+  if (isOk(outcome)) return outcome.data;
+  if (isEndOfList(outcome) && acceptEnd) return null;
+  const why = outcome instanceof AppNetError || isRefused(outcome) ? outcome.message : 'a reply of unexpected shape';
+  throw new TypeError(`the request utility turns this reply into a failure: ${why}`);
 }
 
 function member(map: JsonValue, key: string): JsonValue {
@@ -188,10 +175,7 @@ export const ignoredFixtures: readonly IgnoredFixture[] = [
   },
   {
     why: 'end-of-list reply: the request utility turns it into "no more data" before any record sees it',
-    matches: (body) => {
-      const reply = unwrapContentReply(body);
-      return !reply.ok && reply.noMoreData;
-    },
+    matches: (body) => isEndOfList(decodeContentReply({ status: 200, body })),
   },
 ];
 

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
+
+/** The app's main frame with the scripts it has fetched so far. */
+class MainFrame {
+  private constructor(
+    readonly page: Page,
+    private readonly scripts: string[],
+  ) {}
+
+  /** Starts the app, noting every script it fetches, and waits for the main frame past the guide pages. */
+  static async open(context: BrowserContext, publisher: DemoPublisher): Promise<MainFrame> {
+    const scripts: string[] = [];
+    context.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const page = await openApp(context, publisher);
+    const news = page.getByRole('tab', { name: '新闻', exact: true });
+    const skip = page.getByRole('button', { name: '跳过' }).first();
+    await Promise.race([news.waitFor(), skip.waitFor()]);
+    if (await skip.isVisible()) await skip.click({ force: true });
+    await news.waitFor();
+    return new MainFrame(page, scripts);
+  }
+
+  /** Whether a script whose file name starts with `chunk` was fetched. */
+  fetched(chunk: string): boolean {
+    return this.scripts.some((p) => p.split('/').pop()!.startsWith(`${chunk}-`));
+  }
+}
+
+let publisher: DemoPublisher;
+let browser: Browser;
+
+beforeAll(async () => {
+  publisher = await startDemoPublisher();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await publisher?.close();
+});
+
+async function withFrame(run: (frame: MainFrame) => Promise<void>) {
+  await publisher.reset();
+  const context = await newPhone(browser);
+  try {
+    await run(await MainFrame.open(context, publisher));
+  } finally {
+    await context.close();
+  }
+}
+
+describe('pages off the first screen', () => {
+  it.each([
+    ['a story page', 'story-pages', (p: Page) => p.getByRole('link', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).first(), '冬至将至 全市各大菜场汤圆饺子销量走高'],
+    ['the search page', 'search-pages', (p: Page) => p.getByRole('button', { name: '搜索' }).first(), '搜索'],
+  ])('%s loads on its first open', (_case, chunk, opener, heading) =>
+    withFrame(async (frame) => {
+      await opener(frame.page).waitFor();
+      expect(frame.fetched('index')).toBe(true);
+      expect(frame.fetched(chunk)).toBe(false);
+      await opener(frame.page).click();
+      await frame.page.getByRole('heading', { name: heading }).first().waitFor();
+      expect(frame.fetched(chunk)).toBe(true);
+    }),
+  );
+});

@@ -1,7 +1,0 @@
-/** The advertisement web page as the splash opens it above the main frame. */
-import { AdWebPage } from '../detail/ad-web-page';
-import type { Page } from '../platform/navigator';
-
-export function AdWebPageRoute(url: string, title: string, flag: boolean): Page<unknown> {
-  return AdWebPage(url, title, flag);
-}

@@ -1,0 +1,26 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadPageView, openPage, resetPagesForTests, type PageKind } from '../core/page-registry';
+import { AppNavigator, NavigatorHost, page } from '../platform/navigator';
+import { allPages, registerAppPages } from './pages';
+
+beforeEach(() => registerAppPages());
+afterEach(() => resetPagesForTests());
+
+describe('the app’s pages', () => {
+  it.each(Object.keys(allPages) as PageKind[])('%s is registered and its view loads', async (kind) => {
+    await expect(loadPageView(kind)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['login', {}, '登录'],
+    ['search', {}, '搜索'],
+    ['repost', { resourceId: 'q1', resourceType: '0' }, '举报'],
+  ] as const)('%s opens its stand-in page', async (kind, args, title) => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('root', () => <p>root</p>));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void openPage(kind, args, nav));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * The one place the page registry and the list variants are filled: every
+ * folder's `pages.ts`, and the app's own main frame (drawn at once, it is
+ * the first screen). A kind missing here does not compile.
+ */
+import { accountPages } from '../account/pages';
+import { registerPages, type PageDescriptors, type SomePageDescriptors } from '../core/page-registry';
+import { corePages } from '../core/pages';
+import { detailPages } from '../detail/pages';
+import { registerNewsListVariant, type NewsListVariantPages } from '../news/news-list-page';
+import { newsPages } from '../news/pages';
+import { playerPages } from '../player/pages';
+import { qaPages } from '../qa/pages';
+import { MainPageView } from './main-page';
+
+export const appPages = {
+  mainPage: { name: '/MainPage', view: MainPageView },
+} satisfies SomePageDescriptors;
+
+export const allPages: PageDescriptors = {
+  ...corePages,
+  ...detailPages,
+  ...newsPages,
+  ...accountPages,
+  ...playerPages,
+  ...qaPages,
+  ...appPages,
+};
+
+/** The list pages of the column variants that have their own list; the others show as ordinary lists. */
+export const listVariantPages: NewsListVariantPages = {};
+
+export function registerAppPages(): void {
+  registerPages(allPages);
+  for (const [kind, page] of Object.entries(listVariantPages) as [keyof NewsListVariantPages, NewsListVariantPages[keyof NewsListVariantPages]][]) {
+    if (page) registerNewsListVariant(kind, page);
+  }
+}
