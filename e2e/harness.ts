@@ -34,8 +34,9 @@ export interface DemoPublisher {
   log(): Promise<RequestLogEntry[]>;
 }
 
-export async function startDemoPublisher(): Promise<DemoPublisher> {
-  const server = await startServer({ port: 0, testControl: true });
+/** `distDir`: the built app to serve, when not dist/. */
+export async function startDemoPublisher(options: { distDir?: string } = {}): Promise<DemoPublisher> {
+  const server = await startServer({ port: 0, testControl: true, distDir: options.distDir });
   const url = server.url.replace(/\/$/, '');
   const post = async (path: string, body?: unknown) => {
     const res = await fetch(`${url}${path}`, {

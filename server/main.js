@@ -6,7 +6,7 @@
 //   2. with test control on, the request is logged and a matching fault applies;
 //   3. the service routes (routes/index.js), first match wins;
 //   4. the content fixture files (server/fixtures), JSON with %ORIGIN% resolved;
-//   5. the built app (dist/), then the app's public assets (public/);
+//   5. the built app (dist/; its service worker never cached), then the app's public assets (public/);
 //   6. for GET of an extension-less path outside the service prefixes, dist/index.html.
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
@@ -27,6 +27,9 @@ const repoDir = resolve(serverDir, '..');
  * hosts that send no header).
  */
 const APP_DOCUMENT_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'; frame-src http: https:" };
+
+/** The offline shell's service worker: the browser asks for it again at every start, so no cache may keep it. */
+const SERVICE_WORKER_PATH = '/sw.js';
 
 /**
  * Starts the demo publisher. Resolves when it listens; `url` is its origin
@@ -60,7 +63,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
     for (const root of [dirs.distDir, dirs.publicDir]) {
       const path = safeJoin(root, pathname);
       const headers = root === dirs.distDir && extname(pathname) === '.html' ? APP_DOCUMENT_HEADERS : {};
-      if (path && sendFile(req, res, path, { headers })) return true;
+      const cache = pathname === SERVICE_WORKER_PATH ? 'no-cache' : undefined;
+      if (path && sendFile(req, res, path, { cache, headers })) return true;
     }
     const lastSegment = pathname.split('/').pop() ?? '';
     const isClientRoute = extname(lastSegment) === '' && !prefixes.some((p) => pathname.startsWith(p));

@@ -23,6 +23,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1);');
   writeFileSync(join(dist, 'assets', 'index-abc123.css'), 'body{}');
   writeFileSync(join(dist, 'assets', 'sql-wasm-abc123.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   server = await startServer({ port: 0, testControl: true, distDir: dist });
   base = server.url;
 });
@@ -195,6 +196,13 @@ describe('files and types', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('etag')).toBeNull();
     expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('serves the service worker uncached, so every start sees a new build', async () => {
+    const res = await fetch(`${base}/sw.js`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')?.split(';')[0]).toBe('text/javascript');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('serves a byte range of a media file', async () => {

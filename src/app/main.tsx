@@ -7,11 +7,13 @@ import { debugLog } from '../core/log';
 import { appNavigator } from '../platform/navigator';
 import { registerBrowserShareChannel } from '../platform/share-channel';
 import { MyApp } from './my-app';
+import { startOfflineShellAfterFirstRows } from './offline-shell-start';
 import { registerAppPages } from './pages';
 import { runStartUpChain } from './start-up';
 import { setStartUpValues } from './start-up-values';
 
 export async function startApp(): Promise<void> {
+  if (import.meta.env.PROD) startOfflineShellAfterFirstRows();
   registerAppPages();
   registerBrowserShareChannel();
   try {

@@ -12,6 +12,7 @@
  * twice.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
+import { markFirstRowsShown } from '../core/first-rows';
 import { isJsonObject, type JsonValue } from '../core/json';
 import { Preferences } from '../core/preferences';
 import { ViewState } from '../core/view-state';
@@ -176,6 +177,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
       } finally {
         this.appendingPage = false;
       }
+      if (this.newsList.length > 0) markFirstRowsShown();
       return 'merged';
     }
     const noMore = result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA;

@@ -3,7 +3,7 @@
  * adjustment leaves alone. Blanks and line breaks are drawn as sent (a row's
  * "source   time" line relies on its runs of blanks); a one-line text does
  * not wrap. `CacheImage`: a network image over a placeholder
- * asset; the browser's HTTP cache keeps the images. Lists draw thousands of
+ * asset; the offline shell's image cache keeps the pictures. Lists draw thousands of
  * these, so the image loads lazily and decodes off the main thread, and the
  * view holds one flag.
  */

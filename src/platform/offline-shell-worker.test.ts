@@ -1,0 +1,63 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { imageCacheLimits, isPicture, pictureSizeLimit, shellNavigationDenylist } from './offline-shell-worker';
+
+const origin = 'http://127.0.0.1:8080';
+
+/** The function as the worker gets it: its source text alone, in a scope of its own. */
+function asCopied<F>(fn: F): F {
+  return runInNewContext(`(${String(fn)})`) as F;
+}
+
+const reply = (status: number, bytes: number, declared = true) =>
+  ({
+    status,
+    headers: new Headers(declared ? { 'content-length': String(bytes) } : {}),
+    clone: () => ({ arrayBuffer: () => Promise.resolve(new ArrayBuffer(bytes)) }),
+  }) as unknown as Response;
+
+describe('the offline shell worker', () => {
+  it.each([
+    ['a publisher picture', 'image', `${origin}/images/news-01.png`, true],
+    ['a picture of another host', 'image', 'https://cdn.example/a.jpg', true],
+    ['a picture without an extension', 'image', `${origin}/channels/x/cover`, true],
+    ['a JSON service', '', `${origin}/channels/ff/columns/1/stories.json`, false],
+    ['a fetched picture (the advertisement download)', '', `${origin}/images/ad-1.png`, false],
+    ['a script', 'script', `${origin}/assets/index-abc.js`, false],
+    ['a page in a web view', 'iframe', `${origin}/pages/column/zhuanti.html`, false],
+  ])('takes %s into the picture cache: %s', (_case, destination, url, expected) => {
+    const match = asCopied(isPicture);
+    expect(match({ request: { destination } as Request, url: new URL(url) })).toBe(expected);
+  });
+
+  it.each([
+    ['/', true],
+    ['/?platform=ios', true],
+    ['/MainPage', true],
+    ['/MainPage?from=push', true],
+    ['/index.html', false],
+    ['/pages/column/zhuanti.html', false],
+    ['/channels/ff8080817c2a1b3e/queryPicture', false],
+    ['/rest/v1/site/cms/api/applist.json', false],
+    ['/report/history', false],
+    ['/bench/static.html', false],
+    ['/images/news-01.png', false],
+  ])('answers a navigation to %s with the shell: %s', (path, expected) => {
+    // the fallback route tests path and query against each pattern
+    expect(shellNavigationDenylist.some((pattern) => pattern.test(path))).toBe(!expected);
+  });
+
+  it.each([
+    ['a small picture', reply(200, 40_000), true],
+    ['a picture at the limit', reply(200, imageCacheLimits.maxPictureBytes), true],
+    ['a picture over the limit', reply(200, imageCacheLimits.maxPictureBytes + 1), false],
+    ['an undeclared size over the limit, measured', reply(200, imageCacheLimits.maxPictureBytes + 1, false), false],
+    ['an undeclared size within the limit, measured', reply(200, 1000, false), true],
+    ['a partial reply', reply(206, 1000), false],
+    ['a refusal', reply(404, 100), false],
+    ['an opaque reply', reply(0, 0, false), false],
+  ])('keeps %s: %s', async (_case, response, kept) => {
+    const keep = asCopied(pictureSizeLimit.cacheWillUpdate);
+    expect(await keep({ response })).toBe(kept ? response : null);
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * What the offline shell's service worker does with each request (the build
+ * generates the worker from these options):
+ *   - the built app shell (HTML, scripts, styles, the SQLite engine and its
+ *     WebAssembly, the bundled assets) is precached at install, each file
+ *     under a content revision, and answered from the cache;
+ *   - a navigation to an app address (an extension-less path outside the
+ *     publisher's folders) gets the precached index.html;
+ *   - the publisher's pictures are answered cache-first from `imageCacheName`,
+ *     which keeps at most `maxEntries` pictures of at most `maxPictureBytes`
+ *     each (the oldest go first);
+ *   - everything else, the JSON services above all, is never answered by the
+ *     worker: it goes to the network as if there were no worker, and the app's
+ *     own caches decide what is kept.
+ * A new build's worker installs beside the old one, takes over at once and
+ * drops the old shell's files.
+ *
+ * The route functions are copied into the worker as source text: they use
+ * their arguments only.
+ */
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+
+/** The cache of the publisher's pictures; clearing the app's cache empties it. */
+export const imageCacheName = 'image-cache';
+
+export const imageCacheLimits = {
+  maxEntries: 200,
+  maxPictureBytes: 512 * 1024,
+} as const;
+
+/** The publisher's folders: a navigation into one is the publisher's page, never the app. */
+export const publisherFolders = ['channels', 'rest', 'app', 'action', 'member', 'comment', 'entering', 'qams', 'report', 'region', 'pages', 'images', 'media', 'assets', 'push'];
+
+/** Navigations the precached index.html never answers: the publisher's folders, and files (a last segment with an extension). */
+export const shellNavigationDenylist: RegExp[] = [new RegExp(`^/(?:${publisherFolders.join('|')})/`), /^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/];
+
+/** True for a picture the page draws (not one the precache holds: its route comes first). */
+export const isPicture = ({ request, url }: { request: Request; url: URL }): boolean =>
+  request.destination === 'image' && (url.protocol === 'http:' || url.protocol === 'https:');
+
+/**
+ * Keeps only whole, successful pictures up to `imageCacheLimits.maxPictureBytes`
+ * (written out here: the worker gets this function's text alone); an opaque
+ * reply's size is unknown, so it is not kept.
+ */
+export const pictureSizeLimit = {
+  cacheWillUpdate: async ({ response }: { response: Response }): Promise<Response | null> => {
+    if (response.status !== 200) return null;
+    const declared = Number.parseInt(response.headers.get('content-length') ?? '', 10);
+    const bytes = Number.isFinite(declared) ? declared : (await response.clone().arrayBuffer()).byteLength;
+    return bytes <= 524288 ? response : null;
+  },
+};
+
+export const offlineShellWorker: Partial<VitePWAOptions['workbox']> = {
+  globPatterns: ['**/*.{html,js,css,wasm,json,db,png,jpg,jpeg,gif,webp,svg,ico,woff,woff2}'],
+  // the bundled assets share the assets/ folder with the hashed build output, so every file keeps its content revision
+  dontCacheBustURLsMatching: undefined,
+  maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  navigateFallback: 'index.html',
+  navigateFallbackDenylist: shellNavigationDenylist,
+  cleanupOutdatedCaches: true,
+  inlineWorkboxRuntime: true,
+  skipWaiting: true,
+  clientsClaim: true,
+  runtimeCaching: [
+    {
+      urlPattern: isPicture,
+      handler: 'CacheFirst',
+      options: {
+        cacheName: imageCacheName,
+        expiration: { maxEntries: imageCacheLimits.maxEntries, purgeOnQuotaError: true },
+        plugins: [pictureSizeLimit],
+      },
+    },
+  ],
+};
