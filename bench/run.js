@@ -5,6 +5,11 @@
 //   2. the first column scrolled through 100 pages (2,000 stories): p95 frame
 //      time, story rows mounted and rendered at the end, JS heap;
 //   3. gzip bytes of the JS and CSS the first screen loads.
+// Every start goes straight to the main frame (display mode 3; see
+// server/routes/bench.js). With BENCH_BASE_DIST=<a built dist folder> (or
+// several, as name=folder,name=folder) the start figures are also taken for
+// those builds, interleaved in the same run (before and after on the same
+// machine load). BENCH_RUNS=n sets the number of starts (default 5).
 // Run: npm run bench            (all three)
 //      npm run bench -- start   (1 and 3 only)
 //      npm run bench -- scroll  (2 only)
@@ -17,7 +22,7 @@ const { startServer } = await import('../server/main.js');
 
 const firstTitle = '冬至将至 全市各大菜场汤圆饺子销量走高';
 const throttle = 4;
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.argv[2];
 if (only !== undefined && only !== 'start' && only !== 'scroll') {
   console.error('usage: node bench/run.js [start|scroll]');
@@ -45,10 +50,12 @@ const percentile = (xs, p) => {
 // Records when the first story title is first painted (the frame after it
 // appears), tapping "跳过" on the guide pages and the advertisement as soon
 // as they show, as a reader in a hurry would.
+// The text is looked up without a layout read (textContent, not innerText),
+// so the probe itself forces no layout in the frames it watches.
 function paintProbe(title) {
   const check = () => {
     for (const b of document.querySelectorAll('button')) if (b.textContent?.startsWith('跳过')) b.click();
-    if (document.body && document.body.innerText.includes(title)) {
+    if (document.body && document.body.textContent.includes(title)) {
       requestAnimationFrame(() => {
         window.__painted = performance.now();
       });
@@ -76,12 +83,13 @@ async function timeToRows(context, url, assets) {
   page.on('request', (req) => {
     if (/sql-wasm|\.wasm(\?|$)/.test(req.url())) sqlFiles.push(req.url());
   });
+  const bodies = new Map();
   if (assets) {
     page.on('response', async (res) => {
       const type = res.request().resourceType();
       if (type !== 'script' && type !== 'stylesheet') return;
       try {
-        assets.push({ type, url: res.url(), gzip: gzipSync(await res.body()).length });
+        bodies.set(res.url(), { type, url: res.url(), gzip: gzipSync(await res.body()).length });
       } catch {
         // a redirect or an aborted body
       }
@@ -91,33 +99,48 @@ async function timeToRows(context, url, assets) {
   await page.goto(url);
   await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__painted);
+  if (assets) {
+    // the first screen's files: those whose reply ended before the rows were painted
+    const before = await page.evaluate(() => [
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= window.__painted)
+        .map((e) => e.name),
+      location.href,
+    ]);
+    await page.waitForTimeout(200);
+    for (const u of before) if (bodies.has(u)) assets.push(bodies.get(u));
+  }
   return { page, ms, sql: sqlFiles.length > 0 };
 }
 
-async function startTimes(browser, origin) {
-  const cold = [];
-  const warm = [];
+async function startTimes(browser, origins) {
+  const byBuild = new Map(origins.map(([name]) => [name, { cold: [], warm: [], assets: [], warmAssets: [], sql: { cold: false, warm: false } }]));
   const floor = [];
-  let assets = [];
-  const sql = { cold: false, warm: false };
   for (let i = 0; i < runs; i++) {
-    const context = await phone(browser);
-    const firstAssets = [];
-    const first = await timeToRows(context, `${origin}/`, firstAssets);
-    cold.push(first.ms);
-    sql.cold ||= first.sql;
-    if (i === 0) assets = firstAssets;
-    await first.page.close();
-    const again = await timeToRows(context, `${origin}/`);
-    warm.push(again.ms);
-    sql.warm ||= again.sql;
-    await context.close();
+    for (const [name, origin] of origins) {
+      const m = byBuild.get(name);
+      const context = await phone(browser);
+      const firstAssets = [];
+      const first = await timeToRows(context, `${origin}/`, firstAssets);
+      m.cold.push(first.ms);
+      m.sql.cold ||= first.sql;
+      if (i === 0) m.assets = firstAssets;
+      await first.page.close();
+      const warmAssets = [];
+      const again = await timeToRows(context, `${origin}/`, warmAssets);
+      if (i === 0) m.warmAssets = warmAssets;
+      m.warm.push(again.ms);
+      m.sql.warm ||= again.sql;
+      await context.close();
+    }
     const staticContext = await phone(browser);
-    const s = await timeToRows(staticContext, `${origin}/bench/static.html`);
+    const s = await timeToRows(staticContext, `${origins[0][1]}/bench/static.html`);
     floor.push(s.ms);
     await staticContext.close();
   }
-  return { cold: median(cold), warm: median(warm), floor: median(floor), assets, sql };
+  const builds = [...byBuild].map(([name, m]) => ({ name, cold: median(m.cold), warm: median(m.warm), coldAll: m.cold, warmAll: m.warm, assets: m.assets, warmAssets: m.warmAssets, sql: m.sql }));
+  return { builds, floor: median(floor), floorAll: floor };
 }
 
 async function scrollThrough(browser, origin) {
@@ -187,24 +210,39 @@ async function scrollThrough(browser, origin) {
 
 execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 const server = await startServer({ port: 0 });
+const baseDists = (process.env.BENCH_BASE_DIST ?? '')
+  .split(',')
+  .filter((d) => d !== '')
+  .map((d, i) => (d.includes('=') ? d.split('=') : [i === 0 ? 'base' : `base${i}`, d]));
+const baseServers = [];
+for (const [name, dir] of baseDists) baseServers.push([name, await startServer({ port: 0, distDir: dir })]);
+const baseServer = baseServers.length > 0;
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 try {
-  const start = only === 'scroll' ? undefined : await startTimes(browser, server.url);
+  const origins = [...baseServers.map(([name, s]) => [name, s.url]), ['this', server.url]];
+  const start = only === 'scroll' ? undefined : await startTimes(browser, origins);
   const scroll = only === 'start' ? undefined : await scrollThrough(browser, server.url);
   const f = (n) => n.toFixed(0);
-  console.log(`list benchmark (CPU ${throttle}x, median of ${runs} starts)`);
-  const assets = start?.assets ?? [];
-  const js = assets.filter((a) => a.type === 'script').reduce((n, a) => n + a.gzip, 0);
-  const css = assets.filter((a) => a.type === 'stylesheet').reduce((n, a) => n + a.gzip, 0);
+  const all = (xs) => xs.map(f).join(' ');
+  console.log(`list benchmark (CPU ${throttle}x, median of ${runs} starts, display mode 3)`);
   const sqlText = (loaded) => (loaded ? 'loaded' : 'not loaded');
   if (start) {
-    console.log(`1. first rows painted  cold ${f(start.cold)} ms   warm ${f(start.warm)} ms   static page ${f(start.floor)} ms   ratio cold ${(start.cold / start.floor).toFixed(2)}  warm ${(start.warm / start.floor).toFixed(2)}`);
+    console.log(`   static page ${f(start.floor)} ms  [${all(start.floorAll)}]`);
+    for (const b of start.builds) {
+      const label = baseServer ? `${b.name.padEnd(8)} ` : '';
+      console.log(`1. ${label}first rows painted  cold ${f(b.cold)} ms   warm ${f(b.warm)} ms   ratio cold ${(b.cold / start.floor).toFixed(2)}  warm ${(b.warm / start.floor).toFixed(2)}   [cold ${all(b.coldAll)}] [warm ${all(b.warmAll)}]`);
+    }
   }
   if (scroll) console.log(`2. 100 pages scrolled  p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${f(scroll.seconds)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`);
   if (start) {
-    console.log(`3. first screen        JS ${(js / 1024).toFixed(1)} KB gzip   CSS ${(css / 1024).toFixed(1)} KB gzip   (${start.assets.length} files)   sql.js before the first rows: cold ${sqlText(start.sql.cold)}, warm ${sqlText(start.sql.warm)}`);
+    for (const b of start.builds) {
+      const gzip = (assets, type) => assets.filter((a) => a.type === type).reduce((n, a) => n + a.gzip, 0) / 1024;
+      const label = baseServer ? `${b.name.padEnd(8)} ` : '';
+      console.log(`3. ${label}first screen  JS cold ${gzip(b.assets, 'script').toFixed(1)} KB gzip, warm ${gzip(b.warmAssets, 'script').toFixed(1)} KB   CSS ${gzip(b.assets, 'stylesheet').toFixed(1)} KB gzip   (${b.assets.length} files before the first rows)   sql.js before the first rows: cold ${sqlText(b.sql.cold)}, warm ${sqlText(b.sql.warm)}`);
+    }
   }
 } finally {
   await browser.close();
   await server.close();
+  for (const [, s] of baseServers) await s.close();
 }

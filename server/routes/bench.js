@@ -2,7 +2,11 @@
 // the first column (推荐) becomes a long column of 100 pages of 20 stories,
 // cloned from its own first page, and /bench/static.html shows the same first
 // 20 rows with the same pictures and no script (the floor of a cold paint).
-import { readFileSync } from 'node:fs';
+// Every start of the bench is a start straight into the main frame (display
+// mode 3): the settings asset has no guide images and the configuration no
+// start-up advertisements.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { escapeHtml, sendHtml, sendJson } from '../lib/http.js';
 import { fixturePath, withOrigin } from '../lib/fixture-files.js';
 import { NO_MORE_DATA } from './content/envelope.js';
@@ -15,7 +19,7 @@ export function benchEnabled() {
   return process.env.DEMO_BENCH === '1';
 }
 
-export function createBenchService({ fixturesDir }) {
+export function createBenchService({ fixturesDir, publicDir, distDir }) {
   if (!benchEnabled()) return { name: 'bench', reset() {}, routes: [] };
   const firstPath = fixturePath(fixturesDir, `/channels/${CHANNEL}/columns/${COLUMN}/stories.json`);
   const first = JSON.parse(readFileSync(firstPath, 'utf8'));
@@ -49,6 +53,16 @@ export function createBenchService({ fixturesDir }) {
     );
   };
 
+  const settingsAsset = (ctx) => {
+    const built = join(distDir, 'assets', 'setting.json');
+    const asset = JSON.parse(readFileSync(existsSync(built) ? built : join(publicDir, 'assets', 'setting.json'), 'utf8'));
+    sendJson(ctx.res, 200, JSON.stringify({ ...asset, baseurl: ctx.origin, splashcount: '0' }));
+  };
+  const configPath = fixturePath(fixturesDir, '/rest/v1/site/cms/api/applist.json');
+  const config = JSON.parse(readFileSync(configPath, 'utf8'));
+  config.data.advertisement = { ...config.data.advertisement, advertisementList: [] };
+  const configuration = (ctx) => sendJson(ctx.res, 200, withOrigin(config, ctx.origin));
+
   const base = `^/channels/${CHANNEL}/columns/${COLUMN}`;
   return {
     name: 'bench',
@@ -57,6 +71,8 @@ export function createBenchService({ fixturesDir }) {
       { methods: ['GET', 'HEAD'], pattern: new RegExp(`${base}/stories\\.json$`), handle: firstPage },
       { methods: ['GET', 'HEAD'], pattern: new RegExp(`${base}/stories/more_(\\d+)\\.json$`), handle: laterPage },
       { methods: ['GET', 'HEAD'], pattern: /^\/bench\/static\.html$/, handle: staticPage },
+      { methods: ['GET', 'HEAD'], pattern: /^\/assets\/setting\.json$/, handle: settingsAsset },
+      { methods: ['GET', 'HEAD'], pattern: /^\/rest\/v1\/site\/cms\/api\/applist\.json$/, handle: configuration },
     ],
   };
 }

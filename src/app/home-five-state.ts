@@ -1,8 +1,10 @@
 /**
  * State of the news tab: the configured columns without repeated uuids, the
  * selected column, the "changColumn" observer and the double back press
- * that leaves the app. The observer and the back-press hook are taken once
- * at start and given back at dispose.
+ * that leaves the app. The columns and the title are settled when the state
+ * is made, so the tab's first frame already shows the column bar and the
+ * first column; the observer and the back-press hook are taken once at start
+ * and given back at dispose.
  */
 import { debugLog } from '../core/log';
 import { Preferences } from '../core/preferences';
@@ -38,25 +40,18 @@ export class HomeFiveState extends ViewState {
       () => ToastUtils.showShortToast(exitHintText),
       () => SVideoPlayer.pauseAllPlayer(),
     );
+    if (columns && columns.length > 0) {
+      this.pageState = PageState.SUCCESS;
+      this.shownColumns = distinctColumns(columns);
+      this.title = Preferences.get('appName', '');
+    }
   }
 
   protected override initState(): void {
     this.own(this.takeBackPress());
-    if (!this.columns || this.columns.length === 0) {
-      this.pageState = PageState.ERROR;
-      return;
-    }
-    this.pageState = PageState.SUCCESS;
-    this.shownColumns = distinctColumns(this.columns);
-    this._initData();
+    if (this.pageState !== PageState.SUCCESS) return;
     const observer = (value: unknown) => this.onChangColumn(value);
     this.own(NotificationCenter.instance.addObserver(changColumn, observer));
-  }
-
-  private _initData(): void {
-    this.setState(() => {
-      this.title = Preferences.get('appName', '');
-    });
   }
 
   private takeBackPress(): () => void {

@@ -6,7 +6,7 @@
  * is shown, so each keeps its list and scroll position.
  */
 import { KeptAlivePanel } from '../platform/kept-alive-panel';
-import { useRef, useState, type ReactElement, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { openPage } from '../core/page-registry';
@@ -105,6 +105,16 @@ interface ListTitleBarFiveProps {
 
 /** The row of column tabs with the search button before it. */
 export function ListTitleBarFive({ state, themeColor, styleModel }: ListTitleBarFiveProps) {
+  const tabList = useRef<HTMLDivElement>(null);
+  const shownIndex = useRef(state.selectedIndex);
+  // A newly selected tab is brought into view after the frame is drawn; the
+  // first frame starts at the first tab and needs no layout read.
+  useEffect(() => {
+    if (shownIndex.current === state.selectedIndex) return;
+    shownIndex.current = state.selectedIndex;
+    const tab = tabList.current?.querySelector<HTMLElement>('[role=tab][aria-selected=true]');
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [state.selectedIndex]);
   const pressedSearchBtn = () => {
     SVideoPlayer.pauseAllPlayer();
     void openPage('searchFiveStyle', { styleModel });
@@ -129,6 +139,7 @@ export function ListTitleBarFive({ state, themeColor, styleModel }: ListTitleBar
         <img src="/assets/images/button_search.png" width={20} height={20} alt="" style={{ objectFit: 'fill' }} />
       </button>
       <div
+        ref={tabList}
         role="tablist"
         aria-label="栏目"
         style={{ flex: 7, height: barHeight, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
@@ -142,9 +153,6 @@ export function ListTitleBarFive({ state, themeColor, styleModel }: ListTitleBar
               role="tab"
               aria-selected={selected}
               onClick={() => state.onTabBarTap(i)}
-              ref={(el) => {
-                if (el && selected) el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-              }}
               style={{
                 flex: 'none',
                 height: barHeight,

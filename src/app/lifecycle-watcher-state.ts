@@ -32,7 +32,6 @@ import { AudioUtils } from '../core/audio-utils';
 import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
 import { showPushAlertDialog } from './push-alert-dialog';
 import { pushStoryId, pushTexts } from './push-payload';
-import { showUpdateDialog } from './update-dialog';
 import { updateOffer } from './update-offer';
 
 export const PushKind = { received: 1, opened: 2 } as const;
@@ -214,7 +213,10 @@ export class LifecycleWatcherState extends ViewState {
       return;
     }
     const offer = updateOffer(packageInfo.buildNumber, reply);
-    if (offer) showUpdateDialog(offer, () => void this._launchURL());
+    if (!offer) return;
+    // the dialog's code loads when an update is offered
+    const { showUpdateDialog } = await import('./update-dialog');
+    if (this.mounted) showUpdateDialog(offer, () => void this._launchURL());
   }
 
   obtainVersion() {

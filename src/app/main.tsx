@@ -2,15 +2,25 @@
  * Start-up: the chain runs while the static launch screen stays up; then the
  * root app starts and the launch screen goes.
  */
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../core/log';
+import { withinBudget } from '../core/time-budget';
+import { earlyFirstPagePending } from '../news/column-page-fetch';
 import { appNavigator } from '../platform/navigator';
 import { registerBrowserShareChannel } from '../platform/share-channel';
-import { MyApp } from './my-app';
+import { loadFirstScreen, MyApp } from './my-app';
 import { startOfflineShellAfterFirstRows } from './offline-shell-start';
 import { registerAppPages } from './pages';
 import { runStartUpChain } from './start-up';
-import { setStartUpValues } from './start-up-values';
+import { displaymode, setStartUpValues } from './start-up-values';
+
+/**
+ * Longest extra wait of the launch screen for the first column's page
+ * already on its way, so the main frame and its first rows come in one frame
+ * instead of the frame, placeholder rows, then the rows.
+ */
+export const firstRowsHoldMs = 300;
 
 export async function startApp(): Promise<void> {
   if (import.meta.env.PROD) startOfflineShellAfterFirstRows();
@@ -23,9 +33,20 @@ export async function startApp(): Promise<void> {
     debugLog('[start-up] failed:', e instanceof Error ? e.message : String(e));
     setStartUpValues({ displaymode: 3 });
   }
+  const firstRows = displaymode === 3 ? earlyFirstPagePending() : null;
+  if (firstRows) await withinBudget(firstRows, firstRowsHoldMs);
+  try {
+    await loadFirstScreen();
+  } catch (e) {
+    // the first screen's code loads when it is drawn
+    debugLog('[start-up] first screen not preloaded:', e instanceof Error ? e.message : String(e));
+  }
   appNavigator.bindHistory();
   const container = document.getElementById('root');
   if (!container) return;
-  createRoot(container).render(<MyApp />);
+  // drawn in this task, so the launch screen gives way to the finished first
+  // frame and never to an empty page
+  const root = createRoot(container);
+  flushSync(() => root.render(<MyApp />));
   document.getElementById('launch')?.remove();
 }

@@ -1,18 +1,29 @@
 /**
  * The root app: the toast look, the theme colour, the named routes and the
- * first screen chosen by the display mode.
+ * first screen chosen by the display mode. The splash page (guide pages and
+ * advertisements, with their swiper) is its own chunk: a start into the
+ * main frame never loads it, any other start loads it before the launch
+ * screen goes (`loadFirstScreen`).
  */
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { pageFor } from '../core/page-registry';
 import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
 import { appRoutes } from './routes';
-import { SplashPage } from './splash-page';
 import { splashAdvertisements } from './start-up-ads';
 import { adList, colorSkin, displaymode, h5UrlMap, themeColor, urlList } from './start-up-values';
+
+const loadSplashPage = () => import('./splash-page');
+let splashModule: Awaited<ReturnType<typeof loadSplashPage>> | null = null;
+const LazySplashPage = lazy(() => loadSplashPage().then((m) => ({ default: m.SplashPage })));
+
+/** Loads the code of the first screen the display mode chooses, when it is not in the main chunk. */
+export async function loadFirstScreen(): Promise<void> {
+  if (displaymode !== 3) splashModule = await loadSplashPage();
+}
 
 /** The first screen for the current display mode. */
 export function goWidget(map: JsonObject): Page<unknown> {
@@ -22,7 +33,16 @@ export function goWidget(map: JsonObject): Page<unknown> {
   const mode = displaymode;
   const guides = [...urlList];
   const ads = splashAdvertisements(adList);
-  return page('SplashPage', () => <SplashPage displaymode={mode} guideImages={guides} advertisements={ads} />);
+  const Splash = splashModule?.SplashPage;
+  return page('SplashPage', () =>
+    Splash ? (
+      <Splash displaymode={mode} guideImages={guides} advertisements={ads} />
+    ) : (
+      <Suspense fallback={null}>
+        <LazySplashPage displaymode={mode} guideImages={guides} advertisements={ads} />
+      </Suspense>
+    ),
+  );
 }
 
 // The toast overlay's look: black at 87 %, corners of 10, centred, 250 ms in and out.

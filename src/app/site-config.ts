@@ -11,10 +11,19 @@
  * replaces a good one. A stored document that no longer reads (a torn text,
  * or no column list) counts as none, and the tables are rebuilt. A document
  * the storage cannot hold (its quota) leaves the stored one and its version.
+ *
+ * With a version stored (a returning reader) the request is known before
+ * its step, so the chain may send it early (`sendConfigurationAhead`); its
+ * reply is applied at the step all the same.
+ *
+ * The launch screen waits for the fetch no longer than the start-up step
+ * budget. Past it the start goes on as for a failed fetch; the request runs
+ * on, and a document that still arrives is stored (after the rebuild, if one
+ * ran) for the next start: this process keeps the document it decoded first.
  */
 import { AppAdvertisementDatabaseHelper, AppStyleDatabaseHelper, AppVersionDatabaseHelper } from '../core/app-config-database-helpers';
 import type { SqlCell, SqlRow } from '../core/database-file';
-import { HttpUtils, isSuccess } from '../core/http-utils';
+import { HttpUtils, isSuccess, type HttpResult } from '../core/http-utils';
 import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import { debugLog } from '../core/log';
 import { NewsEditeColumnDatabaseHelper } from '../core/news-edite-column-database-helper';
@@ -23,6 +32,8 @@ import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
 import { hasSoundColumnList, readConfiguredColumns } from '../model/news-column-model';
+import { settings } from '../platform/settings';
+import { withinBudget } from '../core/time-budget';
 
 export const configPath = 'rest/v1/site/cms/api/applist.json';
 
@@ -54,6 +65,31 @@ async function tableVersion(): Promise<string> {
   return version;
 }
 
+function configUrl(version: string): string {
+  const query = new URLSearchParams({ tenantId: Preferences.get('channelId'), version });
+  return `${Preferences.get('baseurl')}/${configPath}?${query.toString()}`;
+}
+
+/** The configuration request sent before its step. */
+let ahead: { url: string; reply: Promise<HttpResult> } | null = null;
+
+/** Sends the configuration request early when its version is stored; the preferences must be open. */
+export function sendConfigurationAhead(): void {
+  const version = Preferences.get('jsonversion');
+  if (version === '') {
+    ahead = null;
+    return;
+  }
+  const url = configUrl(version);
+  ahead = { url, reply: HttpUtils.getRequest(url) };
+}
+
+function configurationRequest(url: string): Promise<HttpResult> {
+  const sent = ahead;
+  ahead = null;
+  return sent?.url === url ? sent.reply : HttpUtils.getRequest(url);
+}
+
 export async function _getBigData(): Promise<void> {
   await Preferences.open();
   let version = Preferences.get('jsonversion');
@@ -64,22 +100,41 @@ export async function _getBigData(): Promise<void> {
       debugLog('[config] no version in the local tables:', e instanceof Error ? e.message : String(e));
     }
   }
-  const query = new URLSearchParams({ tenantId: Preferences.get('channelId'), version });
-  const url = `${Preferences.get('baseurl')}/${configPath}?${query.toString()}`;
+  const url = configUrl(version);
   debugLog('大json数据》》》》》》》》：', url);
-  const result = await HttpUtils.getRequest(url);
-  const data = isSuccess(result) ? result.data : null;
-  if (isJsonObject(data) && hasSoundColumnList(data)) {
-    if (Preferences.setPersisted('bigjson', stringifyJson(data))) {
-      if (isJsonObject(data.version)) Preferences.set('jsonversion', versionText(data.version.version));
-    } else {
-      debugLog('[config] the fetched document could not be stored (storage full); the stored document stays');
-    }
-    return;
+  const outcome = await withinBudget(configurationRequest(url), settings().startUpStepBudgetMs);
+  if (outcome.inTime && storeFetchedDocument(outcome.value)) return;
+  if (!outcome.inTime) debugLog('[config] no reply within the start-up budget; going on as for a failed fetch');
+  const fallback = storedDocumentReads() ? Promise.resolve() : rebuildFromTables();
+  if (!outcome.inTime) {
+    const late = outcome.late;
+    void fallback.then(async () => {
+      if (storeFetchedDocument(await late)) debugLog('[config] a late document was stored for the next start');
+    });
   }
-  debugLog('大json 请求错误', isSuccess(result) ? (isJsonObject(data) ? 'no column list' : 'no data object') : result);
-  if (storedDocumentReads()) return;
   // nothing usable stored: the first screen needs a document, so wait for the rebuild
+  await fallback;
+}
+
+/**
+ * Stores a fetched document and its version; false when the reply holds no
+ * document with a sound column list, or the storage cannot hold it.
+ */
+function storeFetchedDocument(result: HttpResult): boolean {
+  const data = isSuccess(result) ? result.data : null;
+  if (!isJsonObject(data) || !hasSoundColumnList(data)) {
+    debugLog('大json 请求错误', isSuccess(result) ? (isJsonObject(data) ? 'no column list' : 'no data object') : result);
+    return false;
+  }
+  if (!Preferences.setPersisted('bigjson', stringifyJson(data))) {
+    debugLog('[config] the fetched document could not be stored (storage full); the stored document stays');
+    return false;
+  }
+  if (isJsonObject(data.version)) Preferences.set('jsonversion', versionText(data.version.version));
+  return true;
+}
+
+async function rebuildFromTables(): Promise<void> {
   try {
     await getDBData();
   } catch (e) {

@@ -7,7 +7,6 @@
  * An entry's `path` is "documents/img<i>.<ext>": the folder and the file name
  * in the file store.
  */
-import { CryptoUtils } from '../core/encrypt-util';
 import { downloadBytes } from '../core/download-utils';
 import { isJsonInteger, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import { debugLog } from '../core/log';
@@ -108,7 +107,7 @@ export async function downloadFiles(list: JsonValue[]): Promise<void> {
     // the check of this start may not have listed it yet: an image already
     // on disk with the right digest is kept, not fetched and rewritten
     const existing = digest === null ? null : await readFile('documents', name);
-    if (existing && CryptoUtils.gByteMd5(existing) === digest) {
+    if (existing && (await byteMd5(existing)) === digest) {
       e.path = `${dir}/${name}`;
       continue;
     }
@@ -132,6 +131,11 @@ export async function downloadFiles(list: JsonValue[]): Promise<void> {
   });
 }
 
+/** The digest code loads with the first cached advertisement that has a digest. */
+async function byteMd5(bytes: Uint8Array): Promise<string> {
+  return (await import('../core/encrypt-util')).CryptoUtils.gByteMd5(bytes);
+}
+
 async function readCache(): Promise<JsonObject[] | null> {
   const bytes = await readFile('documents', adCacheFile);
   if (!bytes) return null;
@@ -153,7 +157,7 @@ async function isValid(entry: JsonObject): Promise<boolean> {
   const bytes = file ? await readFile(file.folder, file.name) : null;
   // a missing image leaves this entry out; later entries are still checked
   if (!bytes) return false;
-  return CryptoUtils.gByteMd5(bytes) === digest;
+  return (await byteMd5(bytes)) === digest;
 }
 
 /** Checks the cached advertisements and chooses the first screen. */

@@ -128,4 +128,34 @@ describe('start-up chain', () => {
     await vi.waitFor(() => expect(phone.publisher.seen.some((r) => r.path === '/app/toggleStatu')).toBe(true));
     expect(Preferences.get('app_store')).toBe(true);
   });
+
+  describe('the first column\'s first page', () => {
+    const first = `/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696/stories.json`;
+    const order = () => phone.publisher.seen.map((r) => r.path).filter((p) => p === first || p.endsWith('/queryPicture') || p.endsWith('/applist.json'));
+
+    it('is requested as soon as the configuration is stored on a first start', async () => {
+      await runStartUpChain();
+      await vi.waitFor(() => expect(order()).toEqual([`/channels/ff8080817c2a1b3e/queryPicture`, '/rest/v1/site/cms/api/applist.json', first]));
+    });
+
+    it('is requested with the configuration on a later start, without waiting for the web-page map', async () => {
+      await runStartUpChain();
+      await vi.waitFor(() => expect(order()).toHaveLength(3));
+      await phone.restart();
+      phone.publisher.seen.length = 0;
+      let answerMap: (() => void) | null = null;
+      phone.publisher.route('/channels/ff8080817c2a1b3e/queryPicture', (_req, res) => {
+        answerMap = () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[{"aboutUs":"x"}]}');
+      });
+      const chain = runStartUpChain();
+      await vi.waitFor(() => expect([...order()].sort()).toEqual([`/channels/ff8080817c2a1b3e/queryPicture`, first, '/rest/v1/site/cms/api/applist.json'].sort()));
+      expect(answerMap).not.toBeNull();
+      answerMap!();
+      await chain;
+      // one configuration request per start, applied at its step
+      expect(phone.configQueries).toHaveLength(2);
+      expect(h5UrlMap).toEqual({ aboutUs: 'x' });
+      expect(Preferences.get('jsonversion')).toBe('12');
+    });
+  });
 });

@@ -3,7 +3,9 @@
  * process-wide services, the settings asset, the web-page map, the database
  * file, the site configuration document, the advertisements and the display
  * mode. The network steps never stop it: a failed map is an empty map, a
- * failed configuration falls back to the local tables.
+ * failed configuration falls back to the local tables. Neither holds the
+ * launch screen longer than the start-up step budget: past it the chain goes
+ * on as for a failed step while the request runs on under its own time-out.
  */
 import { FontSizeUtils } from '../core/font-size-utils';
 import { Application } from '../core/application';
@@ -19,9 +21,13 @@ import { path } from '../core/urls';
 import { guidePageBean } from '../model/guide-page-bean';
 import { checkFileName } from '../platform/file-store';
 import { platformServices } from '../platform/services';
+import { settings } from '../platform/settings';
+import { sqlEngine } from '../platform/sql-engine';
+import { withinBudget } from '../core/time-budget';
 import { AppStoreHelper } from './app-store-helper';
 import { BigJsonUtils } from './big-json-utils';
-import { _getBigData } from './site-config';
+import { requestFirstColumnEarly } from './first-column';
+import { _getBigData, sendConfigurationAhead } from './site-config';
 import { _getAdExits, requestPermission } from './start-up-ads';
 import { guideBean, setStartUpValues, urlList } from './start-up-values';
 
@@ -63,6 +69,17 @@ export async function getH5Url(): Promise<JsonObject> {
   return {};
 }
 
+/**
+ * The web-page map, or an empty map once the budget has run out: the map is
+ * handed to the first screen only, so a late reply is dropped.
+ */
+async function webPageMapWithinBudget(): Promise<JsonObject> {
+  const outcome = await withinBudget(getH5Url(), settings().startUpStepBudgetMs);
+  if (outcome.inTime) return outcome.value;
+  debugLog('[start-up] web-page map: no reply within the budget, going on without it');
+  return {};
+}
+
 /** Puts the database file in place, copying the asset when it is missing or damaged. */
 export async function _initDb(): Promise<void> {
   debugLog('-----------_initDb  begin  ----------');
@@ -101,9 +118,18 @@ export async function runStartUpChain(): Promise<void> {
   await openServices();
   DeviceUtils.deviceId = await DeviceUtils.getDeviceInfo();
   await _getGuideList();
-  setStartUpValues({ h5UrlMap: await getH5Url() });
+  // a returning reader's configuration request and first column are known
+  // now; their replies are applied at their steps
+  sendConfigurationAhead();
+  // a first start reads the version table before the configuration request:
+  // the database engine loads beside the web-page map
+  if (Preferences.get('jsonversion') === '') void sqlEngine().catch(() => undefined);
+  requestFirstColumnEarly(Preferences.get('bigjson'));
+  setStartUpValues({ h5UrlMap: await webPageMapWithinBudget() });
   await _initDb();
   await _getBigData();
+  // this start's document, as the main frame will decode it
+  requestFirstColumnEarly(Preferences.get('bigjson'));
   if (Preferences.get('bigjson') !== '') {
     try {
       const list = BigJsonUtils.getAdvertisementModel().advertisementList;

@@ -1,6 +1,7 @@
 /**
  * The one gateway to the publisher's services, over one transport
- * (`http-transport.ts`, the only user of the HTTP client library).
+ * (`fetch-transport.ts` on the platform's fetch; uploads with progress go on
+ * to `http-transport.ts`, the only user of the HTTP client library).
  *
  * The service requests (`getRequest`, `postRequest`, `getRequestWithbaseUrl`)
  * carry the common query parameters (`version`, `platform`, `type`) and the
@@ -25,7 +26,8 @@
  */
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
 import { Application } from './application';
-import { axiosTransport, type HttpMethod, type HttpTransport, type TransportReply, type TransportRequest } from './http-transport';
+import { fetchTransport } from './fetch-transport';
+import type { HttpMethod, HttpTransport, TransportReply, TransportRequest } from './http-transport';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
 import { debugLog } from './log';
 import type { MultipartBody } from './multipart';
@@ -171,7 +173,7 @@ function contentResult(reply: ServiceReply): HttpResult {
 
 export class HttpUtils {
   private static options: ClientOptions | null = null;
-  private static transport: HttpTransport = axiosTransport;
+  private static transport: HttpTransport = fetchTransport;
   private static timeouts: GatewayTimeouts = { ...defaultTimeouts };
 
   /** Ends fire-and-forget requests: their outcome goes to the console log. */
@@ -385,7 +387,7 @@ export class HttpUtils {
 
   static resetForTests(): void {
     this.options = null;
-    this.transport = axiosTransport;
+    this.transport = fetchTransport;
     this.timeouts = { ...defaultTimeouts };
   }
 }

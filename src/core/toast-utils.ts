@@ -1,9 +1,10 @@
 /**
  * Short toasts. `showShortToast` is the platform's own short toast (at the
  * bottom); `showShortToastCenter` (and `showToast`) the app's centred toast,
- * whose dismissal can be awaited through a callback.
+ * whose dismissal can be awaited through a callback. The UI kit's toast
+ * code loads at the first short toast.
  */
-import { showBottomToast } from './widget/short-toast';
+import { debugLog } from './log';
 import { showInAppToast } from './widget/toast-host';
 
 /** Show time of the bar toast, used by every caller. */
@@ -13,7 +14,10 @@ export const nativeShortToastDuration = 2000;
 
 export class ToastUtils {
   static showShortToast(text: string): void {
-    showBottomToast(text, nativeShortToastDuration);
+    import('./widget/short-toast').then(
+      (toast) => toast.showBottomToast(text, nativeShortToastDuration),
+      (e: unknown) => debugLog('[toast] not shown:', e instanceof Error ? e.message : String(e)),
+    );
   }
 
   /** `onDismiss` runs when the toast goes away (or a newer toast replaces it). */

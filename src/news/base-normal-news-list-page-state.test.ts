@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNetError, ErrorType } from '../core/app-net-error';
 import { Preferences } from '../core/preferences';
 import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
+import { settings } from '../platform/settings';
 import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-news-list-page-state';
 import type { ListRow } from './list-rows';
 import { LoadingState } from './loading-state';
@@ -341,5 +342,88 @@ describe('blocked stories', () => {
     fireEvent({ RefreshNewsList: true });
     await settle();
     expect(list.requested).toEqual([0]);
+  });
+});
+
+describe('the bounded wait for the first page', () => {
+  const wait = settings().firstPageWaitMs;
+  /** Moves promises and the fake clock by `ms`. */
+  const pass = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+  const reply = async (list: ScriptedList, r: Reply) => {
+    list.pending.shift()!.resolve(r);
+    await pass();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function stalled(): Promise<ScriptedList> {
+    const list = new ScriptedList();
+    list.attach();
+    await pass(wait - 1);
+    expect(list.build().kind).toBe('skeleton');
+    await pass(1);
+    expect(list.build().kind).toBe('error');
+    return list;
+  }
+
+  it('shows the retry view once the wait has run out; the late page still fills the list', async () => {
+    const list = await stalled();
+    await reply(list, page('a', 'b'));
+    expect(list.build().kind).toBe('list');
+    expect([list.ids(), list.page, list.pageState]).toEqual([['a', 'b'], 1, PageState.SUCCESS]);
+    expect(list.requested).toEqual([0]);
+  });
+
+  it('sends a new request on a retry; whichever page comes first fills the list, the other is dropped', async () => {
+    const list = await stalled();
+    const retried = list.retry();
+    await pass();
+    expect(list.requested).toEqual([0, 0]);
+    list.pending[1]!.resolve(page('new'));
+    await pass();
+    expect(await retried).toBe('merged');
+    list.pending[0]!.resolve(page('old'));
+    await pass();
+    expect([list.ids(), list.page]).toEqual([['new'], 1]);
+  });
+
+  it.each<{ case: string; late: Reply }>([
+    { case: 'a late failure', late: timeout() },
+    { case: 'a late throw', late: new TypeError('unreadable') },
+  ])('keeps the retry view after $case', async ({ late }) => {
+    const list = await stalled();
+    await reply(list, late);
+    expect(list.build().kind).toBe('error');
+    expect(list.newsList).toEqual([]);
+  });
+
+  it('drops the late page of a cycle a refresh superseded', async () => {
+    const list = await stalled();
+    const refreshed = list.reloadAction();
+    await pass();
+    list.pending[1]!.resolve(page('fresh'));
+    await pass();
+    expect(await refreshed).toBe('merged');
+    list.pending[0]!.resolve(page('stale'));
+    await pass();
+    expect(list.ids()).toEqual(['fresh']);
+  });
+
+  it('does not bound a later page: the footer keeps loading', async () => {
+    const list = new ScriptedList();
+    list.attach();
+    await pass();
+    await reply(list, page('a'));
+    void list.loadMoreAction();
+    await pass(wait * 3);
+    expect(list.build().kind).toBe('list');
+    expect(list.pageState).toBe(PageState.SUCCESS);
+    await reply(list, page('b'));
+    expect(list.ids()).toEqual(['a', 'b']);
   });
 });

@@ -10,6 +10,12 @@
  * joins the cycle already running. `page` only moves when a page was merged,
  * and a cycle merges the page it asked for, so no page is skipped or asked
  * twice.
+ *
+ * An empty list waits for its page no longer than `firstPageWaitMs`: then it
+ * shows the retry view, and the cycle steps aside (a retry sends a new
+ * request) while its own request runs on; a late page still fills the list
+ * unless that page was merged meanwhile or a refresh superseded the cycle.
+ * A late failure changes nothing: the retry view already shows.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
 import { markFirstRowsShown } from '../core/first-rows';
@@ -18,6 +24,8 @@ import { Preferences } from '../core/preferences';
 import { ViewState } from '../core/view-state';
 import { NewsColumnModel } from '../model/news-column-model';
 import { platformServices } from '../platform/services';
+import { settings } from '../platform/settings';
+import { withinBudget } from '../core/time-budget';
 import { frameRows, type ListRow } from './list-rows';
 import { LoadingState } from './loading-state';
 import { listenAllEvents, PageState, pauseAllPlayers, showWarningBar } from './shared-services';
@@ -56,6 +64,8 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   protected toastTopOffset = 44;
   /** Row-count policy: whether the list ends in the footer row. */
   protected hasFooterRow = true;
+  /** Longest wait of an empty list for its page before the retry view shows. */
+  protected firstPageWaitMs = settings().firstPageWaitMs;
 
   /**
    * True while the change signal of a merged later page runs: the view may
@@ -64,6 +74,8 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   appendingPage = false;
 
   private generation = 0;
+  /** Pages merged so far; a cycle that stepped aside drops its page when another merged one meanwhile. */
+  private merges = 0;
   private running: { generation: number; done: Promise<CycleOutcome> } | null = null;
   private built: { version: number; body: ListBody } | null = null;
 
@@ -97,8 +109,19 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
   // ---- lifetime ----
 
   protected override initState(): void {
-    void this._getNetData(false);
+    if (this.merges === 0) void this._getNetData(false);
+    // a page taken before the list was made is on screen from its first frame
+    else if (this.newsList.length > 0) markFirstRowsShown();
     this.own(listenAllEvents(this.refreshNewsListAction));
+  }
+
+  /**
+   * Takes a first page that is already in (fetched before the list was
+   * made), so the list's first frame shows it; only before the list starts.
+   */
+  protected adoptFirstPage(items: readonly T[]): void {
+    if (this.mounted || this.merges > 0) return;
+    this.merge(0, items);
   }
 
   /** The body for the current state; the header is asked once per change. */
@@ -137,18 +160,28 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
 
   private startCycle(page: number): Promise<CycleOutcome> {
     const generation = this.generation;
-    const done: Promise<CycleOutcome> = this.cycle(page, generation).finally(() => {
+    const stepAside = () => {
       if (this.running?.done === done) this.running = null;
-    });
+    };
+    const done: Promise<CycleOutcome> = this.cycle(page, generation, stepAside).finally(stepAside);
     this.running = { generation, done };
     return done;
+  }
+
+  private async fetchPage(page: number): Promise<FetchResult<T>> {
+    try {
+      return await this.getNewsListResponse(page);
+    } catch (e) {
+      // A hook that throws must not leave the list refreshing forever.
+      return new AppNetError(ErrorType.DEFAULT, e instanceof Error ? e.message : String(e));
+    }
   }
 
   private current(generation: number): boolean {
     return this.mounted && generation === this.generation;
   }
 
-  private async cycle(page: number, generation: number): Promise<CycleOutcome> {
+  private async cycle(page: number, generation: number, stepAside: () => void): Promise<CycleOutcome> {
     const connection = await platformServices().connectivity.check();
     if (!this.current(generation)) return 'dropped';
     if (connection === 'none') {
@@ -161,14 +194,26 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
     }
     this.hasNet = true;
     if (this.newsList.length === 0) this.pageState = PageState.REFRESHING;
+    const merges = this.merges;
+    const request = this.fetchPage(page);
     let result: FetchResult<T>;
-    try {
-      result = await this.getNewsListResponse(page);
-    } catch (e) {
-      // A hook that throws must not leave the list refreshing forever.
-      result = new AppNetError(ErrorType.DEFAULT, e instanceof Error ? e.message : String(e));
+    if (this.newsList.length === 0) {
+      const outcome = await withinBudget(request, this.firstPageWaitMs);
+      if (!outcome.inTime) {
+        if (!this.current(generation)) return 'dropped';
+        this.setState(() => (this.pageState = PageState.ERROR));
+        stepAside();
+        result = await outcome.late;
+        if (!this.current(generation) || this.merges !== merges) return 'dropped';
+        if (!Array.isArray(result) && !(result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA)) return 'failed';
+      } else {
+        result = outcome.value;
+      }
+    } else {
+      result = await request;
     }
-    if (!this.current(generation)) return 'dropped';
+    // a cycle started after this one stepped aside may have merged first
+    if (!this.current(generation) || this.merges !== merges) return 'dropped';
     if (Array.isArray(result)) {
       const items = result as readonly T[];
       this.appendingPage = page > 0;
@@ -197,6 +242,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown> extends ViewState
     if (this.newsList.length === 0) this.pageState = PageState.SUCCESS;
     this.newsList = this.filterItems(this.mergePage(this.newsList, items, page === 0));
     this.page = page + 1;
+    this.merges++;
     // A fresh first page is a fresh column: its end is not known yet.
     if (page === 0 || this.loadingState === LoadingState.LOADING) this.loadingState = LoadingState.SUCCESS;
   }

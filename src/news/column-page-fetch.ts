@@ -3,6 +3,13 @@
  * "stories/more_<n>.json" for page n. Never throws: a failed request comes
  * back as it is, and a reply the readers refuse comes back as a failure of
  * kind `DEFAULT`, so the list shows its retry view or keeps its stories.
+ *
+ * The first page of the column the first screen shows may be requested
+ * early, before its list exists (`requestFirstPageEarly`): the list's first
+ * load then takes that request instead of sending its own, once. A reply in
+ * before the list is made is handed to it at once (`takeEarlyFirstPage`), so
+ * the list's first frame already has its rows; an early failure reaches
+ * the list's first load as the failure of its own request would.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
 import { HttpUtils, isSuccess } from '../core/http-utils';
@@ -37,9 +44,64 @@ function refused(e: unknown): AppNetError {
   return new AppNetError(ErrorType.DEFAULT, `unreadable column page: ${e instanceof Error ? e.message : String(e)}`);
 }
 
+function pagePath(column: NewsColumnModel, page: number): string {
+  return columnPagePath(Preferences.get('channelId'), typeof column.uuid === 'string' ? column.uuid : '', page);
+}
+
+interface EarlyPage {
+  path: string;
+  reply: Promise<ColumnPageResult>;
+  settled: ColumnPageResult | null;
+}
+
+/** The one early first-page request; a newer one replaces an unused older one. */
+let early: EarlyPage | null = null;
+
+function isPage(result: ColumnPageResult): result is ColumnPage {
+  return !(result instanceof AppNetError) && !(result instanceof UnexpectedReply);
+}
+
+/** Sends the first-page request of a column ahead of its list; the preferences must be open. */
+export function requestFirstPageEarly(column: NewsColumnModel): void {
+  const path = pagePath(column, 0);
+  if (early?.path === path) return;
+  const entry: EarlyPage = { path, reply: requestPage(path, 0), settled: null };
+  void entry.reply.then((result) => (entry.settled = result));
+  early = entry;
+}
+
+/** The column's early first page when a page is in; handed out once. */
+export function takeEarlyFirstPage(column: NewsColumnModel): ColumnPage | null {
+  if (!early?.settled || !isPage(early.settled) || early.path !== pagePath(column, 0)) return null;
+  const { settled } = early;
+  early = null;
+  return settled;
+}
+
+/** The early request of the column's first page, running or done; handed out once. */
+function takeEarlyRequest(path: string): Promise<ColumnPageResult> | null {
+  if (early?.path !== path) return null;
+  const entry = early;
+  early = null;
+  return entry.reply;
+}
+
+/** True while an early first-page request runs. */
+export function earlyFirstPagePending(): Promise<unknown> | null {
+  return early && !early.settled ? early.reply : null;
+}
+
+export function resetEarlyFirstPageForTests(): void {
+  early = null;
+}
+
 export async function fetchColumnPage(column: NewsColumnModel, page: number): Promise<ColumnPageResult> {
   await Preferences.open();
-  const url = columnPagePath(Preferences.get('channelId'), typeof column.uuid === 'string' ? column.uuid : '', page);
+  const url = pagePath(column, page);
+  return (page === 0 ? takeEarlyRequest(url) : null) ?? requestPage(url, page);
+}
+
+async function requestPage(url: string, page: number): Promise<ColumnPageResult> {
   debugLog(logPrefix, url);
   const result = await HttpUtils.getRequest(url);
   if (!isSuccess(result)) return result;

@@ -28,6 +28,11 @@ export function registerNewsListVariant(kind: Exclude<VariantKind, 'normal'>, pa
   variantPages.set(kind, page);
 }
 
+/** True when the column's page is the ordinary list (its variant has no page of its own). */
+export function showsOrdinaryList(column: NewsColumnModel): boolean {
+  return !variantPages.has(newsListVariant(column).kind);
+}
+
 function OrdinaryList({ column, style }: { column: NewsColumnModel; style: 1 | 2 | 3 }) {
   const [state] = useState(() => new NormalNewsState(column, style));
   return <NewsListBody state={state} />;

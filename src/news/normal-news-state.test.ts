@@ -9,6 +9,8 @@ import { resetPlatformServices, setPlatformServices } from '../platform/services
 import { startTestServer } from '../test/http-server';
 import { LoadingState } from './loading-state';
 import { NormalNewsState } from './normal-news-state';
+import { requestFirstPageEarly, resetEarlyFirstPageForTests } from './column-page-fetch';
+import { onFirstRowsShown, resetFirstRowsForTests } from '../core/first-rows';
 import { EventBusUtil } from '../core/event-bus-utils';
 import { PageState } from './shared-services';
 
@@ -46,7 +48,10 @@ beforeEach(async () => {
   Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
   setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
 });
-afterEach(() => resetPlatformServices());
+afterEach(() => {
+  resetPlatformServices();
+  resetEarlyFirstPageForTests();
+});
 
 describe('ordinary column list over the content service', () => {
   it('reads the first page with its carousel, then the later pages until the column ends', async () => {
@@ -132,5 +137,80 @@ describe('ordinary column list over the content service', () => {
     state.attach();
     await until(() => server.seen.length === 1);
     expect(server.seen[0]?.path).toBe('/channels/ch1/columns/..%2Fx%3Fy/stories.json');
+  });
+});
+
+describe('a first page requested before its list exists', () => {
+  const column = (uuid = 'col-1') => new NewsColumnModel({ uuid, name: '推荐' });
+  const firstRequests = () => server.seen.filter((r) => r.path === `${dir}/stories.json`).length;
+
+  it('fills the list before its first frame when the reply is in, with no request of its own', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1'), story('2')], [figure(1)]));
+    requestFirstPageEarly(column());
+    await until(() => firstRequests() === 1);
+    await settle();
+    const state = new NormalNewsState(column(), 3);
+    // before attach: what the first frame draws
+    const body = state.build();
+    expect(body.kind === 'list' && body.rows.map((r) => r.kind)).toEqual(['carousel', 'story', 'story']);
+    resetFirstRowsForTests();
+    let shown = false;
+    onFirstRowsShown(() => (shown = true));
+    state.attach();
+    await settle();
+    expect(firstRequests()).toBe(1);
+    // the rows were on screen from the first frame
+    expect(shown).toBe(true);
+    await state.loadMoreAction();
+    expect(server.seen.at(-1)?.path).toBe(`${dir}/stories/more_1.json`);
+  });
+
+  it('takes the request while it still runs', async () => {
+    let answer: (() => void) | null = null;
+    server.route(`${dir}/stories.json`, (_req, res) => {
+      answer = () => res.writeHead(200, { 'content-type': 'application/json' }).end(firstPage([story('1')]));
+    });
+    requestFirstPageEarly(column());
+    await until(() => answer !== null);
+    const state = newState();
+    expect(state.build().kind).toBe('skeleton');
+    answer!();
+    await until(() => state.newsList.length === 1);
+    expect(firstRequests()).toBe(1);
+  });
+
+  it('hands a failed early request to the list as its own failure, without a second request', async () => {
+    server.json(`${dir}/stories.json`, 'busy', 500);
+    requestFirstPageEarly(column());
+    await until(() => firstRequests() === 1);
+    await settle();
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    const state = newState();
+    await until(() => state.pageState === PageState.ERROR);
+    expect(firstRequests()).toBe(1);
+    await state.retry();
+    expect(state.newsList.map((s) => s.id)).toEqual(['1']);
+  });
+
+  it('asks for itself when the early request was for another column', async () => {
+    server.json('/channels/ch1/columns/col-2/stories.json', firstPage([story('x')]));
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    requestFirstPageEarly(column('col-2'));
+    await until(() => server.seen.length === 1);
+    const state = newState();
+    await until(() => state.newsList.length === 1);
+    expect(state.newsList.map((s) => s.id)).toEqual(['1']);
+    expect(firstRequests()).toBe(1);
+  });
+
+  it('is taken once: a second list of the column asks for itself', async () => {
+    server.json(`${dir}/stories.json`, firstPage([story('1')]));
+    requestFirstPageEarly(column());
+    await until(() => firstRequests() === 1);
+    await settle();
+    newState();
+    const second = newState();
+    await until(() => second.newsList.length === 1);
+    expect(firstRequests()).toBe(2);
   });
 });

@@ -7,7 +7,7 @@ import type { JsonValue } from '../core/json';
 import type { NewsColumnModel } from '../model/news-column-model';
 import type { NewsListContent } from '../model/news-list-content';
 import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-news-list-page-state';
-import { fetchColumnPage } from './column-page-fetch';
+import { fetchColumnPage, takeEarlyFirstPage, type ColumnPage } from './column-page-fetch';
 import { idKey } from './story-merge';
 import type { HomeHeaderSlide, ListRow, StoryRow } from './list-rows';
 import { chooseNormalStoryRow, type NormalListStyle } from './normal-story-rows';
@@ -44,11 +44,17 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
     super();
     this.column = column;
     this.style = style;
+    const early = takeEarlyFirstPage(column);
+    if (early) this.adoptFirstPage(this.readPage(early));
   }
 
   protected async getNewsListResponse(page: number): Promise<FetchResult<NewsListContent>> {
     const result = await fetchColumnPage(this.column, page);
     if (!('stories' in result)) return result;
+    return this.readPage(result);
+  }
+
+  private readPage(result: ColumnPage): NewsListContent[] {
     if (result.first) {
       const columnName = columnNameOf(this.column);
       this.headerViews = (result.first.carouselFigures ?? []).flatMap((figure) => (figure ? [{ figure, columnName }] : []));

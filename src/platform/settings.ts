@@ -31,6 +31,15 @@ export interface DeploymentSettings {
   mapWebKey: string;
   /** Console diagnostics; off in production builds. */
   debugLogging: boolean;
+  /**
+   * Longest wait of the launch screen for a start-up step that has a
+   * fallback (the web-page map, the configuration document); past it the
+   * chain goes on as for a failure of that step. The request itself keeps
+   * its own time-out.
+   */
+  startUpStepBudgetMs: number;
+  /** Longest wait for a list's first page before its retry view shows; a later reply still fills the list. */
+  firstPageWaitMs: number;
 }
 
 const env: Record<string, string | boolean | undefined> = import.meta.env as never;
@@ -44,6 +53,12 @@ function text(name: string, fallback: string): string {
 function flag(name: string, fallback: boolean): boolean {
   const v = env[`VITE_${name}`];
   return typeof v === 'string' && v !== '' ? v === 'true' || v === '1' : fallback;
+}
+
+function milliseconds(name: string, fallback: number): number {
+  const v = env[`VITE_${name}`];
+  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : fallback;
 }
 
 const defaults: DeploymentSettings = {
@@ -65,6 +80,8 @@ const defaults: DeploymentSettings = {
   locationKey: text('LOCATION_KEY', 'demo-location-key'),
   mapWebKey: text('MAP_WEB_KEY', 'demo-map-web-key'),
   debugLogging: flag('DEBUG_LOGGING', !production),
+  startUpStepBudgetMs: milliseconds('START_UP_STEP_BUDGET_MS', 8_000),
+  firstPageWaitMs: milliseconds('FIRST_PAGE_WAIT_MS', 10_000),
 };
 
 let current: DeploymentSettings = { ...defaults };

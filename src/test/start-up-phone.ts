@@ -19,6 +19,7 @@ import { databaseBytes, resetDatabases } from './database-fixture';
 import { startTestServer } from './http-server';
 import { BigJsonUtils } from '../app/big-json-utils';
 import { resetStartUpValuesForTests } from '../app/start-up-values';
+import { earlyFirstPagePending, resetEarlyFirstPageForTests } from '../news/column-page-fetch';
 
 export const channelId = 'ff8080817c2a1b3e';
 const configFixture = readFileSync(new URL('../../server/fixtures/rest/v1/site/cms/api/applist.json', import.meta.url), 'utf8');
@@ -80,8 +81,11 @@ export async function newPhone(): Promise<Phone> {
       assets.files['assets/setting.json'] = JSON.stringify(setting);
     },
     async restart() {
+      // the first column's early request of the last start ends in that start
+      await earlyFirstPagePending();
       await resetDatabases();
       resetStartUpValuesForTests();
+      resetEarlyFirstPageForTests();
       BigJsonUtils.resetForTests();
       Preferences.resetForTests();
       SharedPreferenceUtils.resetForTests();
@@ -98,10 +102,14 @@ export async function newPhone(): Promise<Phone> {
       await Preferences.open(phone.prefs);
     },
     async close() {
+      await earlyFirstPagePending();
       await resetDatabases();
       await publisher.close();
       resetPlatformServices();
       resetSettings();
+      // side tasks of the chain (review toggle, advertisement downloads) may
+      // still fail against the closed publisher; they stay quiet
+      configureSettings({ debugLogging: false });
       setPlatformNameForTests(null);
     },
   };

@@ -3,8 +3,8 @@
  * autoplay and looping every 4000 ms with two or more slides, dots with two
  * or more, and the previous and next arrows always.
  */
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import type { SwiperRef } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const carouselHeight = 210;
 export const carouselInterval = 4000;
@@ -45,25 +45,48 @@ const arrowStyle = {
   zIndex: 2,
 } as const;
 
+// The swiper and its gesture and animation code load once the first
+// carousel's frame is on screen; until then the first slide stands still in
+// its place.
+const SwiperSlides = lazy(() => import('./swiper-slides').then((m) => ({ default: m.SwiperSlides })));
+
+/** True from the first task after the first frame with this view. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 /** `_ViewPagerState::buildSlide` is the identity: slide i is the caller's slide i. */
 export function ViewPager({ slides, dots }: { slides: readonly ReactNode[]; dots: DotColors }) {
   const ref = useRef<SwiperRef>(null);
   const n = slides.length;
-  const moving = n > 1;
+  const indicator = (total: number, current: number) => (n >= 2 ? <Dots total={total} current={current} colors={dots} /> : null);
+  const live = useAfterFirstFrame();
+  const still = (
+    <div style={{ position: 'relative', height: carouselHeight, overflow: 'hidden' }}>
+      {slides[0]}
+      {indicator(n, 0)}
+    </div>
+  );
   return (
     <div style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
-      <Swiper
-        ref={ref}
-        autoplay={moving}
-        autoplayInterval={carouselInterval}
-        loop={moving}
-        style={{ height: carouselHeight }}
-        indicator={(total, current) => (n >= 2 ? <Dots total={total} current={current} colors={dots} /> : null)}
-      >
-        {slides.map((slide, i) => (
-          <Swiper.Item key={i}>{slide}</Swiper.Item>
-        ))}
-      </Swiper>
+      {live ? (
+        <Suspense fallback={still}>
+          <SwiperSlides ref={ref} slides={slides} height={carouselHeight} intervalMs={carouselInterval} indicator={indicator} />
+        </Suspense>
+      ) : (
+        still
+      )}
       <button aria-label="上一张" style={{ ...arrowStyle, left: 0 }} onClick={() => ref.current?.swipePrev()}>
         ‹
       </button>

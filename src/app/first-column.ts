@@ -1,0 +1,37 @@
+/**
+ * The column the news tab shows first, worked out the way the main frame
+ * will: the configured columns of the chosen tabs variant, without repeated
+ * uuids, the first of them. Used to send that column's first-page request
+ * before the main frame exists.
+ */
+import { parseJson } from '../core/json';
+import { debugLog } from '../core/log';
+import { Preferences } from '../core/preferences';
+import { NewsColumnList, type NewsColumnModel } from '../model/news-column-model';
+import { requestFirstPageEarly } from '../news/column-page-fetch';
+import { showsOrdinaryList } from '../news/news-list-page';
+import { platformName } from '../platform/platform-name';
+import { distinctColumns } from './column-identity';
+import { chooseMainFrameVariant } from './main-frame-variant';
+
+export function firstShownColumn(list: NewsColumnList): NewsColumnModel | null {
+  const columns = (list.column ?? []).filter((c): c is NewsColumnModel => c !== null);
+  const { newsColumns } = chooseMainFrameVariant(platformName(), Preferences.get('app_store'), columns);
+  return distinctColumns(newsColumns)[0] ?? null;
+}
+
+/**
+ * Sends the first shown column's first-page request early, read from a
+ * configuration text (the stored one, before this start's document is
+ * decoded); nothing when the text does not read or the column has a page of
+ * its own.
+ */
+export function requestFirstColumnEarly(documentText: string): void {
+  if (documentText === '') return;
+  try {
+    const column = firstShownColumn(NewsColumnList.fromJson(parseJson(documentText)));
+    if (column && showsOrdinaryList(column)) requestFirstPageEarly(column);
+  } catch (e) {
+    debugLog('[start-up] no first column to request early:', e instanceof Error ? e.message : String(e));
+  }
+}
