@@ -7,6 +7,8 @@ const rig = setUpTestRig();
 describe('a column whose first page cannot be had', () => {
   it('shows the no-network view offline and loads again with the reload button', () =>
     withList(rig, async (list, context) => {
+      // the start's own first page must be in before the fault, or it takes the fault itself
+      await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor();
       await rig.publisher.fault({ path: `${firstColumn}/stories.json`, body: { msgcode: 1, message: 'DB warning : no data.' }, times: 1 });
       await list.reload();
       await list.text('拉动刷新').waitFor({ state: 'attached' });
@@ -23,6 +25,8 @@ describe('a column whose first page cannot be had', () => {
 
   it('shows the retry view when the first page fails, and recovers on a tap', () =>
     withList(rig, async (list) => {
+      // the start's own first page must be in before the fault, or it takes the fault itself
+      await list.row('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor();
       await rig.publisher.fault({ path: `${firstColumn}/stories.json`, status: 500, times: 1 });
       await list.reload();
       const retry = list.text('Loading failed, please click here to retry');

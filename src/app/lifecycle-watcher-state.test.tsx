@@ -155,6 +155,28 @@ describe('push events', () => {
     state.detach();
   });
 
+  it('shows one dialog at a time: a newer notification replaces the shown one, and closing leaves nothing behind', async () => {
+    await setUp('ios');
+    const state = startState();
+    for (const [id, title] of [['s-1', '第一条'], ['s-2', '第二条'], ['s-3', '第三条']] as const) {
+      server.json('/channels/oneCollectStory', story(id, title));
+      await act(() => push.deliver('notification', iosMessage(id, `{"title":"${title}","body":"正文${id}"}`)));
+      expect(await screen.findByText(title)).toBeVisible();
+    }
+    expect(screen.getAllByRole('dialog', { name: '最新消息' })).toHaveLength(1);
+    expect(document.querySelectorAll('.app-overlay')).toHaveLength(1);
+    expect(screen.getByText('正文s-3')).toBeVisible();
+    expect(screen.queryByText('第一条')).toBeNull();
+    act(() => screen.getByText('打开').click());
+    await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull());
+    expect(opened).toEqual(['s-3']);
+    // the next notification gets a dialog of its own again
+    await act(() => push.deliver('notification', iosMessage('s-3', '{"title":"又一条"}')));
+    expect(await screen.findByText('又一条')).toBeVisible();
+    expect(document.querySelectorAll('.app-overlay')).toHaveLength(1);
+    state.detach();
+  });
+
   it.each([
     ['an opened notification', 'opened', false],
     ['a notification received in the background', 'notification', true],

@@ -29,7 +29,9 @@ let _variant: MainFrameVariant<NewsColumnModel> = { review: false, newsColumns: 
 export function _dataOpration(): void {
   debugLog('================= setConfigData start ===========================');
   try {
-    _columnEditList = (BigJsonUtils.getColumnList().column ?? []).filter((c): c is NewsColumnModel => c !== null);
+    const { columns, unreadable } = BigJsonUtils.getColumnModels();
+    if (unreadable > 0) debugLog('[main] configured columns left out (unreadable):', unreadable);
+    _columnEditList = columns;
     _styleModel = BigJsonUtils.getStyleModel();
     BigJsonUtils.getAdvertisementModel();
     BigJsonUtils.getVersionModel();

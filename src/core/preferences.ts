@@ -115,6 +115,17 @@ export class Preferences {
     this.backing?.write(key, copy);
   }
 
+  /**
+   * Sets a value only if the backing store can keep it (its quota): true when
+   * it is kept, false when it is not, and then the earlier value stays.
+   */
+  static setPersisted<K extends PrefKey>(key: K, value: PrefValue<K>): boolean {
+    const copy: StoredValue = Array.isArray(value) ? [...(value as string[])] : (value as StoredValue);
+    if (this.backing && !this.backing.write(key, copy)) return false;
+    this.values.set(key, copy);
+    return true;
+  }
+
   static remove(key: PrefKey): void {
     this.values.delete(key);
     this.backing?.remove(key);
