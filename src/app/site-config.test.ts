@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../core/json';
 import { Preferences } from '../core/preferences';
-import { configureSettings } from '../platform/settings';
+import { setPlatformServices } from '../platform/services';
 import { newPhone, type Phone } from '../test/start-up-phone';
 import { BigJsonUtils } from './big-json-utils';
 import { _dataOpration, mainFrameConfig, resetMainFrameConfigForTests } from './main-frame-config';
@@ -88,7 +88,7 @@ describe('site configuration fetch', () => {
     phone.prefs.quota = good.length * 2 * 3;
     const big = [...Array<unknown>(2000)].map((_, i) => ({ uuid: `c${i}`, name: `栏目${i}`, comment: 'x'.repeat(200) }));
     phone.configReply.body = replyWithColumns(big);
-    configureSettings({ debugLogging: true });
+    setPlatformServices({ settings: { debugLogging: true } });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await _getBigData();
     const logged = log.mock.calls;
