@@ -22,8 +22,6 @@ export const firstScreenRows = 8;
 // A row's layout and paint stay inside it. Not `content-visibility: auto`: a
 // row not yet drawn would report its placeholder size to the virtualiser,
 // which then places the next rows over it.
-// Placed by `top`, not a 3D transform: a row of its own compositing layer
-// costs a layer raster and a blend per frame under software compositing.
 const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content' };
 // the separator line is the row's top border: no box of its own
 const lineStyle: CSSProperties = { ...itemStyle, borderTop: '1.5px solid #eeeeee' };
@@ -100,7 +98,7 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
         if (!row) return null;
         const line = separator === 'line' && item.index > 0;
         return (
-          <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} style={{ ...(line ? lineStyle : itemStyle), top: item.start }}>
+          <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} style={{ ...(line ? lineStyle : itemStyle), transform: `translate3d(0, ${item.start}px, 0)` }}>
             <RowContent row={row} first={item.index < firstScreenRows} views={views} />
           </div>
         );
