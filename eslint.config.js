@@ -3,22 +3,37 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Shared code (core, model, platform) never reaches into a subsystem folder.
+// The dependency direction, as import rules on relative paths:
+// - shared code (core, model, platform) never imports a subsystem folder;
+// - cells/ is a leaf: it imports core, model and platform only;
+// - subsystems import one another only through the other's index.ts.
 const subsystemFolders = ['app', 'news', 'cells', 'detail', 'player', 'account', 'qa', 'report'];
-const sharedZone = (name) => ({
-  files: [`src/${name}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: subsystemFolders.map((f) => ({
-          group: [`**/${f}/*`, `../${f}/*`, `../../${f}/*`],
-          message: `${name}/ must not import a subsystem folder`,
-        })),
-      },
-    ],
-  },
-});
+const sharedFolders = ['core', 'model', 'platform'];
+const anyOf = (folders) => `(${folders.join('|')})`;
+/** A relative import of the folder itself (its index.ts) or of anything in it. */
+const folderImport = (folders) => `^(\\.\\./)+${anyOf(folders)}(/.*)?$`;
+/** A relative import of a file inside the folder, past its index.ts. */
+const deepImport = (folder) => `^(\\.\\./)+${folder}/.+$`;
+
+export const importRules = [
+  ...sharedFolders.map((name) => ({
+    files: [`src/${name}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: folderImport(subsystemFolders), message: `${name}/ must not import a subsystem folder` }] },
+      ],
+    },
+  })),
+  ...subsystemFolders.map((name) => {
+    const others = subsystemFolders.filter((f) => f !== name);
+    const patterns =
+      name === 'cells'
+        ? [{ regex: folderImport(others), message: 'cells/ is a leaf: it imports core, model and platform only' }]
+        : others.map((other) => ({ regex: deepImport(other), message: `import ${other}/ through its index.ts` }));
+    return { files: [`src/${name}/**/*.{ts,tsx}`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+  }),
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'assets/**', 'bench/out/**'] },
@@ -45,9 +60,7 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
-  sharedZone('core'),
-  sharedZone('model'),
-  sharedZone('platform'),
+  ...importRules,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

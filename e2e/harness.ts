@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RequestLogEntry } from '../server/main.js';
 
 export const phone = { width: 414, height: 896 };
@@ -92,4 +93,36 @@ export async function openApp(context: BrowserContext, publisher: DemoPublisher,
   const query = options.platform ? `?platform=${options.platform}` : '';
   await page.goto(`${publisher.url}${options.path ?? '/'}${query}`);
   return page;
+}
+
+export interface TestRig {
+  readonly publisher: DemoPublisher;
+  readonly browser: Browser;
+}
+
+/**
+ * One demo publisher and one browser for the tests of a file: started before
+ * the first test, closed after the last. Read the fields inside the tests.
+ */
+export function setUpTestRig(): TestRig {
+  let publisher: DemoPublisher | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    publisher = await startDemoPublisher();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await publisher?.close();
+  });
+  return {
+    get publisher() {
+      if (!publisher) throw new Error('the demo publisher starts before the first test');
+      return publisher;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser starts before the first test');
+      return browser;
+    },
+  };
 }

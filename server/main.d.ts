@@ -68,12 +68,18 @@ export interface FaultSpec {
   delayMs?: number;
   /** Never answer. */
   timeout?: boolean;
-  /** Destroy the connection. */
+  /** Reset the connection before any reply byte (see test-control.js for kept-alive connections). */
   drop?: boolean;
+  /** Send the reply's head and half its body, then end the connection. */
+  cut?: boolean;
   /** Answer a truncated JSON text. */
   malformed?: boolean;
   /** Answer this JSON value. */
   body?: unknown;
+  /** Answer this text. */
+  text?: string;
+  /** The Content-Type of a `body`, `text`, `malformed` or `cut` reply. */
+  contentType?: string;
   /** Apply to this many requests, then expire; default: until reset. */
   times?: number;
 }

@@ -12,7 +12,7 @@ import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { notFound, readBody, sendFile, sendJson, sendText, MIME_TYPES } from './lib/http.js';
+import { notFound, readBody, sendFile, sendText, MIME_TYPES } from './lib/http.js';
 import { requestOrigin, queryObject } from './lib/http.js';
 import { safeJoin, serveFixture } from './lib/fixture-files.js';
 import { TestControl } from './lib/test-control.js';
@@ -21,10 +21,15 @@ import { serviceFactories, servicePrefixes } from './routes/index.js';
 const serverDir = dirname(fileURLToPath(import.meta.url));
 const repoDir = resolve(serverDir, '..');
 
+/**
+ * The app's own document may be framed only by itself, and frames only
+ * http(s) documents (the meta tag of index.html says the second too, for
+ * hosts that send no header).
+ */
+const APP_DOCUMENT_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'; frame-src http: https:" };
+
 /** The offline shell's service worker: the browser asks for it again at every start, so no cache may keep it. */
 const SERVICE_WORKER_PATH = '/sw.js';
-
-const MALFORMED_JSON = '{"msgcode":0,"data":{"stories":[{"id":"1","title":';
 
 /**
  * Starts the demo publisher. Resolves when it listens; `url` is its origin
@@ -53,42 +58,19 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
       timers.add(t);
     });
 
-  /** Applies a fault; true when it answered (or withheld) the reply itself. */
-  async function applyFault(fault, req, res) {
-    if (fault.delayMs) await wait(fault.delayMs);
-    if (res.destroyed || res.writableEnded) return true;
-    if (fault.drop) {
-      req.socket.destroy();
-      return true;
-    }
-    if (fault.timeout) return true;
-    if (fault.malformed) {
-      sendJson(res, fault.status ?? 200, MALFORMED_JSON);
-      return true;
-    }
-    if ('body' in fault) {
-      sendJson(res, fault.status ?? 200, JSON.stringify(fault.body ?? null));
-      return true;
-    }
-    if (fault.status) {
-      sendText(res, fault.status, `Injected failure (${fault.status})`);
-      return true;
-    }
-    return false;
-  }
-
   function serveApp(ctx) {
     const { req, res, pathname } = ctx;
     for (const root of [dirs.distDir, dirs.publicDir]) {
       const path = safeJoin(root, pathname);
+      const headers = root === dirs.distDir && extname(pathname) === '.html' ? APP_DOCUMENT_HEADERS : {};
       const cache = pathname === SERVICE_WORKER_PATH ? 'no-cache' : undefined;
-      if (path && sendFile(req, res, path, { cache })) return true;
+      if (path && sendFile(req, res, path, { cache, headers })) return true;
     }
     const lastSegment = pathname.split('/').pop() ?? '';
     const isClientRoute = extname(lastSegment) === '' && !prefixes.some((p) => pathname.startsWith(p));
     if (!isClientRoute) return false;
     const index = join(dirs.distDir, 'index.html');
-    if (sendFile(req, res, index, { type: MIME_TYPES['.html'], cache: 'no-cache' })) return true;
+    if (sendFile(req, res, index, { type: MIME_TYPES['.html'], cache: 'no-cache', headers: APP_DOCUMENT_HEADERS })) return true;
     sendText(res, 404, 'The app is not built yet: run `npx vite build` first.');
     return true;
   }
@@ -115,8 +97,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', testControl = 
     }
     if (control) {
       await control.record(req, url, body);
-      const fault = control.takeFault(pathname);
-      if (fault && (await applyFault(fault, req, res))) return;
+      const fault = control.takeFault(pathname, { reusedConnection: control.countOnConnection(req) });
+      if (fault && (await control.applyFault(fault, req, res, wait))) return;
     }
     const ctx = { req, res, url, pathname, query: queryObject(url.searchParams), body, origin: requestOrigin(req, ownOrigin) };
     for (const route of routes) {

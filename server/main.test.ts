@@ -1,5 +1,6 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { Agent } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isJsonInteger, parseJson } from '../src/core/json';
@@ -232,6 +233,16 @@ describe('files and types', () => {
     const reply = await raw(base, '/MinePage');
     expect(reply.text).toContain('<div id="root">');
   });
+
+  it.each(['/', '/index.html', '/MinePage'])('lets only the app frame its document at %s, and it frame only http(s)', async (path) => {
+    const reply = await raw(base, path);
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'; frame-src http: https:");
+  });
+
+  it('sends no such policy with the publisher pages', async () => {
+    const reply = await raw(base, '/pages/site/about.html');
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
 });
 
 describe('test control', () => {
@@ -275,7 +286,37 @@ describe('test control', () => {
 
   it('drops the connection of a drop fault', async () => {
     await fault({ path: '/ip', drop: true });
-    await expect(raw(base, '/ip')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    await expect(raw(base, '/ip')).rejects.toThrow(/ECONNRESET/);
+  });
+
+  it('keeps a drop fault for the resend when it meets a kept-alive connection', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      expect((await raw(base, '/ip', { agent })).status).toBe(200);
+      await fault({ path: '/ip', drop: true, times: 1 });
+      // the kept-alive connection is closed unanswered, as a browser would resend it
+      await expect(raw(base, '/ip', { agent })).rejects.toThrow(/socket hang up|ECONNRESET/);
+      // the resend on a fresh connection meets the reset, which uses the fault up
+      await expect(raw(base, '/ip', { agent })).rejects.toThrow(/ECONNRESET/);
+      expect((await raw(base, '/ip', { agent })).status).toBe(200);
+    } finally {
+      agent.destroy();
+    }
+  });
+
+  it('cuts a reply off after half its announced body', async () => {
+    await fault({ path: '/ip', cut: true, body: { msgcode: 0, data: { a: 'x'.repeat(100) } } });
+    await expect(raw(base, '/ip')).rejects.toThrow(/aborted|ECONNRESET/);
+  });
+
+  it.each([
+    ['a text of another type', { text: '<html>portal</html>', contentType: 'text/html; charset=utf-8' }, 200, 'text/html; charset=utf-8', '<html>portal</html>'],
+    ['204', { status: 204 }, 204, undefined, ''],
+    ['a JSON body of another type', { body: { msgcode: 0 }, contentType: 'text/plain' }, 200, 'text/plain', '{"msgcode":0}'],
+  ])('answers %s', async (_kind, spec, status, type, body) => {
+    await fault({ path: '/ip', ...spec });
+    const reply = await raw(base, '/ip');
+    expect([reply.status, reply.headers['content-type'], reply.text]).toEqual([status, type, body]);
   });
 
   it('expires a fault after its times and matches prefixes, exact paths first', async () => {
@@ -302,6 +343,9 @@ describe('test control', () => {
     [{ path: '/ip', times: 0 }],
     [{ path: '/ip', timeout: 'yes' }],
     [{ path: '/ip', colour: 'red' }],
+    [{ path: '/ip', text: 3 }],
+    [{ path: '/ip', text: 'a', body: 'b' }],
+    [{ path: '/ip', contentType: 'text/html\r\nX-Injected: 1' }],
   ])('refuses the fault %j', async (spec) => {
     expect((await control('fault', spec)).status).toBe(400);
   });

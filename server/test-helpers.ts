@@ -1,6 +1,6 @@
 // Helpers for the demo publisher's own tests: raw HTTP (custom Host headers,
 // unnormalised paths, dropped connections) and typed access to JSON trees.
-import { request } from 'node:http';
+import { request, type Agent } from 'node:http';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
 
 export interface RawReply {
@@ -14,11 +14,17 @@ export interface RawReply {
 export function raw(
   base: string,
   path: string,
-  { method = 'GET', headers = {}, body, timeoutMs = 5000 }: { method?: string; headers?: Record<string, string>; body?: string; timeoutMs?: number } = {},
+  {
+    method = 'GET',
+    headers = {},
+    body,
+    timeoutMs = 5000,
+    agent = false,
+  }: { method?: string; headers?: Record<string, string>; body?: string; timeoutMs?: number; agent?: Agent | false } = {},
 ): Promise<RawReply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method, headers, agent: false }, (res) => {
+    const req = request({ hostname, port, path, method, headers, agent }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (b: Buffer) => parts.push(b));
       res.on('end', () => {

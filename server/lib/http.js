@@ -68,7 +68,7 @@ export function notFound(res) {
  * Streams a file with its type. Honours a single "bytes=a-b" range so that
  * media elements can seek. Returns false when the path is not a file.
  */
-export function sendFile(req, res, path, { type = mimeType(path), cache = cacheControl(path) } = {}) {
+export function sendFile(req, res, path, { type = mimeType(path), cache = cacheControl(path), headers: extra = {} } = {}) {
   let size;
   try {
     const st = statSync(path);
@@ -77,7 +77,7 @@ export function sendFile(req, res, path, { type = mimeType(path), cache = cacheC
   } catch {
     return false;
   }
-  const headers = { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes' };
+  const headers = { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes', ...extra };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   let start = 0;
   let end = size - 1;

@@ -10,32 +10,67 @@
 //                          `form` the url-encoded fields as [name, value] pairs in order,
 //                          `parts` the multipart parts with `value` (text) or `base64` (file)
 //   POST /__test/reset  -> clears the log, the faults and the services' state
-//   POST /__test/fault  -> { path, status?, delayMs?, timeout?, drop?, malformed?, body?, times? }
+//   POST /__test/fault  -> { path, status?, delayMs?, timeout?, drop?, cut?, malformed?,
+//                            body?, text?, contentType?, times? }
 //                          `path` is matched against the request path without its
 //                          query, exactly, or as a prefix when it ends with "*"
-import { queryObject, sendJson, sendText } from './http.js';
+//
+// What a fault answers, after its `delayMs`:
+//   timeout      nothing, ever;
+//   drop         a connection reset (TCP RST) before any reply byte. A browser
+//                quietly resends a request whose kept-alive connection closed
+//                before answering, so on a connection that served earlier
+//                requests the fault closes it without being used up: the resend
+//                comes on a fresh connection and meets the reset, which the app
+//                then sees;
+//   cut          the head of a reply announcing the whole body, half the body,
+//                then the end of the connection;
+//   malformed    a truncated JSON text;
+//   body / text  that JSON value / that text as the whole body, with `status`
+//                (200 by default) and `contentType` when given;
+//   status       that status with a short text body (none for 204 and 304).
+import { MIME_TYPES, queryObject, sendJson, sendText } from './http.js';
 import { partSummary, readMultipart } from './multipart.js';
 
 const BODY_LOG_LIMIT = 256 * 1024;
-const FAULT_KEYS = new Set(['path', 'status', 'delayMs', 'timeout', 'drop', 'malformed', 'body', 'times']);
+const FAULT_KEYS = new Set(['path', 'status', 'delayMs', 'timeout', 'drop', 'cut', 'malformed', 'body', 'text', 'contentType', 'times']);
+const ANSWER_KEYS = ['status', 'delayMs', 'timeout', 'drop', 'cut', 'malformed', 'text', 'contentType'];
+const MALFORMED_JSON = '{"msgcode":0,"data":{"stories":[{"id":"1","title":';
+const CUT_DEFAULT_BODY = { msgcode: 0, message: 'ok', data: { stories: [] } };
 
 /** Checks a fault request and returns the fault, or a text saying what is wrong. */
 export function parseFault(value) {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'the fault must be a JSON object';
   const unknown = Object.keys(value).filter((k) => !FAULT_KEYS.has(k));
   if (unknown.length > 0) return `unknown fault keys: ${unknown.join(', ')}`;
-  const { path, status, delayMs, timeout, drop, malformed, times } = value;
+  const { path, status, delayMs, timeout, drop, cut, malformed, text, contentType, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
   if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) return '"status" must be an HTTP status';
   if (delayMs !== undefined && !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 600_000)) return '"delayMs" must be 0 to 600000';
   if (times !== undefined && !(Number.isInteger(times) && times >= 1)) return '"times" must be a positive integer';
-  for (const [k, v] of Object.entries({ timeout, drop, malformed })) {
+  for (const [k, v] of Object.entries({ timeout, drop, cut, malformed })) {
     if (v !== undefined && typeof v !== 'boolean') return `"${k}" must be true or false`;
   }
+  if (text !== undefined && typeof text !== 'string') return '"text" must be a text';
+  if (contentType !== undefined && !(typeof contentType === 'string' && /^[\x20-\x7e]+$/.test(contentType))) return '"contentType" must be a header text';
+  if (text !== undefined && 'body' in value) return 'give "body" or "text", not both';
   const fault = { path, prefix: path.endsWith('*'), remaining: times ?? Infinity };
-  for (const k of ['status', 'delayMs', 'timeout', 'drop', 'malformed']) if (value[k] !== undefined) fault[k] = value[k];
+  for (const k of ANSWER_KEYS) if (value[k] !== undefined) fault[k] = value[k];
   if ('body' in value) fault.body = value.body;
   return fault;
+}
+
+function sendRaw(res, status, type, text) {
+  const body = Buffer.from(text, 'utf8');
+  const headers = { 'Cache-Control': 'no-store' };
+  if (status === 204 || status === 304) {
+    res.writeHead(status, headers);
+    res.end();
+    return;
+  }
+  if (type) headers['Content-Type'] = type;
+  res.writeHead(status, { ...headers, 'Content-Length': body.length });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
 export class TestControl {
@@ -43,6 +78,57 @@ export class TestControl {
     this.onReset = onReset;
     this.entries = [];
     this.faults = [];
+    /** Requests served per connection, to tell a fresh connection from a kept-alive one. */
+    this.served = new WeakMap();
+  }
+
+  /** Counts a request on its connection; true when the connection served one before. */
+  countOnConnection(req) {
+    const count = (this.served.get(req.socket) ?? 0) + 1;
+    this.served.set(req.socket, count);
+    return count > 1;
+  }
+
+  /**
+   * Answers a request with its fault; true when the fault answered (or
+   * withheld) the reply, false when the request goes on to the services.
+   */
+  async applyFault(fault, req, res, wait) {
+    if (fault.delayMs) await wait(fault.delayMs);
+    if (res.destroyed || res.writableEnded) return true;
+    if (fault.drop === 'resend') {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.drop) {
+      req.socket.resetAndDestroy();
+      return true;
+    }
+    if (fault.timeout) return true;
+    if (fault.cut) {
+      const text = fault.text ?? JSON.stringify('body' in fault ? fault.body : CUT_DEFAULT_BODY);
+      const body = Buffer.from(text, 'utf8');
+      res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? MIME_TYPES['.json'], 'Content-Length': body.length, 'Cache-Control': 'no-store' });
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+      return true;
+    }
+    if (fault.malformed) {
+      sendRaw(res, fault.status ?? 200, fault.contentType ?? MIME_TYPES['.json'], MALFORMED_JSON);
+      return true;
+    }
+    if ('body' in fault) {
+      sendRaw(res, fault.status ?? 200, fault.contentType ?? MIME_TYPES['.json'], JSON.stringify(fault.body ?? null));
+      return true;
+    }
+    if (fault.text !== undefined) {
+      sendRaw(res, fault.status ?? 200, fault.contentType ?? MIME_TYPES['.txt'], fault.text);
+      return true;
+    }
+    if (fault.status) {
+      sendRaw(res, fault.status, fault.contentType ?? MIME_TYPES['.txt'], `Injected failure (${fault.status})`);
+      return true;
+    }
+    return false;
   }
 
   async record(req, url, body) {
@@ -78,7 +164,7 @@ export class TestControl {
    * The fault for a path, used up by one. An exact path beats a prefix; among
    * equals the fault added last wins.
    */
-  takeFault(pathname) {
+  takeFault(pathname, { reusedConnection = false } = {}) {
     const matches = (f) => (f.prefix ? pathname.startsWith(f.path.slice(0, -1)) : pathname === f.path);
     let found = null;
     for (let i = this.faults.length - 1; i >= 0; i -= 1) {
@@ -87,6 +173,8 @@ export class TestControl {
       if (!found || (found.prefix && !f.prefix)) found = f;
     }
     if (!found) return null;
+    // the browser resends this one on a fresh connection, where the drop is used up
+    if (found.drop && reusedConnection && !found.delayMs) return { drop: 'resend' };
     found.remaining -= 1;
     if (found.remaining <= 0) this.faults.splice(this.faults.indexOf(found), 1);
     return found;

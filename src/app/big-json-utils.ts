@@ -11,7 +11,8 @@ import { Preferences } from '../core/preferences';
 import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
-import { NewsColumnList } from '../model/news-column-model';
+import { NewsColumnList, readConfiguredColumns, type ConfiguredColumns } from '../model/news-column-model';
+import { registerReset } from '../platform/test-resets';
 
 export class BigJsonUtils {
   private static bigJson: JsonObject | null = null;
@@ -27,6 +28,11 @@ export class BigJsonUtils {
 
   static getColumnList(): NewsColumnList {
     return NewsColumnList.fromJson(this.document());
+  }
+
+  /** The columns of `column` that read, one bad element leaving out only itself; none when it is no list. */
+  static getColumnModels(): ConfiguredColumns {
+    return readConfiguredColumns(this.document()) ?? { columns: [], unreadable: 0 };
   }
 
   static getStyleModel(): AppStyleModel {
@@ -50,3 +56,4 @@ export class BigJsonUtils {
     this.bigJson = null;
   }
 }
+registerReset(() => BigJsonUtils.resetForTests());

@@ -9,7 +9,7 @@ import { useState, type ReactElement } from 'react';
 import { ViewState } from '../core/view-state';
 import { debugLog } from '../core/log';
 import { useViewState } from '../platform/use-view-state';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 
 export interface BottomBarItem {
   /** Asset path of the 22 x 22 image, used as icon and active icon. */

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
-import { NewsListPage } from '../news/news-list-page';
+import { NewsListPage } from '../news';
 
 export function columnPage(column: NewsColumnModel, styleModel: AppStyleModel | null): ReactElement {
   return <NewsListPage column={column} appStyle={styleModel} />;

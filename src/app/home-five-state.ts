@@ -14,7 +14,7 @@ import type { NewsColumnModel } from '../model/news-column-model';
 import { appNavigator } from '../platform/navigator';
 import { BackPressGuard, exitHintText } from './back-press-guard';
 import { columnUuid, distinctColumns } from './column-identity';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 import { ToastUtils } from '../core/toast-utils';
 import { NotificationCenter } from '../core/widget/notification/notification-center';
 import { PageState } from '../core/widget/retry-request-widget';
@@ -56,9 +56,9 @@ export class HomeFiveState extends ViewState {
 
   private takeBackPress(): () => void {
     const hook = () => this.onBackPress();
-    appNavigator.rootWillPop = hook;
+    appNavigator().rootWillPop = hook;
     return () => {
-      if (appNavigator.rootWillPop === hook) appNavigator.rootWillPop = null;
+      if (appNavigator().rootWillPop === hook) appNavigator().rootWillPop = null;
     };
   }
 

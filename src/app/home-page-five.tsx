@@ -14,7 +14,7 @@ import { useViewState } from '../platform/use-view-state';
 import { columnPage } from './column-page';
 import { columnName } from './column-identity';
 import { HomeFiveState } from './home-five-state';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 import { PageState } from '../core/widget/retry-request-widget';
 
 export interface HomePageFiveProps {

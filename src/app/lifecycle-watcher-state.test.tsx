@@ -8,10 +8,9 @@ import type { NewsListContent } from '../model/news-list-content';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { MethodChannel } from '../platform/channels';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { setPlatformNameForTests, type PlatformName } from '../platform/platform-name';
+import type { PlatformName } from '../platform/platform-name';
 import { FakePush } from '../platform/push';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { configureSettings, resetSettings } from '../platform/settings';
+import { setPlatformServices } from '../platform/services';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { startTestServer } from '../test/http-server';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
@@ -50,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function setUp(platform: PlatformName, stored: Record<string, string | boolean> = {}) {
-  setPlatformNameForTests(platform);
+  setPlatformServices({ platformName: platform });
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin, ...stored }));
   Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '100' };
@@ -82,10 +81,7 @@ beforeEach(() => {
 afterEach(async () => {
   closeAllOverlays();
   Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog, .app-overlay')).toBeNull(), { timeout: 3000 });
-  setPlatformNameForTests(null);
-  resetPlatformServices();
-  resetSettings();
+  await waitFor(() => expect(document.querySelector('.adm-dialog, .app-overlay')).toBeNull());
   vi.restoreAllMocks();
 });
 
@@ -97,13 +93,13 @@ const androidMessage = (extra: string) =>
 describe('push set-up', () => {
   it('sets the SDK up from the build settings and never prints the registration id', async () => {
     await setUp('android');
-    configureSettings({ pushAppKey: 'k'.repeat(24), pushChannel: 'theChannel', pushProduction: true, pushDebug: false });
+    setPlatformServices({ settings: { pushAppKey: 'k'.repeat(24), pushChannel: 'theChannel', pushProduction: true, pushDebug: false } });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = startState();
     await waitFor(() => expect(push.handlerRegistrations).toBe(1));
     expect(push.setups).toEqual([{ appKey: 'k'.repeat(24), channel: 'theChannel', production: true, debug: false }]);
     expect(push.authorities).toEqual([{ sound: true, alert: true, badge: true }]);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(log.mock.calls.flat().join(' ')).toContain('registration id received'));
     expect(log.mock.calls.flat().join(' ')).not.toContain('reg-secret-id');
     state.detach();
   });
@@ -112,7 +108,7 @@ describe('push set-up', () => {
 describe('share set-up', () => {
   it('gives the share SDK its app key, then the three platforms in order', async () => {
     await setUp('ios');
-    configureSettings({ shareAppKey: 'a'.repeat(24) });
+    setPlatformServices({ settings: { shareAppKey: 'a'.repeat(24) } });
     const calls: [string, unknown][] = [];
     MethodChannel.setHandler('app_umeng_share', (method, args) => {
       calls.push([method, args]);
@@ -156,6 +152,28 @@ describe('push events', () => {
     act(() => (document.querySelector('[data-role="push-dialog-barrier"]') as HTMLElement).click());
     await waitFor(() => expect(screen.queryByText('最新消息')).toBeNull());
     expect(opened).toEqual([]);
+    state.detach();
+  });
+
+  it('shows one dialog at a time: a newer notification replaces the shown one, and closing leaves nothing behind', async () => {
+    await setUp('ios');
+    const state = startState();
+    for (const [id, title] of [['s-1', '第一条'], ['s-2', '第二条'], ['s-3', '第三条']] as const) {
+      server.json('/channels/oneCollectStory', story(id, title));
+      await act(() => push.deliver('notification', iosMessage(id, `{"title":"${title}","body":"正文${id}"}`)));
+      expect(await screen.findByText(title)).toBeVisible();
+    }
+    expect(screen.getAllByRole('dialog', { name: '最新消息' })).toHaveLength(1);
+    expect(document.querySelectorAll('.app-overlay')).toHaveLength(1);
+    expect(screen.getByText('正文s-3')).toBeVisible();
+    expect(screen.queryByText('第一条')).toBeNull();
+    act(() => screen.getByText('打开').click());
+    await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull());
+    expect(opened).toEqual(['s-3']);
+    // the next notification gets a dialog of its own again
+    await act(() => push.deliver('notification', iosMessage('s-3', '{"title":"又一条"}')));
+    expect(await screen.findByText('又一条')).toBeVisible();
+    expect(document.querySelectorAll('.app-overlay')).toHaveLength(1);
     state.detach();
   });
 
@@ -216,16 +234,20 @@ describe('version check', () => {
 
   it('shows nothing for the same build, and sends nothing on iOS', async () => {
     await setUp('android');
+    const check = vi.spyOn(LifecycleWatcherState.prototype, 'checkUpdate');
     const state = startState();
-    await waitFor(() => expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(true));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => check.mock.results[0]!.value as Promise<void>);
+    expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(true);
     expect(screen.queryByText('更新提示')).toBeNull();
     state.detach();
 
     await setUp('ios');
     server.seen.length = 0;
+    check.mockClear();
+    const surrogate = vi.spyOn(LifecycleWatcherState.prototype, 'surrogate');
     const iosState = startState();
-    await waitFor(() => expect(server.seen.some((r) => r.path === '/channels/querySurrogate')).toBe(true));
+    await surrogate.mock.results[0]!.value;
+    expect(check).not.toHaveBeenCalled();
     expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(false);
     iosState.detach();
   });
@@ -241,9 +263,10 @@ describe('default user', () => {
   ])('%s', async (_case, body, expected) => {
     await setUp('ios', { defUserId: 'old-id', defNickName: '旧昵称' });
     server.json('/channels/querySurrogate', body);
+    const surrogate = vi.spyOn(LifecycleWatcherState.prototype, 'surrogate');
     const state = startState();
-    await waitFor(() => expect(server.seen.some((r) => r.path === '/channels/querySurrogate')).toBe(true));
-    await new Promise((r) => setTimeout(r, 30));
+    await surrogate.mock.results[0]!.value;
+    expect(server.seen.some((r) => r.path === '/channels/querySurrogate')).toBe(true);
     expect([Preferences.get('defUserId'), Preferences.get('defNickName')]).toEqual(expected);
     state.detach();
   });
@@ -289,5 +312,16 @@ describe('app lifecycle', () => {
       expect(server.seen.filter((r) => r.path === '/action/operations' && r.method === 'POST')).toHaveLength(1),
     );
     state.detach();
+  });
+});
+
+describe('tab tint', () => {
+  it.each([
+    ['the stored main colour', { mainColor: '#c8102e' }, '#c8102e'],
+    ['the theme colour when none is stored', {}, '#fab500'],
+    ['the theme colour when the stored one is empty', { mainColor: '' }, '#fab500'],
+  ])('is %s', async (_case, stored, tint) => {
+    await setUp('ios', stored);
+    expect(new LifecycleWatcherState('#fab500', {}, { resetToMainPage: () => undefined }).tabTint).toBe(tint);
   });
 });

@@ -19,7 +19,7 @@ import { ActionType, UserActionUtils } from '../core/user-action-utils';
 import { ViewState } from '../core/view-state';
 import { AppUmengshare, publicSharePlatforms } from '../core/app-umeng-share';
 import { NewsNavigatorUtils } from '../core/news-navigator-utils';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 import { NewsListContent } from '../model/news-list-content';
 import { VersionModel } from '../model/version-model';
 import type { AppLifecycleState } from '../platform/app-lifecycle';
@@ -27,7 +27,7 @@ import { platformName } from '../platform/platform-name';
 import type { PushMessage, PushPlatform } from '../platform/push';
 import { platformServices } from '../platform/services';
 import { resolveAgainstOrigin, settings } from '../platform/settings';
-import { _dataOpration } from './main-frame-config';
+import { _dataOpration, mainFrameConfig, type MainFrameConfig } from './main-frame-config';
 import { AudioUtils } from '../core/audio-utils';
 import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
 import { showPushAlertDialog } from './push-alert-dialog';
@@ -58,6 +58,10 @@ export class LifecycleWatcherState extends ViewState {
   miniPlayerShown = false;
   miniPlayerEvent: AudioMiniPlayerIsShow | null = null;
   readonly push: PushPlatform;
+  /** The configuration the tabs are built from, read when the main frame is made. */
+  readonly frame: MainFrameConfig;
+  /** Tint of the selected icons of the tinted tabs: the stored main colour, else the theme colour. */
+  readonly tabTint: string;
 
   constructor(
     readonly themeColor: string,
@@ -66,6 +70,10 @@ export class LifecycleWatcherState extends ViewState {
   ) {
     super();
     this.push = platformServices().push;
+    debugLog('================= _dataOpration start ===========================');
+    _dataOpration();
+    this.frame = mainFrameConfig();
+    this.tabTint = Preferences.get('mainColor') || themeColor;
   }
 
   protected override initState(): void {

@@ -11,6 +11,7 @@ import type { NewsColumnModel } from '../model/news-column-model';
 import { platformName } from '../platform/platform-name';
 import { chooseMainFrameVariant, type MainFrameVariant } from './main-frame-variant';
 import { BigJsonUtils } from './big-json-utils';
+import { registerReset } from '../platform/test-resets';
 
 export interface MainFrameConfig {
   columnEditList: NewsColumnModel[];
@@ -28,7 +29,9 @@ let _variant: MainFrameVariant<NewsColumnModel> = { review: false, newsColumns: 
 export function _dataOpration(): void {
   debugLog('================= setConfigData start ===========================');
   try {
-    _columnEditList = (BigJsonUtils.getColumnList().column ?? []).filter((c): c is NewsColumnModel => c !== null);
+    const { columns, unreadable } = BigJsonUtils.getColumnModels();
+    if (unreadable > 0) debugLog('[main] configured columns left out (unreadable):', unreadable);
+    _columnEditList = columns;
     _styleModel = BigJsonUtils.getStyleModel();
     BigJsonUtils.getAdvertisementModel();
     BigJsonUtils.getVersionModel();
@@ -52,3 +55,4 @@ export function resetMainFrameConfigForTests(): void {
   _isAppStore = false;
   _variant = { review: false, newsColumns: [], videoColumn: null };
 }
+registerReset(resetMainFrameConfigForTests);

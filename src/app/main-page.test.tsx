@@ -4,12 +4,12 @@ import { Preferences } from '../core/preferences';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { appNavigator } from '../platform/navigator';
-import { setPlatformNameForTests, type PlatformName } from '../platform/platform-name';
+import type { PlatformName } from '../platform/platform-name';
 import { FakePush } from '../platform/push';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { changColumn } from './home-five-state';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 import { BigJsonUtils } from './big-json-utils';
 import { MainPage } from './main-page';
 import { NotificationCenter } from '../core/widget/notification/notification-center';
@@ -23,7 +23,7 @@ const configDocument = {
 };
 
 async function setUp(platform: PlatformName, appStore: boolean) {
-  setPlatformNameForTests(platform);
+  setPlatformServices({ platformName: platform });
   Preferences.resetForTests();
   BigJsonUtils.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ bigjson: JSON.stringify(configDocument), app_store: appStore, appName: '掌上新闻' }));
@@ -31,7 +31,6 @@ async function setUp(platform: PlatformName, appStore: boolean) {
 }
 
 afterEach(() => {
-  setPlatformNameForTests(null);
   resetPlatformServices();
 });
 
@@ -124,9 +123,9 @@ describe('home column bar', () => {
     const view = render(<MainPage color="fab500" h5UrlMap={{}} />);
     act(() => columnTabs()[1]!.click());
     expect(screen.getByRole('tabpanel', { name: '本地' })).toBeVisible();
-    expect(appNavigator.rootWillPop).not.toBeNull();
+    expect(appNavigator().rootWillPop).not.toBeNull();
     view.unmount();
-    expect(appNavigator.rootWillPop).toBeNull();
+    expect(appNavigator().rootWillPop).toBeNull();
     act(() => NotificationCenter.instance.postNotification(changColumn, 'c3'));
   });
 
@@ -134,7 +133,7 @@ describe('home column bar', () => {
     render(<MainPage color="fab500" h5UrlMap={{}} />);
     let leaves: boolean[] = [];
     act(() => {
-      leaves = [appNavigator.rootWillPop!(), appNavigator.rootWillPop!()];
+      leaves = [appNavigator().rootWillPop!(), appNavigator().rootWillPop!()];
     });
     expect(leaves).toEqual([false, true]);
     expect(await screen.findByText('点击两次退出应用')).toBeInTheDocument();

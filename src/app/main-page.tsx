@@ -5,23 +5,20 @@
  */
 import { useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { HistoryForTabbarPage } from '../account/history-for-tabbar-page';
-import { MinePage } from '../account/mine-page';
+import { HistoryForTabbarPage, MinePage } from '../account';
 import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
-import { Preferences } from '../core/preferences';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { pageFor, type PageProps } from '../core/page-registry';
 import { appNavigator, type Page } from '../platform/navigator';
 import { useViewState } from '../platform/use-view-state';
-import { InteractionPage } from '../report/interaction-page';
+import { InteractionPage } from '../report';
 import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
 import { cssColor } from './css-color';
 import { columnPage } from './column-page';
 import { HomePageFive } from './home-page-five';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
-import { _dataOpration, mainFrameConfig } from './main-frame-config';
 
 export interface MainPageProps {
   /** The theme colour, as CSS colour or bare hexadecimal text ("fab500"). */
@@ -45,7 +42,7 @@ export function MainPageView({ args: { color, h5UrlMap } }: PageProps<'mainPage'
 }
 
 function resetToMainPage(themeColor: string, h5UrlMap: JsonObject): void {
-  appNavigator.setRoot(mainPageRoute(themeColor, h5UrlMap));
+  appNavigator().setRoot(mainPageRoute(themeColor, h5UrlMap));
 }
 
 function image(name: string): string {
@@ -58,10 +55,10 @@ interface Tabs {
   pages: ReactElement[];
 }
 
-function buildTabs(themeColor: string): Tabs {
-  const { variant, styleModel } = mainFrameConfig();
-  const tint = cssColor(Preferences.get('mainColor') || themeColor);
-  const selectedLabel = cssColor(themeColor);
+function buildTabs(state: LifecycleWatcherState): Tabs {
+  const { variant, styleModel } = state.frame;
+  const tint = cssColor(state.tabTint);
+  const selectedLabel = cssColor(state.themeColor);
   const tab = (label: string, name: string, tinted: boolean, pageElement: ReactElement) => ({
     item: { image: image(name), label, tint: null, labelColor: unselectedLabel },
     active: { image: image(`${name}_select`), label, tint: tinted ? tint : null, labelColor: selectedLabel },
@@ -91,15 +88,11 @@ function buildTabs(themeColor: string): Tabs {
 }
 
 export function MainPage({ color: themeColor, h5UrlMap }: MainPageProps) {
-  const [state] = useState(() => {
-    debugLog('================= _dataOpration start ===========================');
-    _dataOpration();
-    return new LifecycleWatcherState(themeColor, h5UrlMap, { resetToMainPage });
-  });
+  const [state] = useState(() => new LifecycleWatcherState(themeColor, h5UrlMap, { resetToMainPage }));
   useViewState(state);
   debugLog('================= MainPage _LifecycleWatcherState build begin ===========================');
   // the bottom bar keeps the tabs it was first built with
-  const [tabs] = useState(() => buildTabs(themeColor));
+  const [tabs] = useState(() => buildTabs(state));
   return (
     <>
       <BottomBarFive items={tabs.items} activeItems={tabs.activeItems} pages={tabs.pages} />

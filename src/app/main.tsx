@@ -6,9 +6,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../core/log';
 import { withinBudget } from '../core/time-budget';
-import { earlyFirstPagePending } from '../news/column-page-fetch';
+import { earlyFirstPagePending } from '../news';
 import { appNavigator } from '../platform/navigator';
-import { registerBrowserShareChannel } from '../platform/share-channel';
 import { loadFirstScreen, MyApp } from './my-app';
 import { startOfflineShellAfterFirstRows } from './offline-shell-start';
 import { registerAppPages } from './pages';
@@ -25,7 +24,6 @@ export const firstRowsHoldMs = 300;
 export async function startApp(): Promise<void> {
   if (import.meta.env.PROD) startOfflineShellAfterFirstRows();
   registerAppPages();
-  registerBrowserShareChannel();
   try {
     await runStartUpChain();
   } catch (e) {
@@ -41,7 +39,7 @@ export async function startApp(): Promise<void> {
     // the first screen's code loads when it is drawn
     debugLog('[start-up] first screen not preloaded:', e instanceof Error ? e.message : String(e));
   }
-  appNavigator.bindHistory();
+  appNavigator().bindHistory();
   const container = document.getElementById('root');
   if (!container) return;
   // drawn in this task, so the launch screen gives way to the finished first

@@ -55,15 +55,15 @@ const toastStyle = `
 export function MyApp() {
   useState(() => {
     debugLog('colorSkin', colorSkin);
-    appNavigator.setRoutes(appRoutes);
-    appNavigator.setRoot(goWidget(h5UrlMap));
+    appNavigator().setRoutes(appRoutes);
+    appNavigator().setRoot(goWidget(h5UrlMap));
     return true;
   });
   return (
     <ConfigProvider locale={zhCN}>
       <style>{toastStyle}</style>
       <div style={{ '--adm-color-primary': themeColor() } as CSSProperties}>
-        <NavigatorHost navigator={appNavigator} />
+        <NavigatorHost navigator={appNavigator()} />
       </div>
     </ConfigProvider>
   );

@@ -1,13 +1,15 @@
 /**
  * Shows a view above every page until it closes itself. The view receives
- * its own close; closing twice is harmless.
+ * its own close; closing twice is harmless. Each overlay has its own React
+ * root, unmounted and removed with its container when it closes.
  */
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerReset } from '../platform/test-resets';
 
 const openOverlays = new Set<() => void>();
 
-export function showOverlay(render: (close: () => void) => ReactElement): () => void {
+export function showOverlay(render: (close: () => void) => ReactElement, onClosed?: () => void): () => void {
   const container = document.createElement('div');
   container.className = 'app-overlay';
   document.body.appendChild(container);
@@ -17,6 +19,7 @@ export function showOverlay(render: (close: () => void) => ReactElement): () => 
     if (!open) return;
     open = false;
     openOverlays.delete(close);
+    onClosed?.();
     // unmounting inside the view's own event handler is not allowed
     queueMicrotask(() => {
       root.unmount();
@@ -32,3 +35,4 @@ export function showOverlay(render: (close: () => void) => ReactElement): () => 
 export function closeAllOverlays(): void {
   for (const close of [...openOverlays]) close();
 }
+registerReset(closeAllOverlays);

@@ -3,14 +3,13 @@
  * folder's `pages.ts`, and the app's own main frame (drawn at once, it is
  * the first screen). A kind missing here does not compile.
  */
-import { accountPages } from '../account/pages';
+import { accountPages } from '../account';
 import { registerPages, type PageDescriptors, type SomePageDescriptors } from '../core/page-registry';
 import { corePages } from '../core/pages';
-import { detailPages } from '../detail/pages';
-import { registerNewsListVariant, type NewsListVariantPages } from '../news/news-list-page';
-import { newsPages } from '../news/pages';
-import { playerPages } from '../player/pages';
-import { qaPages } from '../qa/pages';
+import { detailPages } from '../detail';
+import { newsPages, registerNewsListVariant, type NewsListVariantPages } from '../news';
+import { playerPages } from '../player';
+import { qaPages } from '../qa';
 import { MainPageView } from './main-page';
 
 export const appPages = {

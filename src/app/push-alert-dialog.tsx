@@ -1,9 +1,10 @@
 /**
  * Asks whether to open the story of a notification that arrived while the
  * app was in the foreground. The buttons run the creator's actions and do
- * not close the dialog themselves.
+ * not close the dialog themselves. One dialog at a time: a notification that
+ * arrives while one is shown replaces its title, body and actions.
  */
-import type { CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { showOverlay } from './overlay-host';
 
 export const redColor = '#E93737';
@@ -93,13 +94,41 @@ const actionStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** Shows the dialog as a band 240 high in the middle of the screen; a tap outside closes it. */
-export function showPushAlertDialog(
-  title: string,
-  body: string,
-  actions: { onCancel: (close: () => void) => void; onOpen: (close: () => void) => void },
-): () => void {
-  return showOverlay((close) => (
+export interface PushAlertActions {
+  onCancel: (close: () => void) => void;
+  onOpen: (close: () => void) => void;
+}
+
+interface PushAlertContent {
+  title: string;
+  body: string;
+  actions: PushAlertActions;
+}
+
+/** What the shown dialog displays; a newer notification sets it again. */
+class PushAlertContentStore {
+  private listeners = new Set<() => void>();
+
+  constructor(public content: PushAlertContent) {}
+
+  set(content: PushAlertContent): void {
+    this.content = content;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  read = (): PushAlertContent => this.content;
+}
+
+let shown: { store: PushAlertContentStore; close: () => void } | null = null;
+
+function PushAlertOverlay({ store, close }: { store: PushAlertContentStore; close: () => void }) {
+  const { title, body, actions } = useSyncExternalStore(store.subscribe, store.read);
+  return (
     <div
       data-role="push-dialog-barrier"
       onClick={close}
@@ -114,12 +143,30 @@ export function showPushAlertDialog(
         justifyContent: 'center',
       }}
     >
-      <PushAlertDialog
-        title={title}
-        body={body}
-        cancelAction={() => actions.onCancel(close)}
-        openAction={() => actions.onOpen(close)}
-      />
+      <PushAlertDialog title={title} body={body} cancelAction={() => actions.onCancel(close)} openAction={() => actions.onOpen(close)} />
     </div>
-  ));
+  );
+}
+
+/**
+ * Shows the dialog as a band 240 high in the middle of the screen; a tap
+ * outside closes it. With a dialog already shown, that dialog takes the new
+ * content instead. Returns the close of the shown dialog.
+ */
+export function showPushAlertDialog(title: string, body: string, actions: PushAlertActions): () => void {
+  const content = { title, body, actions };
+  if (shown) {
+    shown.store.set(content);
+    return shown.close;
+  }
+  const store = new PushAlertContentStore(content);
+  const entry = { store, close: () => undefined as void };
+  shown = entry;
+  entry.close = showOverlay(
+    (close) => <PushAlertOverlay store={store} close={close} />,
+    () => {
+      if (shown === entry) shown = null;
+    },
+  );
+  return entry.close;
 }

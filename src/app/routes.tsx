@@ -12,5 +12,5 @@ export const appRoutes: RouteTable = {
 export function pushReplacementNamed(name: string): void {
   const route = appRoutes[name];
   if (!route) throw new Error(`no route named ${name}`);
-  void appNavigator.pushReplacement(route());
+  void appNavigator().pushReplacement(route());
 }

@@ -6,6 +6,12 @@
  * replaced by the older built-in tables: a later start that reaches the
  * service brings the newer one.
  *
+ * A reply counts as a document only when its `column` is a non-empty list of
+ * columns; anything else is a failed fetch, so a wrong-shaped document never
+ * replaces a good one. A stored document that no longer reads (a torn text,
+ * or no column list) counts as none, and the tables are rebuilt. A document
+ * the storage cannot hold (its quota) leaves the stored one and its version.
+ *
  * With a version stored (a returning reader) the request is known before
  * its step, so the chain may send it early (`sendConfigurationAhead`); its
  * reply is applied at the step all the same.
@@ -18,13 +24,14 @@
 import { AppAdvertisementDatabaseHelper, AppStyleDatabaseHelper, AppVersionDatabaseHelper } from '../core/app-config-database-helpers';
 import type { SqlCell, SqlRow } from '../core/database-file';
 import { HttpUtils, isSuccess, type HttpResult } from '../core/http-utils';
-import { isJsonObject, JsonReal, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
+import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import { debugLog } from '../core/log';
 import { NewsEditeColumnDatabaseHelper } from '../core/news-edite-column-database-helper';
 import { Preferences } from '../core/preferences';
 import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
+import { hasSoundColumnList, readConfiguredColumns } from '../model/news-column-model';
 import { settings } from '../platform/settings';
 import { withinBudget } from '../core/time-budget';
 
@@ -97,24 +104,32 @@ export async function _getBigData(): Promise<void> {
   debugLog('大json数据》》》》》》》》：', url);
   const outcome = await withinBudget(configurationRequest(url), settings().startUpStepBudgetMs);
   if (outcome.inTime && storeFetchedDocument(outcome.value)) return;
-  if (outcome.inTime) debugLog('大json 请求错误', isSuccess(outcome.value) ? 'no data object' : outcome.value);
-  else debugLog('[config] no reply within the start-up budget; going on as for a failed fetch');
-  const fallback = Preferences.get('bigjson') !== '' ? Promise.resolve() : rebuildFromTables();
+  if (!outcome.inTime) debugLog('[config] no reply within the start-up budget; going on as for a failed fetch');
+  const fallback = storedDocumentReads() ? Promise.resolve() : rebuildFromTables();
   if (!outcome.inTime) {
     const late = outcome.late;
     void fallback.then(async () => {
       if (storeFetchedDocument(await late)) debugLog('[config] a late document was stored for the next start');
     });
   }
-  // nothing stored yet: the first screen needs a document, so wait for the rebuild
+  // nothing usable stored: the first screen needs a document, so wait for the rebuild
   await fallback;
 }
 
-/** Stores a fetched document and its version; false when the reply holds none. */
+/**
+ * Stores a fetched document and its version; false when the reply holds no
+ * document with a sound column list, or the storage cannot hold it.
+ */
 function storeFetchedDocument(result: HttpResult): boolean {
-  if (!isSuccess(result) || !isJsonObject(result.data)) return false;
-  const data = result.data;
-  Preferences.set('bigjson', stringifyJson(data));
+  const data = isSuccess(result) ? result.data : null;
+  if (!isJsonObject(data) || !hasSoundColumnList(data)) {
+    debugLog('大json 请求错误', isSuccess(result) ? (isJsonObject(data) ? 'no column list' : 'no data object') : result);
+    return false;
+  }
+  if (!Preferences.setPersisted('bigjson', stringifyJson(data))) {
+    debugLog('[config] the fetched document could not be stored (storage full); the stored document stays');
+    return false;
+  }
   if (isJsonObject(data.version)) Preferences.set('jsonversion', versionText(data.version.version));
   return true;
 }
@@ -125,6 +140,20 @@ async function rebuildFromTables(): Promise<void> {
   } catch (e) {
     debugLog('[config] rebuild from the local tables failed:', e instanceof Error ? e.message : String(e));
   }
+}
+
+/** Whether the stored document parses as an object with at least one column. */
+function storedDocumentReads(): boolean {
+  const text = Preferences.get('bigjson');
+  if (text === '') return false;
+  try {
+    const read = readConfiguredColumns(parseJson(text));
+    if (read && read.columns.length > 0) return true;
+  } catch {
+    // a torn text
+  }
+  debugLog('[config] the stored document does not read');
+  return false;
 }
 
 /** Rebuilds the document from the local tables; stores nothing when a configuration table is empty. */

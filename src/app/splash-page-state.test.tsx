@@ -12,7 +12,7 @@ const ad = (n: number, seconds: number, url = `https://news.example/ad${n}`) =>
 beforeEach(() => {
   registerAppPages();
   vi.useFakeTimers();
-  appNavigator.setRoot(page('SplashPage', () => <div />));
+  appNavigator().setRoot(page('SplashPage', () => <div />));
 });
 
 afterEach(() => {
@@ -35,7 +35,7 @@ describe('SplashPageState', () => {
     note();
     for (let i = 0; i < 5; i++) {
       vi.advanceTimersByTime(1000);
-      if (appNavigator.topName === 'SplashPage') note();
+      if (appNavigator().topName === 'SplashPage') note();
     }
     expect(seen).toEqual([
       [5, 'https://news.example/ad1'],
@@ -44,8 +44,8 @@ describe('SplashPageState', () => {
       [2, 'https://news.example/ad2'],
       [1, 'https://news.example/ad2'],
     ]);
-    expect(appNavigator.topName).toBe('/MainPage');
-    expect(appNavigator.depth).toBe(1);
+    expect(appNavigator().topName).toBe('/MainPage');
+    expect(appNavigator().depth).toBe(1);
   });
 
   it.each([
@@ -56,34 +56,34 @@ describe('SplashPageState', () => {
     expect(state.status).toBe(SplashStatus.guide);
     state._pushAdorMain();
     if (top === 'SplashPage') expect(state.status).toBe(status);
-    expect(appNavigator.topName).toBe(top);
+    expect(appNavigator().topName).toBe(top);
   });
 
   it('leaves at once when there is nothing to count down', () => {
     start(2, []);
-    expect(appNavigator.topName).toBe('/MainPage');
+    expect(appNavigator().topName).toBe('/MainPage');
   });
 
   it('opens a web link above the main frame and ignores other links', async () => {
     await loadPageView('adWeb');
     const state = start(2, [ad(1, 3, 'javascript:alert(1)')]);
     state.tapAdvertisement();
-    expect(appNavigator.topName).toBe('SplashPage');
+    expect(appNavigator().topName).toBe('SplashPage');
     state.currentUrl = 'https://news.example/a';
-    render(<NavigatorHost navigator={appNavigator} />);
+    render(<NavigatorHost navigator={appNavigator()} />);
     act(() => state.tapAdvertisement());
-    expect([appNavigator.depth, appNavigator.topName]).toEqual([2, 'AdWebPage']);
+    expect([appNavigator().depth, appNavigator().topName]).toEqual([2, 'AdWebPage']);
     // the advertisement web page itself, with its share action, not a bare frame
     expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
-    act(() => void appNavigator.pop());
-    expect(appNavigator.topName).toBe('/MainPage');
+    act(() => void appNavigator().pop());
+    expect(appNavigator().topName).toBe('/MainPage');
   });
 
   it('stops counting once the page is gone', () => {
     const state = start(2, [ad(1, 3)]);
     state.detach();
     vi.advanceTimersByTime(5000);
-    expect(appNavigator.topName).toBe('SplashPage');
+    expect(appNavigator().topName).toBe('SplashPage');
   });
 
   it.each([

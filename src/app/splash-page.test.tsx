@@ -19,8 +19,8 @@ afterEach(() => {
 });
 
 function show(mode: number) {
-  appNavigator.setRoot(page('SplashPage', () => <SplashPage displaymode={mode} guideImages={guides} advertisements={[ad]} />));
-  render(<NavigatorHost navigator={appNavigator} />);
+  appNavigator().setRoot(page('SplashPage', () => <SplashPage displaymode={mode} guideImages={guides} advertisements={[ad]} />));
+  render(<NavigatorHost navigator={appNavigator()} />);
 }
 
 describe('SplashPage', () => {
@@ -30,7 +30,7 @@ describe('SplashPage', () => {
     expect(screen.getAllByRole('button', { name: '立即体验' })).toHaveLength(1);
     const button = index < 2 ? screen.getAllByRole('button', { name: '跳过' })[index]! : screen.getByRole('button', { name: '立即体验' });
     act(() => void fireEvent.click(button));
-    expect(appNavigator.topName).toBe('/MainPage');
+    expect(appNavigator().topName).toBe('/MainPage');
   });
 
   it('in mode 0 a guide button starts the countdown, showing the splash picture for an advertisement without a file', () => {
@@ -42,6 +42,6 @@ describe('SplashPage', () => {
     act(() => void vi.advanceTimersByTime(1000));
     expect(screen.getByRole('button', { name: '跳过 1' })).toBeInTheDocument();
     act(() => void fireEvent.click(screen.getByRole('button', { name: '跳过 1' })));
-    expect(appNavigator.topName).toBe('/MainPage');
+    expect(appNavigator().topName).toBe('/MainPage');
   });
 });

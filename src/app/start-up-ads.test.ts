@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CryptoUtils } from '../core/encrypt-util';
 import { parseJson, stringifyJson, type JsonObject } from '../core/json';
 import { Preferences } from '../core/preferences';
-import { setPlatformNameForTests } from '../platform/platform-name';
 import { newPhone, type Phone } from '../test/start-up-phone';
 import { _getAdExits, adCacheFile, downloadFiles, imageExtension, requestPermission, splashAdvertisements } from './start-up-ads';
 import { adList, displaymode, setStartUpValues } from './start-up-values';
+import { setPlatformServices } from '../platform/services';
 
 let phone: Phone;
 const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
@@ -139,14 +139,12 @@ describe('advertisement download', () => {
     ['android', 'granted', true],
     ['ios', 'denied', true],
   ] as const)('on %s with the permission %s downloads: %s', async (platform, answer, downloads) => {
-    setPlatformNameForTests(platform);
+    setPlatformServices({ platformName: platform });
     phone.permissions.answer = answer;
     await writeCache('[{"keep":1}]');
     await requestPermission([entry(0)]);
-    if (downloads) await vi.waitFor(async () => expect((await cache())[0]?.path).toBe('documents/img0.png'));
-    else {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(await cache()).toEqual([{ keep: 1 }]);
-    }
+    expect(phone.publisher.seen.some((r) => r.path === '/img/ad0.png')).toBe(downloads);
+    if (downloads) expect((await cache())[0]?.path).toBe('documents/img0.png');
+    else expect(await cache()).toEqual([{ keep: 1 }]);
   });
 });

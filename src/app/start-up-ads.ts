@@ -76,7 +76,7 @@ function digestOf(entry: JsonObject): string | null {
   return typeof md5 === 'string' && md5 !== '' ? md5 : null;
 }
 
-/** Asks for the storage permission, then starts the download pass (not awaited). */
+/** Asks for the storage permission, then runs the download pass; resolves when it is done. */
 export async function requestPermission(list: JsonValue[]): Promise<void> {
   const permissions = platformServices().permissions;
   await permissions.request('storage');
@@ -86,7 +86,7 @@ export async function requestPermission(list: JsonValue[]): Promise<void> {
     return;
   }
   if (status === 'granted') debugLog('权限申请通过');
-  void downloadFiles(list);
+  await downloadFiles(list);
 }
 
 /** Downloads the images of the configured advertisements and rewrites the cache list. */

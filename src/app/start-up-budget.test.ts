@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { parseJson, type JsonObject } from '../core/json';
 import { Preferences } from '../core/preferences';
-import { configureSettings } from '../platform/settings';
+import { setPlatformServices } from '../platform/services';
 import { channelId, newPhone, type Phone } from '../test/start-up-phone';
 import { BigJsonUtils } from './big-json-utils';
 import { runStartUpChain } from './start-up';
@@ -18,7 +18,7 @@ let held: ServerResponse[];
 
 beforeEach(async () => {
   phone = await newPhone();
-  configureSettings({ startUpStepBudgetMs: budget });
+  setPlatformServices({ settings: { startUpStepBudgetMs: budget } });
   held = [];
 });
 

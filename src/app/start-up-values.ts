@@ -5,6 +5,7 @@
  */
 import type { JsonObject } from '../core/json';
 import { guidePageBean } from '../model/guide-page-bean';
+import { registerReset } from '../platform/test-resets';
 
 /** The settings asset as read. */
 export let guideBean: guidePageBean = new guidePageBean();
@@ -45,3 +46,4 @@ export function themeColor(): string {
 export function resetStartUpValuesForTests(): void {
   setStartUpValues({ guideBean: new guidePageBean(), urlList: [], h5UrlMap: {}, adList: [], displaymode: 0, colorSkin: '' });
 }
+registerReset(resetStartUpValuesForTests);

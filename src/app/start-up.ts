@@ -9,6 +9,7 @@
  */
 import { FontSizeUtils } from '../core/font-size-utils';
 import { Application } from '../core/application';
+import { installDatabaseFile } from '../core/database-file';
 import { DeviceInfo } from '../core/device-info';
 import { HttpUtils, isSuccess } from '../core/http-utils';
 import { isJsonObject, parseJson, type JsonObject } from '../core/json';
@@ -79,7 +80,7 @@ async function webPageMapWithinBudget(): Promise<JsonObject> {
   return {};
 }
 
-/** Puts the database file in place, copying the asset when it is missing. */
+/** Puts the database file in place, copying the asset when it is missing or damaged. */
 export async function _initDb(): Promise<void> {
   debugLog('-----------_initDb  begin  ----------');
   const dbname = checkFileName(guideBean.dbname ?? '');
@@ -94,10 +95,7 @@ export async function _initDb(): Promise<void> {
       debugLog('[db] old file not removed:', e instanceof Error ? e.message : String(e));
     }
   }
-  if (!(await files.exists('databases', dbname))) {
-    const bytes = await platformServices().assets.load(`assets/db/${dbname}`);
-    await files.write('databases', dbname, bytes);
-  }
+  await installDatabaseFile(dbname, () => platformServices().assets.load(`assets/db/${dbname}`));
   void AppStoreHelper.getAppStoreToggle();
   Preferences.set('DBFileName', dbname);
   debugLog('-----------_initDbd  end  ----------');

@@ -44,3 +44,4 @@ export { VideoFiveStyleItem } from './item-news-video-five-style';
 export type { VideoFiveStyleItemProps } from './item-news-video-five-style';
 export { QoviVideoHotItem } from './qovi-news-video-hot';
 export type { QoviVideoHotItemProps } from './qovi-news-video-hot';
+export { screenWidth } from './row-frame';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MethodChannel } from '../platform/channels';
-import { configureSettings, resetSettings } from '../platform/settings';
 import { AppUmengshare, publicSharePlatforms, shareChannelName, UMPlatform, UMShareMediaType, UMSharePlatform } from './app-umeng-share';
+import { setPlatformServices } from '../platform/services';
 
 const calls: { method: string; args: unknown }[] = [];
 function answer(value: unknown) {
@@ -13,7 +13,6 @@ function answer(value: unknown) {
 }
 afterEach(() => {
   MethodChannel.setHandler(shareChannelName, null);
-  resetSettings();
 });
 
 describe('share channel numbers', () => {
@@ -62,7 +61,7 @@ describe('AppUmengshare', () => {
   });
 
   it('the share set-up carries the public ids only, no secrets', async () => {
-    configureSettings({ shareWechatAppId: 'wx1', shareQqAppId: '101', shareWeiboAppKey: '202', shareRedirectUrl: 'https://r.example/cb' });
+    setPlatformServices({ settings: { shareWechatAppId: 'wx1', shareQqAppId: '101', shareWeiboAppKey: '202', shareRedirectUrl: 'https://r.example/cb' } });
     answer({});
     await AppUmengshare.setupUSharePlatforms(publicSharePlatforms());
     expect(JSON.stringify(calls[0]!.args)).toBe(
@@ -74,6 +73,7 @@ describe('AppUmengshare', () => {
   });
 
   it('a channel without a handler fails the call', async () => {
+    MethodChannel.setHandler(shareChannelName, null);
     await expect(AppUmengshare.checkInstall(UMPlatform.QQ)).rejects.toThrow(/no implementation/);
   });
 });

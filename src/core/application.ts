@@ -2,6 +2,7 @@
 import type { PackageInfo } from '../platform/device';
 import type { DeviceInfo } from './device-info';
 import type { SharedPreferenceUtils } from './preferences';
+import { registerReset } from '../platform/test-resets';
 
 export type NetState = 'MOBILE' | 'WIFI' | 'NONE';
 
@@ -20,3 +21,4 @@ export class Application {
     this.netState = null;
   }
 }
+registerReset(() => Application.resetForTests());

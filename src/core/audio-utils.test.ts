@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, PlayerReleasedError, type PlayerState } from '../platform/audio-player';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { configureSettings, resetSettings } from '../platform/settings';
 import { AudioUtils } from './audio-utils';
 import { TtsUtils } from './tts-helper';
 import { FakeSpeechEngine } from '../platform/speech';
@@ -10,7 +9,7 @@ let made: FakeAudioPlayer[];
 
 beforeEach(() => {
   made = [];
-  configureSettings({ debugLogging: true });
+  setPlatformServices({ settings: { debugLogging: true } });
   setPlatformServices({
     createAudioPlayer: () => {
       const p = new FakeAudioPlayer();
@@ -23,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetPlatformServices();
-  resetSettings();
   vi.restoreAllMocks();
 });
 

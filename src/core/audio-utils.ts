@@ -6,6 +6,7 @@
 import type { AudioPlayer } from '../platform/audio-player';
 import { platformServices } from '../platform/services';
 import { debugLog } from './log';
+import { registerReset } from '../platform/test-resets';
 
 export class AudioUtils {
   private static player: AudioPlayer | null = null;
@@ -22,3 +23,4 @@ export class AudioUtils {
     this.player = null;
   }
 }
+registerReset(() => AudioUtils.resetForTests());

@@ -4,7 +4,8 @@ import { resetPlatformServices, setPlatformServices } from '../platform/services
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { databaseBytes, readTable, resetDatabases } from '../test/database-fixture';
 import { AppStyleDatabaseHelper, AppVersionDatabaseHelper } from './app-config-database-helpers';
-import { tableNames } from './database-file';
+import { checkDatabaseHeader, installDatabaseFile, tableNames } from './database-file';
+import { nodeSqlEngineLoader } from '../test/sql-engine-node';
 import { NewsEditeColumnDatabaseHelper } from './news-edite-column-database-helper';
 import { NewsListDatabaseHelper } from './news-list-database-helper';
 import { Preferences } from './preferences';
@@ -86,3 +87,59 @@ describe('database file', () => {
 function row(values: Record<string, string>): Record<string, string> {
   return { uuid: 'v1', tenantId: 't', created: '2026-01-01', createdBy: 'a', updated: '2026-01-01', updatedBy: 'a', ...values };
 }
+
+describe('damaged database file', () => {
+  const asset = () => databaseBytes({ fixtures: true });
+  const versionRows = async () => (await AppVersionDatabaseHelper.instance.queryAllRows()).length;
+
+  async function installed(bytes: Uint8Array | null): Promise<void> {
+    await install(bytes);
+    const source = await asset();
+    await installDatabaseFile('app.db', () => Promise.resolve(source));
+  }
+
+  it.each([
+    ['missing', () => Promise.resolve(null)],
+    ['0 bytes', () => Promise.resolve(new Uint8Array())],
+    ['cut off at half', async () => (await asset()).slice(0, (await asset()).byteLength / 2)],
+    ['cut off inside a page', async () => (await asset()).slice(0, 4096 + 100)],
+    ['of another kind', () => Promise.resolve(new TextEncoder().encode('<html>not a database</html>'.repeat(40)))],
+    ['an empty database without the asset tables', () => databaseBytes({ sql: 'CREATE TABLE other (x INT);' })],
+  ])('replaces a file that is %s with the asset', async (_case, damaged) => {
+    await installed(await damaged());
+    expect(await versionRows()).toBeGreaterThan(0);
+    expect((await NewsEditeColumnDatabaseHelper.instance.queryAllRows()).length).toBeGreaterThan(0);
+    const stored = (await files.read('databases', 'app.db'))!;
+    expect(checkDatabaseHeader(stored)).toBe(true);
+    expect((await readTable(stored, 'SELECT count(*) AS n FROM version'))[0]?.n).toBeGreaterThan(0);
+  });
+
+  it('keeps a sound file as it is, rows the app wrote included', async () => {
+    const sound = await databaseBytes({ fixtures: true, rows: { searchHistoryList: [{ keyWord: '冬至', updateDate: 1 }] } });
+    await installed(sound);
+    expect(await files.read('databases', 'app.db')).toEqual(sound);
+    expect((await SearchHistoryListDatabaseHelper.instance.queryAllRows()).map((r) => r.keyWord)).toEqual(['冬至']);
+  });
+
+  it('carries the readable rows of the app tables into the fresh copy', async () => {
+    const written = await databaseBytes({ rows: { searchHistoryList: [{ keyWord: '冬至', updateDate: 1 }, { keyWord: '湿地', updateDate: 2 }] } });
+    const SQL = await nodeSqlEngineLoader();
+    const db = new SQL.Database(written);
+    db.exec('DROP TABLE version');
+    const damaged = db.export();
+    db.close();
+    await installed(damaged);
+    expect((await SearchHistoryListDatabaseHelper.instance.queryAllRows()).map((r) => r.keyWord).sort()).toEqual(['冬至', '湿地']);
+    expect(await versionRows()).toBeGreaterThan(0);
+    const stored = (await files.read('databases', 'app.db'))!;
+    expect((await readTable(stored, 'SELECT keyWord FROM searchHistoryList ORDER BY keyWord')).map((r) => r.keyWord)).toEqual(['冬至', '湿地']);
+  });
+
+  it.each([
+    ['the asset', () => asset(), true],
+    ['too short', () => Promise.resolve(new Uint8Array(50)), false],
+    ['a page short', async () => (await asset()).slice(0, -4096), false],
+  ])('checks the header of %s', async (_case, bytes, sound) => {
+    expect(checkDatabaseHeader(await bytes())).toBe(sound);
+  });
+});

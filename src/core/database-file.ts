@@ -11,11 +11,21 @@
  * opener's create step and version 1. Whatever the version, every open makes
  * sure all six tables exist, so no helper finds its table missing because
  * another helper opened the file first.
+ *
+ * Repair: the start-up chain installs the file with `installDatabaseFile`,
+ * naming the asset it came from. A file whose header is not that of a whole
+ * SQLite file (empty, cut off, another kind) is replaced from the asset at
+ * once. At its first open, a file that fails SQLite's quick check or lacks a
+ * table the asset brings is replaced from the asset too; the rows of the
+ * tables the app writes itself (story cache, search history) that can still
+ * be read are carried into the new copy.
  */
-import type { Database, SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { debugLog } from './log';
 import schemaText from '../../scripts/db/schema.sql?raw';
 import { platformServices } from '../platform/services';
 import { sqlEngine } from '../platform/sql-engine';
+import { registerReset } from '../platform/test-resets';
 
 export type SqlCell = SqlValue;
 export type SqlRow = Record<string, SqlCell>;
@@ -42,6 +52,111 @@ export const tableNames: readonly string[] = [...createStatements.keys()];
 function identifier(name: string): string {
   if (!/^\w+$/.test(name)) throw new Error(`invalid SQL name: ${JSON.stringify(name)}`);
   return `"${name}"`;
+}
+
+/** Tables the asset brings and the app never writes: a file without one of them lost its offline fallback. */
+const assetTables: readonly string[] = ['columnEditList', 'style', 'advertisementList', 'version'];
+/** Tables the app fills itself: their readable rows survive a repair. */
+const appTables: readonly string[] = ['newsList', 'searchHistoryList'];
+
+const sqliteMagic = 'SQLite format 3\0';
+
+/**
+ * Whether bytes have the header of a whole SQLite file: the magic text, a
+ * page size that is a power of two from 512 to 65536, a length that is a
+ * whole number of pages and, where the header's page count is current, at
+ * least that many pages.
+ */
+export function checkDatabaseHeader(bytes: Uint8Array): boolean {
+  if (bytes.byteLength < 100) return false;
+  for (let i = 0; i < sqliteMagic.length; i++) if (bytes[i] !== sqliteMagic.charCodeAt(i)) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const rawPageSize = view.getUint16(16);
+  const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return false;
+  if (bytes.byteLength % pageSize !== 0) return false;
+  const pageCount = view.getUint32(28);
+  const countIsCurrent = view.getUint32(92) === view.getUint32(24);
+  return !(countIsCurrent && pageCount > 0 && bytes.byteLength < pageCount * pageSize);
+}
+
+const assetSources = new Map<string, () => Promise<Uint8Array>>();
+
+/**
+ * Puts the database file in place at start: copies the asset when the file
+ * is missing or its header does not check out, and keeps the asset's loader
+ * for the table check of the first open.
+ */
+export async function installDatabaseFile(fileName: string, loadAsset: () => Promise<Uint8Array>): Promise<void> {
+  assetSources.set(fileName, loadAsset);
+  const files = platformServices().files;
+  const bytes = await files.read('databases', fileName);
+  if (bytes && checkDatabaseHeader(bytes)) return;
+  if (bytes) debugLog('[db] damaged file replaced from the asset:', fileName, `${bytes.byteLength} bytes`);
+  await files.write('databases', fileName, await loadAsset());
+}
+
+type Inspection = { sound: true; db: Database } | { sound: false; kept: Map<string, SqlRow[]> };
+
+function readAll(db: Database, sql: string): SqlRow[] {
+  const statement = db.prepare(sql);
+  try {
+    const rows: SqlRow[] = [];
+    while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
+/** Opens the bytes when they check out; otherwise the readable rows of the app's own tables. */
+function inspect(SQL: SqlJsStatic, bytes: Uint8Array): Inspection {
+  const kept = new Map<string, SqlRow[]>();
+  if (!checkDatabaseHeader(bytes)) return { sound: false, kept };
+  let db: Database;
+  try {
+    db = new SQL.Database(bytes);
+  } catch {
+    return { sound: false, kept };
+  }
+  let present: Set<string>;
+  try {
+    present = new Set(readAll(db, "SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => String(r.name)));
+    const check = readAll(db, 'PRAGMA quick_check');
+    if (check.length === 1 && Object.values(check[0] ?? {})[0] === 'ok' && assetTables.every((t) => present.has(t))) return { sound: true, db };
+  } catch {
+    present = new Set();
+  }
+  for (const table of appTables) {
+    if (!present.has(table)) continue;
+    try {
+      kept.set(table, readAll(db, `SELECT * FROM ${identifier(table)}`));
+    } catch {
+      // this table's pages are gone
+    }
+  }
+  db.close();
+  return { sound: false, kept };
+}
+
+/** Puts the kept rows into a fresh copy; a row the copy refuses is left out. */
+function carryRows(db: Database, kept: Map<string, SqlRow[]>): number {
+  let carried = 0;
+  for (const [table, rows] of kept) {
+    for (const row of rows) {
+      const names = Object.keys(row);
+      try {
+        db.run(
+          `INSERT INTO ${identifier(table)} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+          names.map((n) => row[n] ?? null),
+        );
+        carried++;
+      } catch {
+        // a row the schema of the copy does not take
+      }
+    }
+  }
+  return carried;
 }
 
 export class DatabaseConnection {
@@ -129,11 +244,24 @@ export type CreateStep = (db: DatabaseConnection, version: number) => void;
 
 const openConnections = new Map<string, Promise<DatabaseConnection>>();
 
+async function openDatabase(SQL: SqlJsStatic, fileName: string, bytes: Uint8Array): Promise<{ db: Database; repaired: boolean }> {
+  const loadAsset = assetSources.get(fileName);
+  if (!loadAsset) return { db: new SQL.Database(bytes), repaired: false };
+  const inspection = inspect(SQL, bytes);
+  if (inspection.sound) return { db: inspection.db, repaired: false };
+  const asset = await loadAsset();
+  const db = new SQL.Database(asset);
+  const carried = carryRows(db, inspection.kept);
+  debugLog('[db] damaged file replaced from the asset:', fileName, `${carried} rows kept`);
+  return { db, repaired: true };
+}
+
 async function openFile(fileName: string, version: number, onCreate: CreateStep): Promise<DatabaseConnection> {
   const bytes = await platformServices().files.read('databases', fileName);
   if (!bytes) throw new Error(`database file missing: ${fileName}`);
   const SQL = await sqlEngine();
-  const connection = new DatabaseConnection(new SQL.Database(bytes), fileName);
+  const { db, repaired } = await openDatabase(SQL, fileName, bytes);
+  const connection = new DatabaseConnection(db, fileName);
   try {
     const tablesBefore = connection.tableCount();
     const versionBefore = connection.userVersion;
@@ -142,7 +270,7 @@ async function openFile(fileName: string, version: number, onCreate: CreateStep)
       connection.userVersion = version;
     }
     for (const table of tableNames) connection.execute(createStatement(table));
-    if (connection.tableCount() !== tablesBefore || connection.userVersion !== versionBefore) {
+    if (repaired || connection.tableCount() !== tablesBefore || connection.userVersion !== versionBefore) {
       await connection.persist();
     }
     return connection;
@@ -172,5 +300,7 @@ export function openDatabaseFile(fileName: string, version: number, onCreate: Cr
 export async function closeDatabaseFilesForTests(): Promise<void> {
   const all = [...openConnections.values()];
   openConnections.clear();
+  assetSources.clear();
   for (const c of await Promise.allSettled(all)) if (c.status === 'fulfilled') c.value.close();
 }
+registerReset(closeDatabaseFilesForTests);

@@ -6,6 +6,7 @@
  */
 import { createStatement, openDatabaseFile, type DatabaseConnection, type SqlRow } from './database-file';
 import { Preferences } from './preferences';
+import { registerReset } from '../platform/test-resets';
 
 const helpers = new Set<DatabaseHelper>();
 
@@ -46,3 +47,4 @@ export abstract class DatabaseHelper {
     for (const h of helpers) h._database = null;
   }
 }
+registerReset(() => DatabaseHelper.forgetHandlesForTests());

@@ -2,6 +2,7 @@
 import { platformName } from '../platform/platform-name';
 import { platformServices } from '../platform/services';
 import type { PlatformDeviceInfo } from '../platform/device';
+import { registerReset } from '../platform/test-resets';
 
 export class DeviceInfo {
   private static _instance: DeviceInfo | null = null;
@@ -46,4 +47,4 @@ export class DeviceInfo {
     this._iosDeviceInfo = null;
   }
 }
-
+registerReset(() => DeviceInfo.resetForTests());

@@ -1,9 +1,8 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
-import { configureSettings, resetSettings } from '../platform/settings';
+import { describe, expect, it } from 'vitest';
 import { CryptoUtils, EncryptUtil } from './encrypt-util';
+import { setPlatformServices } from '../platform/services';
 
-afterEach(() => resetSettings());
 
 function reference(text: string, key: string): string {
   const k = Buffer.from(key, 'utf8');
@@ -14,7 +13,7 @@ function reference(text: string, key: string): string {
 describe('aesEncode', () => {
   it.each(['', 'm1', '1234567890abcdef', '会员编号42'])('%j matches AES-128-CBC with the key as IV', (text) => {
     const key = 'abcdefghijklmnop';
-    configureSettings({ fieldEncryptionKey: key });
+    setPlatformServices({ settings: { fieldEncryptionKey: key } });
     expect(EncryptUtil.aesEncode(text)).toBe(text === '' ? '' : reference(text, key));
   });
 
@@ -23,7 +22,7 @@ describe('aesEncode', () => {
   });
 
   it('never returns its input when the key is unusable', () => {
-    configureSettings({ fieldEncryptionKey: 'short' });
+    setPlatformServices({ settings: { fieldEncryptionKey: 'short' } });
     expect(EncryptUtil.aesEncode('member-7')).toBe('');
   });
 });

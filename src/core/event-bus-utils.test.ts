@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureSettings, resetSettings } from '../platform/settings';
 import {
   AudioItemPlay,
   AudioMiniPlayerIsShow,
@@ -8,6 +7,7 @@ import {
   refreshNewsListEvent,
   type BusEvent,
 } from './event-bus-utils';
+import { setPlatformServices } from '../platform/services';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -15,13 +15,12 @@ beforeEach(() => {
   EventBusUtil.resetForTests();
 });
 afterEach(() => {
-  resetSettings();
   vi.restoreAllMocks();
 });
 
 describe('EventBusUtil', () => {
   it('makes the bus once and announces it once', () => {
-    configureSettings({ debugLogging: true });
+    setPlatformServices({ settings: { debugLogging: true } });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const bus = EventBusUtil.getInstance();
     expect(EventBusUtil.getInstance()).toBe(bus);

@@ -8,6 +8,7 @@
  */
 import type { NewsListContent } from '../model/news-list-content';
 import { debugLog } from './log';
+import { registerReset } from '../platform/test-resets';
 
 /** Shows or hides the floating mini player, optionally starting a story. */
 export class AudioMiniPlayerIsShow {
@@ -122,3 +123,4 @@ export class EventBusUtil {
     this.bus = null;
   }
 }
+registerReset(() => EventBusUtil.resetForTests());

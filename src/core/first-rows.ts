@@ -4,6 +4,8 @@
  * after it). The list engine gives it when a page with rows is first merged;
  * later marks do nothing.
  */
+import { registerReset } from '../platform/test-resets';
+
 let shown = false;
 let listeners: (() => void)[] = [];
 
@@ -34,3 +36,4 @@ export function resetFirstRowsForTests(): void {
   shown = false;
   listeners = [];
 }
+registerReset(resetFirstRowsForTests);

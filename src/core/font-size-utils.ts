@@ -5,6 +5,7 @@
 import { Application } from './application';
 import { debugLog } from './log';
 import { Preferences, SharedPreferenceUtils, SpKeys } from './preferences';
+import { registerReset } from '../platform/test-resets';
 
 /** Each value is its text form. */
 export const FontSize = {
@@ -83,3 +84,4 @@ export class FontSizeUtils {
     this.sheet(onPick);
   }
 }
+registerReset(() => FontSizeUtils.setBottomSheet(null));

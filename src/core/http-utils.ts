@@ -35,6 +35,7 @@ import { Preferences } from './preferences';
 import { decodeContentReply, refusedStatusMessage, type ServiceReply } from './service-replies';
 import { fieldText } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
+import { registerReset } from '../platform/test-resets';
 
 export type HttpResult = JsonObject | AppNetError | UnexpectedReply;
 export type QueryParams = Record<string, string | number | boolean | bigint | null | undefined>;
@@ -391,3 +392,4 @@ export class HttpUtils {
     this.timeouts = { ...defaultTimeouts };
   }
 }
+registerReset(() => HttpUtils.resetForTests());

@@ -4,7 +4,6 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { FakeDevicePlatform } from '../platform/device';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { setPlatformServices } from '../platform/services';
-import { configureSettings, resetSettings } from '../platform/settings';
 import { Application } from './application';
 import { DeviceInfo } from './device-info';
 import { DeviceUtils } from './post-thumbs-up-utils';
@@ -16,7 +15,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  resetSettings();
   await server.close();
 });
 
@@ -24,7 +22,7 @@ beforeEach(async () => {
   Application.resetForTests();
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin }));
-  configureSettings({ ipEchoUrl: `${server.origin}/ip` });
+  setPlatformServices({ settings: { ipEchoUrl: `${server.origin}/ip` } });
 });
 
 describe('NetUtils', () => {

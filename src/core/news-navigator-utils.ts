@@ -55,7 +55,7 @@ export class NewsNavigatorUtils {
     story: NewsListContent | null,
     readonly columnName: string,
     readonly position: StoryListPosition = {},
-    private readonly navigator: AppNavigator = appNavigator,
+    private readonly navigator: AppNavigator = appNavigator(),
   ) {
     this._newsListBean = story;
     if (story) this.detailAction = () => void this.openStory();
@@ -70,14 +70,14 @@ export class NewsNavigatorUtils {
   }
 
   /** Prepares `photoAction`: the photo viewer at `index`. */
-  static goToPhotoDetail(images: string[], index: number, navigator: AppNavigator = appNavigator): NewsNavigatorUtils {
+  static goToPhotoDetail(images: string[], index: number, navigator: AppNavigator = appNavigator()): NewsNavigatorUtils {
     const n = new NewsNavigatorUtils(null, '', {}, navigator);
     n.photoAction = () => void openPage('photoViewer', { images, index }, navigator);
     return n;
   }
 
   /** Prepares `videoAction`: the video page for a local file or a network URL. */
-  static goToVideoPlayer(path: string, isLocalFile: boolean, navigator: AppNavigator = appNavigator): NewsNavigatorUtils {
+  static goToVideoPlayer(path: string, isLocalFile: boolean, navigator: AppNavigator = appNavigator()): NewsNavigatorUtils {
     const n = new NewsNavigatorUtils(null, '', {}, navigator);
     n.videoAction = () => void openPage('videoScreen', { path, isLocalFile }, navigator);
     return n;

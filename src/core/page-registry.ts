@@ -14,6 +14,7 @@ import type { NewsListContent } from '../model/news-list-content';
 import { appNavigator, type AppNavigator, type Page } from '../platform/navigator';
 import type { JsonObject } from './json';
 import { LoadedPage, type ViewLoader } from './widget/loaded-page';
+import { registerReset } from '../platform/test-resets';
 
 /** Where a story stands in the list it was opened from (audio stories). */
 export interface StoryListPosition {
@@ -116,6 +117,7 @@ export function resetPagesForTests(): void {
   registered.clear();
   loaders.clear();
 }
+registerReset(resetPagesForTests);
 
 /** One loader per descriptor: the view is imported once and then drawn at once. */
 function loaderOf(descriptor: StoredDescriptor, load: () => Promise<ComponentType<StoredProps>>): ViewLoader<StoredProps> {
@@ -148,7 +150,7 @@ export async function loadPageView(kind: PageKind): Promise<void> {
 }
 
 /** The page of `kind` with `args`, for a navigator to push. */
-export function pageFor<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator): Page<PageResult<K>> {
+export function pageFor<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator()): Page<PageResult<K>> {
   const descriptor = registered.get(kind);
   if (!descriptor) throw new Error(`page ${kind} is not registered`);
   const props: StoredProps = { args, close: (result) => void navigator.pop(result) };
@@ -163,12 +165,12 @@ export function pageFor<K extends PageKind>(kind: K, args: PageArgs<K>, navigato
 export type PageRequest = { [K in PageKind]: { kind: K; args: PageArgs<K> } }[PageKind];
 
 /** The page of a request. */
-export function pageForRequest(request: PageRequest, navigator: AppNavigator = appNavigator): Page<unknown> {
+export function pageForRequest(request: PageRequest, navigator: AppNavigator = appNavigator()): Page<unknown> {
   const { kind, args } = request as { kind: PageKind; args: never };
   return pageFor(kind, args, navigator);
 }
 
 /** Pushes the page of `kind`; resolves with the value it pops with. */
-export function openPage<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator): Promise<PageResult<K> | undefined> {
+export function openPage<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator()): Promise<PageResult<K> | undefined> {
   return navigator.push(pageFor(kind, args, navigator));
 }

@@ -20,6 +20,7 @@ import { decodeMemberReply, isOk, isRefused } from './service-replies';
 import { fieldText, firstCoverUrl } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
 import { path } from './urls';
+import { registerReset } from '../platform/test-resets';
 
 export class DeviceUtils {
   /** The id read at start-up, for the web views' user agent. */
@@ -33,6 +34,7 @@ export class DeviceUtils {
     return info.id ?? 'null';
   }
 }
+registerReset(() => void (DeviceUtils.deviceId = null));
 
 export type ThumbsUpAction = 'commentThumbsUp' | 'commentCleanThumbsUp';
 export type CollectAction = 'collection' | 'uncollection';

@@ -4,7 +4,9 @@
  * store is open), writes go to memory at once and are persisted without
  * being awaited. A stored value of the wrong type reads as the default.
  */
-import { defaultKeyValueStore, type KeyValueStore, type StoredValue } from '../platform/key-value-store';
+import type { KeyValueStore, StoredValue } from '../platform/key-value-store';
+import { platformServices } from '../platform/services';
+import { registerReset } from '../platform/test-resets';
 
 type Kind = 'text' | 'int' | 'bool' | 'list';
 type KindType<K extends Kind> = K extends 'text'
@@ -72,7 +74,7 @@ export class Preferences {
   /** Opens the store once; later calls complete with the same store. */
   static open(store?: KeyValueStore): Promise<void> {
     if (!this.opening) {
-      const backing = store ?? defaultKeyValueStore();
+      const backing = store ?? platformServices().keyValueStore;
       this.backing = backing;
       this.opening = backing.load().then((values) => {
         // writes made before the store opened win over what was stored
@@ -111,6 +113,17 @@ export class Preferences {
     const copy: StoredValue = Array.isArray(value) ? [...(value as string[])] : (value as StoredValue);
     this.values.set(key, copy);
     this.backing?.write(key, copy);
+  }
+
+  /**
+   * Sets a value only if the backing store can keep it (its quota): true when
+   * it is kept, false when it is not, and then the earlier value stays.
+   */
+  static setPersisted<K extends PrefKey>(key: K, value: PrefValue<K>): boolean {
+    const copy: StoredValue = Array.isArray(value) ? [...(value as string[])] : (value as StoredValue);
+    if (this.backing && !this.backing.write(key, copy)) return false;
+    this.values.set(key, copy);
+    return true;
   }
 
   static remove(key: PrefKey): void {
@@ -152,3 +165,5 @@ export class SharedPreferenceUtils {
     this._instance = null;
   }
 }
+registerReset(() => Preferences.resetForTests());
+registerReset(() => SharedPreferenceUtils.resetForTests());

@@ -2,6 +2,7 @@
  * Widths scaled against the design the question-and-answer views were drawn
  * on. `init` records the screen; each view calls it in its build.
  */
+import { registerReset } from '../platform/test-resets';
 export const designWidth = 1242;
 export const designHeight = 2688;
 
@@ -70,3 +71,4 @@ export class ScreenAdapter {
     this.metrics = null;
   }
 }
+registerReset(() => ScreenAdapter.resetForTests());

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../platform/channels';
-import { configureSettings, resetSettings } from '../platform/settings';
 import { shareChannelName } from './app-umeng-share';
 import { HttpUtils } from './http-utils';
 import { ShareUtils } from './share-utils';
 import { NewsListContent } from '../model/news-list-content';
 import { removeShareSheetsForTests } from './widget/share-sheet';
 import { ToastUtils } from './toast-utils';
+import { setPlatformServices } from '../platform/services';
 
 let calls: { method: string; args: Record<string, unknown> }[];
 let toasts: string[];
@@ -23,7 +23,7 @@ function clients(installed: boolean) {
 beforeEach(() => {
   calls = [];
   toasts = [];
-  configureSettings({ shareThumbnailUrl: 'https://cdn.example/logo.png' });
+  setPlatformServices({ settings: { shareThumbnailUrl: 'https://cdn.example/logo.png' } });
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((t) => void toasts.push(t));
   statistics = vi.spyOn(HttpUtils, 'statistics').mockResolvedValue();
   clients(true);
@@ -32,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => removeShareSheetsForTests());
   MethodChannel.setHandler(shareChannelName, null);
-  resetSettings();
   vi.restoreAllMocks();
 });
 

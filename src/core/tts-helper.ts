@@ -1,6 +1,7 @@
 /** The one speech engine, made on first use; articles are read in Chinese. */
 import type { SpeechEngine, SpeechResult } from '../platform/speech';
 import { platformServices } from '../platform/services';
+import { registerReset } from '../platform/test-resets';
 
 export class TtsUtils {
   static readonly language = 'zh-CN';
@@ -28,3 +29,4 @@ export class TtsUtils {
     this.engine = null;
   }
 }
+registerReset(() => TtsUtils.resetForTests());

@@ -3,6 +3,7 @@
  * them all before a story opens, on a tab tap and in the background. A player
  * registers while it is on screen and unregisters when it goes.
  */
+import { registerReset } from '../platform/test-resets';
 export interface PausablePlayer {
   pause(): void;
 }
@@ -40,3 +41,4 @@ export class VideoPlayers {
     VideoPlayers.mayKeepPlaying = false;
   }
 }
+registerReset(() => VideoPlayers.resetForTests());

@@ -13,7 +13,7 @@ import { detailPages } from './pages';
 beforeEach(async () => {
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ blockednews: ['x1'] }));
-  appNavigator.setRoot(page('/', () => <p>列表</p>));
+  appNavigator().setRoot(page('/', () => <p>列表</p>));
   registerPages(detailPages);
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
@@ -25,7 +25,7 @@ afterEach(() => {
 
 /** Opens the page and waits for its view to load. */
 async function show<K extends PageKind>(kind: K, args: PageArgs<K>) {
-  render(<NavigatorHost navigator={appNavigator} />);
+  render(<NavigatorHost navigator={appNavigator()} />);
   act(() => void openPage(kind, args));
   await screen.findByRole('button', { name: '返回' });
 }
@@ -61,9 +61,9 @@ describe('placeholder article page', () => {
     fireEvent.click(screen.getByRole('button', { name: '拉入黑名单' }));
     expect(Preferences.get('blockednews')).toEqual(expected);
     expect(ToastUtils.showShortToastCenter).toHaveBeenCalledWith('已拉入黑名单', expect.any(Function));
-    expect(appNavigator.depth).toBe(2);
+    expect(appNavigator().depth).toBe(2);
     act(() => dismiss?.());
-    expect(appNavigator.depth).toBe(1);
+    expect(appNavigator().depth).toBe(1);
     await vi.waitFor(() => expect(events.some(isRefreshNewsList)).toBe(true));
     stop();
   });
@@ -78,6 +78,6 @@ describe('AdWebPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     expect(share).toHaveBeenCalledWith('广告分享', '', 'https://ad.example/p?a=1');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(appNavigator.depth).toBe(1);
+    expect(appNavigator().depth).toBe(1);
   });
 });

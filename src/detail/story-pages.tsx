@@ -16,7 +16,7 @@ function block(id: string): void {
   blockNewsId(id);
   // the page closes when the toast goes, and the lists drop the story
   ToastUtils.showShortToastCenter('已拉入黑名单', () => {
-    appNavigator.pop();
+    appNavigator().pop();
     EventBusUtil.getInstance().fire(refreshNewsListEvent());
   });
 }

@@ -15,7 +15,7 @@ export function TitleBar({ title, action }: { title: string; action?: ReactNode 
         boxShadow: '0 0.5px 0 rgba(0,0,0,0.15)',
       }}
     >
-      <button type="button" aria-label="返回" onClick={() => appNavigator.pop()} style={{ border: 0, background: 'none', padding: 0, height: 44 }}>
+      <button type="button" aria-label="返回" onClick={() => appNavigator().pop()} style={{ border: 0, background: 'none', padding: 0, height: 44 }}>
         <img src="/assets/images/icon_back.png" alt="" width={25} height={25} />
       </button>
       <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../core/json';
-import { NewsColumnList, NewsColumnModel } from './news-column-model';
+import { hasSoundColumnList, NewsColumnList, NewsColumnModel, readConfiguredColumns } from './news-column-model';
 
 const list = (doc: string) => NewsColumnList.fromJson(parseJson(doc));
 
@@ -54,5 +54,23 @@ describe('NewsColumnList', () => {
 
   it.each(['{"column":{"uuid":"c1"}}', '{"column":["c1"]}'])('fails on %s', (doc) => {
     expect(() => list(doc)).toThrow(TypeError);
+  });
+});
+
+describe('readConfiguredColumns', () => {
+  it.each([
+    ['text', '{"column":"推荐"}', null, false],
+    ['an object', '{"column":{"uuid":"c1"}}', null, false],
+    ['null', '{"column":null}', null, false],
+    ['missing', '{"style":{}}', null, false],
+    ['a document that is a list', '[{"uuid":"c1"}]', null, false],
+    ['an empty list', '{"column":[]}', { uuids: [], unreadable: 0 }, false],
+    ['one bad element', '{"column":[{"uuid":"c1"},"c2",{"uuid":"c3"}]}', { uuids: ['c1', 'c3'], unreadable: 1 }, false],
+    ['a null, a number and a list', '{"column":[null,2.5,[]]}', { uuids: [], unreadable: 3 }, false],
+    ['two columns', '{"column":[{"uuid":"c1"},{"uuid":"c2"}]}', { uuids: ['c1', 'c2'], unreadable: 0 }, true],
+  ])('reads a column list given as %s', (_case, doc, expected, sound) => {
+    const read = readConfiguredColumns(parseJson(doc));
+    expect(read === null ? null : { uuids: read.columns.map((c) => c.uuid), unreadable: read.unreadable }).toEqual(expected);
+    expect(hasSoundColumnList(parseJson(doc))).toBe(sound);
   });
 });

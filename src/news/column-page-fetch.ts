@@ -19,6 +19,7 @@ import { path } from '../core/urls';
 import type { NewsColumnModel } from '../model/news-column-model';
 import type { NewsListContent } from '../model/news-list-content';
 import { NewsListMoreResponse, NewsListResponse } from '../model/news-list-response';
+import { registerReset } from '../platform/test-resets';
 
 export interface ColumnPage {
   stories: NewsListContent[];
@@ -94,6 +95,7 @@ export function earlyFirstPagePending(): Promise<unknown> | null {
 export function resetEarlyFirstPageForTests(): void {
   early = null;
 }
+registerReset(resetEarlyFirstPageForTests);
 
 export async function fetchColumnPage(column: NewsColumnModel, page: number): Promise<ColumnPageResult> {
   await Preferences.open();

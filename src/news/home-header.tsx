@@ -1,6 +1,6 @@
 /** One carousel slide: the figure's picture under a title band; a tap opens it. */
 import type { NewsSwiperContent } from '../model/news-list-response';
-import { screenWidth } from '../cells/row-frame';
+import { screenWidth } from '../cells';
 import { carouselHeight } from './auto-scroll-view-pager/view-pager';
 import { tapAction } from './home-header-story';
 import { assetUrl, CacheImage } from '../core/widget/cache-image';

@@ -9,7 +9,7 @@ import { openPage } from '../core/page-registry';
 import { toastDuration } from '../core/toast-utils';
 import { Toast, warningBgColor, warningTextColor, warningTextSize } from '../core/widget/toast';
 import type { NewsListContent } from '../model/news-list-content';
-import { SVideoPlayer } from '../player/s-video-player';
+import { SVideoPlayer } from '../player';
 
 /** The lists' warning bar under the status bar: light grey, blue text, 1000 ms. */
 export function showWarningBar({ msg, topPosition }: { msg: string; topPosition: number }): void {

@@ -11,6 +11,7 @@ import { NewsListBody } from './news-list-body';
 import { newsListVariant, type NewsListVariant } from './news-list-variant';
 import { NormalNewsState } from './normal-news-state';
 import { listRowViews } from './row-views';
+import { registerReset } from '../platform/test-resets';
 
 export interface NewsListPageProps {
   column: NewsColumnModel;
@@ -21,6 +22,7 @@ type VariantKind = NewsListVariant['kind'];
 
 /** The pages of the variants other subsystems and later lists provide. */
 const variantPages = new Map<VariantKind, ComponentType<NewsListPageProps>>();
+registerReset(() => variantPages.clear());
 
 /** The variant pages one wiring place registers. */
 export type NewsListVariantPages = Partial<Record<Exclude<VariantKind, 'normal'>, ComponentType<NewsListPageProps>>>;

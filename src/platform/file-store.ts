@@ -3,6 +3,9 @@
  * folder, whole-file reads and writes. In the browser the folders live in
  * the Origin Private File System. File names are single names inside a
  * folder; a name that could leave the folder is refused.
+ *
+ * A write never leaves an empty or partial file under its name: the bytes go
+ * to a temporary file beside it, which then replaces the file in one step.
  */
 export type FileFolder = 'documents' | 'databases';
 
@@ -57,11 +60,23 @@ export class MemoryFileStore implements FileStore {
   }
 }
 
+/** The ending of the temporary files of writes in progress (never listed). */
+export const partialFileEnding = '.partial';
+
+type MovableFileHandle = FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+
+function partialName(name: string): string {
+  const bytes = new Uint8Array(4);
+  crypto.getRandomValues(bytes);
+  return `${name}.${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}${partialFileEnding}`;
+}
+
 /** Origin Private File System; falls back to memory where it is missing. */
 export class OpfsFileStore implements FileStore {
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+
   private async dir(folder: FileFolder): Promise<FileSystemDirectoryHandle> {
-    const root = await navigator.storage.getDirectory();
-    return root.getDirectoryHandle(folder, { create: true });
+    return (await this.root()).getDirectoryHandle(folder, { create: true });
   }
 
   private async handle(folder: FileFolder, name: string): Promise<FileSystemFileHandle | null> {
@@ -80,10 +95,22 @@ export class OpfsFileStore implements FileStore {
   }
 
   async write(folder: FileFolder, name: string, data: Uint8Array): Promise<void> {
-    const h = await (await this.dir(folder)).getFileHandle(checkFileName(name), { create: true });
-    const w = await h.createWritable();
-    await w.write(data as Uint8Array<ArrayBuffer>);
-    await w.close();
+    const dir = await this.dir(folder);
+    const finalName = checkFileName(name);
+    const probe = (await dir.getFileHandle(partialName(finalName), { create: true })) as MovableFileHandle;
+    if (typeof probe.move !== 'function') {
+      // no move in this browser: the writable still commits only on close
+      await dir.removeEntry(probe.name).catch(() => undefined);
+      await writeWhole(await dir.getFileHandle(finalName, { create: true }), data);
+      return;
+    }
+    try {
+      await writeWhole(probe, data);
+      await probe.move(dir, finalName);
+    } catch (e) {
+      await dir.removeEntry(probe.name).catch(() => undefined);
+      throw e;
+    }
   }
 
   async exists(folder: FileFolder, name: string): Promise<boolean> {
@@ -103,7 +130,7 @@ export class OpfsFileStore implements FileStore {
     const dir = (await this.dir(folder)) as FileSystemDirectoryHandle & {
       keys(): AsyncIterableIterator<string>;
     };
-    for await (const name of dir.keys()) names.push(name);
+    for await (const name of dir.keys()) if (!name.endsWith(partialFileEnding)) names.push(name);
     return names.sort();
   }
 
@@ -111,6 +138,12 @@ export class OpfsFileStore implements FileStore {
     const h = await this.handle(folder, name);
     return h ? (await h.getFile()).size : null;
   }
+}
+
+async function writeWhole(handle: FileSystemFileHandle, data: Uint8Array): Promise<void> {
+  const w = await handle.createWritable();
+  await w.write(data as Uint8Array<ArrayBuffer>);
+  await w.close();
 }
 
 export function defaultFileStore(): FileStore {

@@ -8,7 +8,8 @@ export type StoredValue = string | number | boolean | string[];
 export interface KeyValueStore {
   /** Loads every stored value; later reads are served from memory. */
   load(): Promise<Map<string, StoredValue>>;
-  write(key: string, value: StoredValue): void;
+  /** Persists a value; false when the store cannot keep it (its quota, private mode). */
+  write(key: string, value: StoredValue): boolean;
   remove(key: string): void;
 }
 
@@ -40,11 +41,13 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
     return Promise.resolve(values);
   }
 
-  write(key: string, value: StoredValue): void {
+  write(key: string, value: StoredValue): boolean {
     try {
       this.storage.setItem(prefix + key, JSON.stringify(value));
+      return true;
     } catch {
       // quota or private mode: the value stays in memory for this run
+      return false;
     }
   }
 
@@ -65,8 +68,17 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return Promise.resolve(new Map(this.values));
   }
 
-  write(key: string, value: StoredValue): void {
+  /** A quota in bytes of UTF-16 text over all values, for tests of a full store; none by default. */
+  quota: number | null = null;
+
+  write(key: string, value: StoredValue): boolean {
+    if (this.quota !== null) {
+      let used = 0;
+      for (const [k, v] of this.values) if (k !== key) used += JSON.stringify(v).length * 2;
+      if (used + JSON.stringify(value).length * 2 > this.quota) return false;
+    }
     this.values.set(key, Array.isArray(value) ? [...value] : value);
+    return true;
   }
 
   remove(key: string): void {

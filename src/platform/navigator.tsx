@@ -8,6 +8,7 @@
  * and is built afresh when it is on top again.
  */
 import { memo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { platformServices } from './services';
 
 export interface Page<R = unknown> {
   /** Route name, for `popUntil` and diagnostics. */
@@ -162,8 +163,10 @@ export class AppNavigator {
   }
 }
 
-/** The app's navigator. */
-export const appNavigator = new AppNavigator();
+/** The app's navigator, held by the platform services record. */
+export function appNavigator(): AppNavigator {
+  return platformServices().navigator;
+}
 
 /** Builds a page once; later stack changes do not rebuild it. */
 const PageSlot = memo(function PageSlot({ entry }: { entry: Entry }) {

@@ -1,19 +1,25 @@
 /**
  * Which phone platform the app behaves as: "android" (default) or "ios".
  * A deployment setting in the browser; a `platform` URL parameter, kept for
- * the session, lets tests run either behaviour.
+ * the session, lets tests run either behaviour. The platform services record
+ * holds the answer, found once when the record is made.
  */
+import { platformServices } from './services';
+
 export type PlatformName = 'android' | 'ios';
 
 const storageKey = 'qovi.platformName';
-let override: PlatformName | null = null;
 
 function fromText(value: string | null | undefined): PlatformName | null {
   return value === 'ios' || value === 'android' ? value : null;
 }
 
 export function platformName(): PlatformName {
-  if (override) return override;
+  return platformServices().platformName;
+}
+
+/** The browser's answer: the URL parameter, then the session's, then the build setting. */
+export function browserPlatformName(): PlatformName {
   if (typeof location !== 'undefined') {
     const fromUrl = fromText(new URLSearchParams(location.search).get('platform'));
     if (fromUrl) {
@@ -33,11 +39,6 @@ export function platformName(): PlatformName {
   }
   const env = import.meta.env as Record<string, unknown>;
   return fromText(env.VITE_PLATFORM as string | undefined) ?? 'android';
-}
-
-/** For tests: act as the given platform (null returns to the setting). */
-export function setPlatformNameForTests(name: PlatformName | null): void {
-  override = name;
 }
 
 export function isIOS(): boolean {

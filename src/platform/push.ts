@@ -12,9 +12,11 @@
  * Events: it opens the stream once set up, with its registration id and the
  * platform whose payload shape it wants. Each event names its kind
  * (`notification`, `opened` for a tray tap, `message`) and carries the
- * message as JSON text.
+ * message as JSON text. A failed stream is opened again with a capped
+ * backoff (see `BrowserPush`).
  */
 import { parseJson, isJsonObject, type JsonObject } from '../core/json';
+import { BrowserAppLifecycle, type AppLifecycle } from './app-lifecycle';
 import { platformName } from './platform-name';
 import { resolveAgainstOrigin, settings } from './settings';
 
@@ -68,11 +70,62 @@ export function decodePushEvent(data: unknown): PushMessage | null {
   }
 }
 
+/** Waits between attempts to reopen the push stream: the first, the cap, and the share of each wait drawn at random. */
+export const pushReconnect = { firstDelayMs: 1000, maxDelayMs: 60_000, jitter: 0.5 } as const;
+
+/**
+ * The wait before reconnect attempt `attempt` (0 for the first after a
+ * failure): the first delay doubled per attempt up to the cap, of which the
+ * jitter share is drawn at random (`random` in [0, 1)), so phones that lost
+ * the stream together do not come back together.
+ */
+export function reconnectDelay(attempt: number, random: number): number {
+  const full = Math.min(pushReconnect.maxDelayMs, pushReconnect.firstDelayMs * 2 ** Math.min(attempt, 30));
+  return Math.round(full * (1 - pushReconnect.jitter * random));
+}
+
+/** What the browser client needs of an event source (the browser's EventSource by default). */
+export interface PushStream {
+  addEventListener(type: string, listener: (event: MessageEvent) => void): void;
+  close(): void;
+}
+
+export interface BrowserPushOptions {
+  lifecycle?: AppLifecycle;
+  openStream?: (url: string) => PushStream;
+  random?: () => number;
+}
+
+/**
+ * The browser push client. It holds one event stream; when the stream fails
+ * (a refused reply, a lost connection) it closes it and opens a new one
+ * after `reconnectDelay`, the attempt count going back to 0 once a stream
+ * opens. While the app is in the background no attempt is made (an open
+ * stream stays open); coming back tries at once. `close` ends it for good.
+ * A message that does not decode, or a handler that fails, is dropped.
+ */
 export class BrowserPush implements PushPlatform {
   private handlers: PushHandlers = {};
-  private source: EventSource | null = null;
+  private source: PushStream | null = null;
   private registrationId: string | null = null;
   private readonly storageKey = 'qovi.pushRegistrationId';
+  private streamUrl: string | null = null;
+  private attempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private waitingForForeground = false;
+  private closed = false;
+  private stopWatching: (() => void) | null = null;
+  private readonly lifecycle: AppLifecycle;
+  private readonly openStream: (url: string) => PushStream;
+  private readonly random: () => number;
+
+  constructor(options: BrowserPushOptions = {}) {
+    this.lifecycle = options.lifecycle ?? new BrowserAppLifecycle();
+    this.openStream = options.openStream ?? ((url) => new EventSource(url));
+    this.random = options.random ?? Math.random;
+    // without event streams there is nothing to open
+    this.closed = !options.openStream && typeof EventSource === 'undefined';
+  }
 
   getRegistrationID(): Promise<string> {
     if (!this.registrationId) {
@@ -92,23 +145,20 @@ export class BrowserPush implements PushPlatform {
   }
 
   setup(options: PushSetup): void {
-    if (this.source || typeof EventSource === 'undefined') return;
+    if (this.streamUrl !== null || this.closed) return;
+    this.streamUrl = '';
     void this.getRegistrationID().then((id) => {
-      if (this.source) return;
+      if (this.closed) return;
       const url = new URL(resolveAgainstOrigin(settings().pushStreamUrl));
       url.searchParams.set('registrationId', id);
       url.searchParams.set('platform', platformName());
       url.searchParams.set('appKey', options.appKey);
       url.searchParams.set('channel', options.channel);
-      const source = new EventSource(url.toString());
-      this.source = source;
-      const forward = (kind: PushEventKind) => (event: MessageEvent) => {
-        const message = decodePushEvent(event.data);
-        if (message) this.dispatch(kind, message);
-      };
-      source.addEventListener('notification', forward('notification'));
-      source.addEventListener('opened', forward('opened'));
-      source.addEventListener('message', forward('message'));
+      this.streamUrl = url.toString();
+      this.stopWatching = this.lifecycle.onChange((state) => {
+        if (state === 'resumed' && this.waitingForForeground) this.connect();
+      });
+      this.connect();
     });
   }
 
@@ -120,6 +170,48 @@ export class BrowserPush implements PushPlatform {
     this.handlers = handlers;
   }
 
+  /** Whether a stream is open or being opened. */
+  get connected(): boolean {
+    return this.source !== null;
+  }
+
+  private connect(): void {
+    this.waitingForForeground = false;
+    if (this.closed || this.source || !this.streamUrl) return;
+    if (this.lifecycle.current() === 'paused') {
+      this.waitingForForeground = true;
+      return;
+    }
+    const source = this.openStream(this.streamUrl);
+    this.source = source;
+    source.addEventListener('open', () => {
+      if (this.source === source) this.attempt = 0;
+    });
+    source.addEventListener('error', () => {
+      if (this.source === source) this.streamFailed();
+    });
+    const forward = (kind: PushEventKind) => (event: MessageEvent) => {
+      if (this.source !== source) return;
+      const message = decodePushEvent(event.data);
+      if (message) this.dispatch(kind, message);
+    };
+    source.addEventListener('notification', forward('notification'));
+    source.addEventListener('opened', forward('opened'));
+    source.addEventListener('message', forward('message'));
+  }
+
+  private streamFailed(): void {
+    this.source?.close();
+    this.source = null;
+    if (this.closed || this.retryTimer !== null) return;
+    const delay = reconnectDelay(this.attempt, this.random());
+    this.attempt++;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.connect();
+    }, delay);
+  }
+
   private dispatch(kind: PushEventKind, message: PushMessage): void {
     const handler =
       kind === 'notification'
@@ -127,10 +219,19 @@ export class BrowserPush implements PushPlatform {
         : kind === 'opened'
           ? this.handlers.onOpenNotification
           : this.handlers.onReceiveMessage;
-    void Promise.resolve(handler?.(message)).catch(() => undefined);
+    try {
+      void Promise.resolve(handler?.(message)).catch(() => undefined);
+    } catch {
+      // a failing handler costs only its own message
+    }
   }
 
   close(): void {
+    this.closed = true;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.source?.close();
     this.source = null;
   }

@@ -1,7 +1,9 @@
 /**
- * The platform services the app runs on, wired once. The browser
- * implementations are the defaults; tests and a native shell replace them
- * with `setPlatformServices` before start-up.
+ * The platform services the app runs on, wired once: one record, one setter.
+ * The browser implementations are the defaults; tests and a native shell
+ * replace entries with `setPlatformServices` before start-up. The accessors
+ * beside each service (`settings()`, `platformName()`, `sqlEngine()`,
+ * `appNavigator()`, the channels) read this record.
  */
 import { BrowserAssetBundle, type AssetBundle } from './asset-bundle';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
@@ -13,6 +15,14 @@ import { BrowserUrlLauncher, type UrlLauncher } from './url-launcher';
 import { BrowserPermissions, type Permissions } from './permissions';
 import { HtmlAudioPlayer, type AudioPlayer } from './audio-player';
 import { BrowserSpeechEngine, type SpeechEngine } from './speech';
+import { browserSettings, type DeploymentSettings } from './settings';
+import { browserPlatformName, type PlatformName } from './platform-name';
+import { browserSqlEngineLoader, type SqlEngineLoader } from './sql-engine';
+import { defaultKeyValueStore, type KeyValueStore } from './key-value-store';
+import { ChannelRegistry } from './channels';
+import { browserShareHandler, shareChannel } from './share-channel';
+import { AppNavigator } from './navigator';
+import { registerReset } from './test-resets';
 
 export interface PlatformServices {
   device: DevicePlatform;
@@ -26,6 +36,29 @@ export interface PlatformServices {
   speech: SpeechEngine;
   /** Makes a new audio player (the app keeps one at a time). */
   createAudioPlayer: () => AudioPlayer;
+  /** Deployment settings (read through `settings()`). */
+  settings: Readonly<DeploymentSettings>;
+  /** Which phone platform the app behaves as (read through `platformName()`). */
+  platformName: PlatformName;
+  /** Loads the SQLite engine (used through `sqlEngine()`). */
+  sqlEngineLoader: SqlEngineLoader;
+  /** Backing store of the preferences. */
+  keyValueStore: KeyValueStore;
+  /** Handlers and sources of the named platform channels, the share channel's among them. */
+  channels: ChannelRegistry;
+  /** The page stack (read through `appNavigator()`). */
+  navigator: AppNavigator;
+}
+
+/** A change to the record; `settings` is merged into the current settings. */
+export type PlatformServicesPatch = Partial<Omit<PlatformServices, 'settings'>> & {
+  settings?: Partial<DeploymentSettings>;
+};
+
+function browserChannels(): ChannelRegistry {
+  const channels = new ChannelRegistry();
+  channels.methodHandlers.set(shareChannel, browserShareHandler());
+  return channels;
 }
 
 let services: PlatformServices | null = null;
@@ -42,14 +75,23 @@ export function platformServices(): PlatformServices {
     permissions: new BrowserPermissions(),
     speech: new BrowserSpeechEngine(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
+    settings: browserSettings(),
+    platformName: browserPlatformName(),
+    sqlEngineLoader: browserSqlEngineLoader,
+    keyValueStore: defaultKeyValueStore(),
+    channels: browserChannels(),
+    navigator: new AppNavigator(),
   };
   return services;
 }
 
-export function setPlatformServices(patch: Partial<PlatformServices>): void {
-  services = { ...platformServices(), ...patch };
+export function setPlatformServices(patch: PlatformServicesPatch): void {
+  const current = platformServices();
+  services = { ...current, ...patch, settings: { ...current.settings, ...patch.settings } };
 }
 
+/** Back to the browser implementations, built afresh on the next use. */
 export function resetPlatformServices(): void {
   services = null;
 }
+registerReset(resetPlatformServices);

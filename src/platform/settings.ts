@@ -2,10 +2,12 @@
  * Deployment settings: keys, ids and service addresses that a deployment
  * supplies. Nothing here is a secret (secrets live on the publisher's
  * servers); each value can be replaced at build time through a `VITE_`
- * variable, and tests may override them with `configureSettings`.
- * Defaults suit the demo publisher, which serves the app and its services
+ * variable, and the platform services record holds the values in use
+ * (tests change them with `setPlatformServices({ settings })`). Defaults suit the demo publisher, which serves the app and its services
  * from one origin.
  */
+import { platformServices } from './services';
+
 export interface DeploymentSettings {
   /** Public IP-echo service; a leading "/" means the app's own origin. */
   ipEchoUrl: string;
@@ -84,18 +86,13 @@ const defaults: DeploymentSettings = {
   firstPageWaitMs: milliseconds('FIRST_PAGE_WAIT_MS', 10_000),
 };
 
-let current: DeploymentSettings = { ...defaults };
+/** The build's settings: the defaults with the build's `VITE_` values. */
+export function browserSettings(): DeploymentSettings {
+  return { ...defaults };
+}
 
 export function settings(): Readonly<DeploymentSettings> {
-  return current;
-}
-
-export function configureSettings(patch: Partial<DeploymentSettings>): void {
-  current = { ...current, ...patch };
-}
-
-export function resetSettings(): void {
-  current = { ...defaults };
+  return platformServices().settings;
 }
 
 /** Resolves a setting that may be relative to the app's own origin. */

@@ -4,9 +4,10 @@
  * answers false and "login" answers a failure with a reason the sign-in page
  * can show. "shareMedia" hands the link to the Web Share API where the
  * browser offers it, otherwise copies it to the clipboard, and says which in
- * its answer. Set-up calls are accepted and need nothing here.
+ * its answer. Set-up calls are accepted and need nothing here. The browser's
+ * platform services record comes with this handler on the channel.
  */
-import { MethodChannel, type MethodHandler } from './channels';
+import type { MethodHandler } from './channels';
 
 export const shareChannel = 'app_umeng_share';
 
@@ -77,9 +78,4 @@ async function shareLink(api: ShareBrowserApi, title: string, text: string, url:
     }
   }
   return { outcome: 'unavailable' satisfies ShareOutcome, message: shareChannelTexts.shareUnavailable };
-}
-
-/** Registers the browser's handler for the channel (once, at start-up). */
-export function registerBrowserShareChannel(): void {
-  MethodChannel.setHandler(shareChannel, browserShareHandler());
 }

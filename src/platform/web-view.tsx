@@ -3,6 +3,12 @@
  * and https addresses are loaded; anything else shows a note instead, so an
  * outside address can never run script in the app's own origin through a
  * javascript: or data: URL. Links followed inside load in the same frame.
+ *
+ * The frame is sandboxed. A document of the app's own origin is loaded
+ * without `allow-same-origin`, as an opaque origin: script in it runs but
+ * reaches neither the app's storage nor `parent`. Documents of other origins
+ * keep their own origin (their storage, their cookies), which the browser
+ * already walls off from the app.
  */
 import { useEffect, useRef } from 'react';
 
@@ -20,6 +26,23 @@ export function checkWebUrl(address: string): WebUrlCheck {
   return { ok: true, url: url.href };
 }
 
+const sandboxTokens = ['allow-scripts', 'allow-forms', 'allow-presentation'] as const;
+
+/** The sandbox of a frame showing `url`, for an app served from `appOrigin`. */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(url).origin === new URL(appOrigin).origin;
+  } catch {
+    // an address that does not parse gets the narrow sandbox
+  }
+  return (sameOrigin ? sandboxTokens : ['allow-scripts', 'allow-same-origin', ...sandboxTokens.slice(1)]).join(' ');
+}
+
+function appOrigin(): string {
+  return typeof location === 'undefined' ? 'null' : location.origin;
+}
+
 export interface WebViewProps {
   url: string;
   /** Accessible name of the frame. */
@@ -31,6 +54,7 @@ export interface WebViewProps {
 export function WebView({ url, title, onLoadStop }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const checked = checkWebUrl(url);
+  const sandbox = checked.ok ? frameSandbox(checked.url, appOrigin()) : '';
   useEffect(() => {
     const el = frame.current;
     // blank the frame when the view goes, so its document stops at once
@@ -48,7 +72,9 @@ export function WebView({ url, title, onLoadStop }: WebViewProps) {
       ref={frame}
       src={checked.url}
       title={title}
-      sandbox="allow-scripts allow-same-origin allow-forms allow-presentation"
+      // a frame's sandbox holds from its next load on, so a new one gets a new frame
+      key={sandbox}
+      sandbox={sandbox}
       allow="autoplay; fullscreen"
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       onLoad={(e) => {

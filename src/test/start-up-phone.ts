@@ -1,25 +1,20 @@
 // A phone for the start-up tests: memory files and preferences, fake device,
 // connectivity and permissions, the settings and database assets, and a
-// local publisher. `restart` starts a new process on the same phone.
+// local publisher. `restart` starts a new process on the same phone: every
+// singleton reset, the phone's stores kept.
 import { readFileSync } from 'node:fs';
-import { Application } from '../core/application';
-import { DeviceInfo } from '../core/device-info';
-import { HttpUtils } from '../core/http-utils';
-import { Preferences, SharedPreferenceUtils } from '../core/preferences';
+import { Preferences } from '../core/preferences';
 import { MemoryAssetBundle } from '../platform/asset-bundle';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeDevicePlatform } from '../platform/device';
 import { MemoryFileStore } from '../platform/file-store';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { FakePermissions } from '../platform/permissions';
-import { setPlatformNameForTests } from '../platform/platform-name';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { configureSettings, resetSettings } from '../platform/settings';
-import { databaseBytes, resetDatabases } from './database-fixture';
+import { platformServices, setPlatformServices } from '../platform/services';
+import { registerReset, resetAllForTests } from '../platform/test-resets';
+import { databaseBytes } from './database-fixture';
 import { startTestServer } from './http-server';
-import { BigJsonUtils } from '../app/big-json-utils';
-import { resetStartUpValuesForTests } from '../app/start-up-values';
-import { earlyFirstPagePending, resetEarlyFirstPageForTests } from '../news/column-page-fetch';
+import { earlyFirstPagePending } from '../news/column-page-fetch';
 
 export const channelId = 'ff8080817c2a1b3e';
 const configFixture = readFileSync(new URL('../../server/fixtures/rest/v1/site/cms/api/applist.json', import.meta.url), 'utf8');
@@ -44,6 +39,10 @@ export interface Phone {
 }
 
 let dbAsset: Uint8Array | null = null;
+
+// side tasks of the chain (review toggle, advertisement downloads) may still
+// fail against a closed publisher after the test; they stay quiet
+registerReset(() => setPlatformServices({ settings: { debugLogging: false } }));
 
 export async function newPhone(): Promise<Phone> {
   dbAsset ??= await databaseBytes({ fixtures: true });
@@ -83,38 +82,27 @@ export async function newPhone(): Promise<Phone> {
     async restart() {
       // the first column's early request of the last start ends in that start
       await earlyFirstPagePending();
-      await resetDatabases();
-      resetStartUpValuesForTests();
-      resetEarlyFirstPageForTests();
-      BigJsonUtils.resetForTests();
-      Preferences.resetForTests();
-      SharedPreferenceUtils.resetForTests();
-      DeviceInfo.resetForTests();
-      HttpUtils.resetForTests();
-      Application.resetForTests();
+      // the phone's platform and the build's settings outlive the process
+      const { platformName, settings } = platformServices();
+      await resetAllForTests();
       setPlatformServices({
         files: phone.files,
         assets: phone.assets,
         permissions: phone.permissions,
         device: new FakeDevicePlatform(),
         connectivity: new FakeConnectivity(),
+        platformName,
+        settings,
       });
       await Preferences.open(phone.prefs);
     },
     async close() {
       await earlyFirstPagePending();
-      await resetDatabases();
       await publisher.close();
-      resetPlatformServices();
-      resetSettings();
-      // side tasks of the chain (review toggle, advertisement downloads) may
-      // still fail against the closed publisher; they stay quiet
-      configureSettings({ debugLogging: false });
-      setPlatformNameForTests(null);
     },
   };
   phone.setting({});
-  configureSettings({ toggleBaseUrl: publisher.origin, debugLogging: false });
+  setPlatformServices({ settings: { toggleBaseUrl: publisher.origin, debugLogging: false } });
   await phone.restart();
   return phone;
 }

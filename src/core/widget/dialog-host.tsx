@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { registerReset } from '../../platform/test-resets';
 
 export interface DialogHandle {
   close(): void;
@@ -60,3 +61,4 @@ export function showDialog(content: ReactElement, options: DialogOptions = {}): 
 export function closeDialogsForTests(): void {
   for (const d of [...open]) d.close();
 }
+registerReset(closeDialogsForTests);

@@ -27,7 +27,7 @@ function DisplayVideoScreen({ src }: { src: string }) {
         <button
           type="button"
           aria-label="返回"
-          onClick={() => appNavigator.pop()}
+          onClick={() => appNavigator().pop()}
           style={{ border: 0, background: 'none', color: '#fff', fontSize: 24, padding: '0 16px' }}
         >
           ‹

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ShareUtils, shareTargets, type CloseSheet, type ShareValues } from '../share-utils';
 import { ToastUtils } from '../toast-utils';
+import { registerReset } from '../../platform/test-resets';
 
 const sheetHeight = 275;
 const cancelHeight = 45;
@@ -114,3 +115,4 @@ export function openShareSheet(values: ShareValues): CloseSheet {
 export function removeShareSheetsForTests(): void {
   for (const unmount of [...openSheets]) unmount();
 }
+registerReset(removeShareSheetsForTests);

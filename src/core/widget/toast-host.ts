@@ -4,6 +4,7 @@
  * fades out, and then runs its dismissal callback (also when a newer toast
  * replaced it).
  */
+import { registerReset } from '../../platform/test-resets';
 export const inAppFadeMs = 250;
 export const inAppShowMs = 2300;
 export const inAppPadding = 15;
@@ -82,3 +83,4 @@ export function clearInAppToastForTests(): void {
   current.onDismiss = undefined;
   dismiss(current);
 }
+registerReset(clearInAppToastForTests);

@@ -6,6 +6,7 @@
  */
 import { cssColor } from '../string-utils';
 import { toastDuration } from '../toast-utils';
+import { registerReset } from '../../platform/test-resets';
 
 export const barHeight = 40;
 export const barPadding = 40;
@@ -129,3 +130,4 @@ export class Toast {
     this._showing = false;
   }
 }
+registerReset(() => Toast.resetForTests());

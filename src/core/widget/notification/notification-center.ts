@@ -1,5 +1,6 @@
 /** The column notification: the uuid of a column the home column bar is to show. */
 import { ObserverCentre } from './observer-centre';
+import { registerReset } from '../../../platform/test-resets';
 
 export const changColumnName = 'changColumn';
 
@@ -14,4 +15,9 @@ export class NotificationCenter extends ObserverCentre<typeof changColumnName, s
     this._instance ??= new NotificationCenter();
     return this._instance;
   }
+
+  static resetForTests(): void {
+    this._instance = null;
+  }
 }
+registerReset(() => NotificationCenter.resetForTests());

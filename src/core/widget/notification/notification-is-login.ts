@@ -1,5 +1,6 @@
 /** The sign-in notification: true after a sign-in, false after a sign-out. */
 import { ObserverCentre } from './observer-centre';
+import { registerReset } from '../../../platform/test-resets';
 
 export const isLoginName = 'isLogin';
 
@@ -14,4 +15,9 @@ export class NotificationIsLogin extends ObserverCentre<typeof isLoginName, bool
     this._instance ??= new NotificationIsLogin();
     return this._instance;
   }
+
+  static resetForTests(): void {
+    this._instance = null;
+  }
 }
+registerReset(() => NotificationIsLogin.resetForTests());

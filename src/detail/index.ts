@@ -1,0 +1,2 @@
+// What the app's wiring takes of the story pages: their registry entries (the views load on first open).
+export { detailPages } from './pages';

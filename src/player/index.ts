@@ -1,0 +1,3 @@
+// What the other subsystems use of the video players, and the folder's registry entries.
+export { SVideoPlayer } from './s-video-player';
+export { playerPages } from './pages';

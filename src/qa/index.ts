@@ -1,0 +1,2 @@
+// The question-and-answer folder's registry entries.
+export { qaPages } from './pages';

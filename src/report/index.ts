@@ -1,0 +1,2 @@
+// The report pages the main frame shows.
+export { InteractionPage } from './interaction-page';
