@@ -71,7 +71,8 @@ describe.each(faults)('%s', (_kind, fault) => {
       await reader.row(firstRowTitle).waitFor();
       const requested = async () => (await publisher.log()).filter((e) => e.path === `${firstColumnPath}/stories/more_1.json`).length;
       await reader.swipeUntil(async () => (await requested()) > 0);
-      await reader.row(firstRowTitle).waitFor({ state: 'attached' });
+      // the first page's rows stay (the list mounts only those near the viewport, so the last ones are the ones in the page)
+      await reader.panel().getByRole('link').first().waitFor({ state: 'attached' });
       expect(await reader.row(laterPageTitle).count()).toBe(0);
       // the foot of the list says the later page failed; going back a little and on again tries it again
       await reader.panel().getByText('加载失败').waitFor();
