@@ -7,7 +7,7 @@
  * redraws none of the rows already mounted.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type RefObject } from 'react';
 import { FirstScreenPictures } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
 import type { RowViews } from './row-views';
@@ -18,6 +18,27 @@ export const estimatedRowHeight = 112;
 export const overscanRows = 6;
 /** Rows that can show on the first screen: their pictures load at once and first. */
 export const firstScreenRows = 8;
+
+/**
+ * Overscan of a list's first commit: none, so the first frame mounts only
+ * the rows it shows; the list widens to `overscanRows` once that frame is
+ * painted.
+ */
+function useFirstFrameOverscan(): number {
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the animation frame comes before the first frame's paint, the task after it
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(overscanRows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return overscan;
+}
 
 // A row's layout and paint stay inside it. Not `content-visibility: auto`: a
 // row not yet drawn would report its placeholder size to the virtualiser,
@@ -73,12 +94,13 @@ export interface RowListProps<R extends RowBase> {
 export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, onScroll }: RowListProps<R>) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
+  const overscan = useFirstFrameOverscan();
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
-    overscan: overscanRows,
+    overscan,
     getItemKey,
     useFlushSync: false,
     // before the scroll element is measured: a phone screen
