@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
+import { describe, expect, it } from 'vitest';
 
-let publisher: DemoPublisher;
-let browser: Browser;
+import { newPhone, openApp, setUpTestRig } from './harness';
 
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
+const rig = setUpTestRig();
 
 describe('the app in a phone browser', () => {
   it('loads from the demo publisher, leaves the launch screen and keeps Shanghai time', async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher);
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher);
     await page.locator('#launch').waitFor({ state: 'detached' });
     expect(await page.locator('#root').innerText()).not.toBe('');
     const clock = await page.evaluate(() => [new Date().getFullYear(), new Date().getTimezoneOffset(), innerWidth]);

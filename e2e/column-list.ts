@@ -4,7 +4,7 @@
  * a reset publisher, with the app started and the main frame shown.
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { newPhone, openApp, phone, type DemoPublisher, type TestRig } from './harness';
+import { passLaunchScreens, newPhone, openApp, phone, type DemoPublisher, type TestRig } from './harness';
 
 /** The first column's story service path. */
 export const firstColumn = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696';
@@ -25,11 +25,7 @@ export class ColumnList {
   }
 
   async untilShown(): Promise<void> {
-    const news = this.page.getByRole('tab', { name: '新闻', exact: true });
-    const skip = this.page.getByRole('button', { name: '跳过' }).first();
-    await Promise.race([news.waitFor(), skip.waitFor()]);
-    if (await skip.isVisible()) await skip.click({ force: true });
-    await news.waitFor();
+    await passLaunchScreens(this.page);
   }
 
   async reload(): Promise<void> {

@@ -1,33 +1,24 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, phone, startDemoPublisher, type DemoPublisher } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { newPhone, phone, setUpTestRig } from './harness';
 import { firstColumnPath, Reader } from './reader';
 
-let publisher: DemoPublisher;
-let browser: Browser;
+const rig = setUpTestRig();
 
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-beforeEach(() => publisher.reset());
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
+beforeEach(() => rig.publisher.reset());
 
 type Story = Record<string, unknown>;
 
 /** The first column's first page as the service sends it, with its stories replaced. */
 function firstPageWith(stories: Story[]): unknown {
-  const text = readFileSync(new URL(`../server/fixtures${firstColumnPath}/stories.json`, import.meta.url), 'utf8').replaceAll('%ORIGIN%', publisher.url);
+  const text = readFileSync(new URL(`../server/fixtures${firstColumnPath}/stories.json`, import.meta.url), 'utf8').replaceAll('%ORIGIN%', rig.publisher.url);
   const page = JSON.parse(text) as Record<string, unknown> & { stories: Story[] };
   return { ...page, stories, carouselFigures: [], blocks: [] };
 }
 
 function storyLike(id: string, title: string, summary = ''): Story {
-  const text = readFileSync(new URL(`../server/fixtures${firstColumnPath}/stories.json`, import.meta.url), 'utf8').replaceAll('%ORIGIN%', publisher.url);
+  const text = readFileSync(new URL(`../server/fixtures${firstColumnPath}/stories.json`, import.meta.url), 'utf8').replaceAll('%ORIGIN%', rig.publisher.url);
   const model = (JSON.parse(text) as { stories: Story[] }).stories[0]!;
   return { ...model, id, title, summary, coverStyle: 0, coverImages: [] };
 }
@@ -40,9 +31,9 @@ const hostile = {
 };
 
 async function withReader(run: (reader: Reader) => Promise<void>): Promise<void> {
-  const context = await newPhone(browser);
+  const context = await newPhone(rig.browser);
   try {
-    await run(await Reader.open(context, publisher));
+    await run(await Reader.open(context, rig.publisher));
   } finally {
     await context.close();
   }
@@ -51,7 +42,7 @@ async function withReader(run: (reader: Reader) => Promise<void>): Promise<void>
 describe('hostile text', () => {
   it('shows markup, script, right-to-left and very long titles and summaries as text', async () => {
     const stories = Object.entries(hostile).map(([k, v], i) => storyLike(`h${i}`, `${k}:${v}`, `摘要${v}`));
-    await publisher.fault({ path: `${firstColumnPath}/stories.json`, body: firstPageWith(stories) });
+    await rig.publisher.fault({ path: `${firstColumnPath}/stories.json`, body: firstPageWith(stories) });
     await withReader(async (reader) => {
       for (const key of Object.keys(hostile)) await reader.panel().getByText(`${key}:`, { exact: false }).first().waitFor();
       const seen = await reader.page.evaluate(() => ({
@@ -87,7 +78,7 @@ describe('hostile text', () => {
 describe('large replies', () => {
   it('shows a first page of 10,000 stories and stays usable', async () => {
     const stories = Array.from({ length: 10_000 }, (_, i) => storyLike(`big${i}`, `第${i + 1}条大量稿件`));
-    await publisher.fault({ path: `${firstColumnPath}/stories.json`, body: firstPageWith(stories) });
+    await rig.publisher.fault({ path: `${firstColumnPath}/stories.json`, body: firstPageWith(stories) });
     await withReader(async (reader) => {
       await reader.row('第1条大量稿件').waitFor({ timeout: 30_000 });
       await reader.page.evaluate(() => {

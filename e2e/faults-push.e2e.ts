@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, startDemoPublisher, type DemoPublisher } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhone, setUpTestRig } from './harness';
 import { Reader } from './reader';
 
-let publisher: DemoPublisher;
-let browser: Browser;
+const rig = setUpTestRig();
 
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-beforeEach(() => publisher.reset());
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
+beforeEach(() => rig.publisher.reset());
 
 /** Live event listeners of the page after a garbage collection. */
 async function listeners(page: Page): Promise<number> {
@@ -34,13 +25,13 @@ describe('push stream under faults', () => {
     ['answers 500', { status: 500 }],
     ['sends bad event data and ends', { text: 'event: notification\ndata: {"aps":{"alert":\n\nevent: opened\ndata: [1,2\n\n', contentType: 'text/event-stream' }],
   ])('reconnects when the stream %s, and the next push arrives', async (_case, fault) => {
-    await publisher.fault({ path: '/push/stream', times: 1, ...fault });
-    const context = await newPhone(browser);
+    await rig.publisher.fault({ path: '/push/stream', times: 1, ...fault });
+    const context = await newPhone(rig.browser);
     try {
-      const reader = await Reader.open(context, publisher);
+      const reader = await Reader.open(context, rig.publisher);
       expect(await reader.push('恢复后的推送')).toBe(1);
       await reader.pushDialog().getByText('恢复后的推送').waitFor();
-      const streams = (await publisher.log()).filter((e) => e.path === '/push/stream');
+      const streams = (await rig.publisher.log()).filter((e) => e.path === '/push/stream');
       expect(streams).toHaveLength(2);
       // the second attempt waited its backoff, at least half of the first second
       expect(streams[1]!.time - streams[0]!.time).toBeGreaterThanOrEqual(450);
@@ -50,9 +41,9 @@ describe('push stream under faults', () => {
   });
 
   it('a burst of 100 pushes shows one dialog and leaves no listeners behind', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(rig.browser);
     try {
-      const reader = await Reader.open(context, publisher);
+      const reader = await Reader.open(context, rig.publisher);
       await reader.push('第一条');
       await reader.pushDialog().getByText('第一条').waitFor();
       await reader.pushDialog().getByRole('button', { name: '取消' }).tap();

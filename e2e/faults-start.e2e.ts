@@ -2,30 +2,21 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, launchBrowser, newPhone, phone, startDemoPublisher, type DemoPublisher } from './harness';
+import { chromiumPath, newPhone, phone, setUpTestRig } from './harness';
 import { configPath, firstRowTitle, Reader } from './reader';
 
-let publisher: DemoPublisher;
-let browser: Browser;
+const rig = setUpTestRig();
 
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-beforeEach(() => publisher.reset());
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
+beforeEach(() => rig.publisher.reset());
 
 const dbName = 'qinghe_news.db';
 const assetBytes = () => readFileSync(new URL(`../public/assets/db/${dbName}`, import.meta.url));
 
 /** The service's configuration reply with `data.column` replaced. */
 function configReplyWithColumns(column: unknown): unknown {
-  const reply = JSON.parse(readFileSync(new URL(`../server/fixtures${configPath}`, import.meta.url), 'utf8').replaceAll('%ORIGIN%', publisher.url)) as {
+  const reply = JSON.parse(readFileSync(new URL(`../server/fixtures${configPath}`, import.meta.url), 'utf8').replaceAll('%ORIGIN%', rig.publisher.url)) as {
     data: Record<string, unknown>;
   };
   return { ...reply, data: { ...reply.data, column } };
@@ -71,22 +62,22 @@ describe('configuration of the wrong shape', () => {
     ['an empty list', []],
     ['one bad element', [{ uuid: 'c1', name: '坏栏目' }, 7]],
   ])('with `column` as %s keeps the stored columns, also on a start with the service down', async (_case, column) => {
-    const context = await newPhone(browser);
+    const context = await newPhone(rig.browser);
     try {
-      const reader = await Reader.open(context, publisher);
+      const reader = await Reader.open(context, rig.publisher);
       await reader.columnTab('推荐').waitFor();
       const good = await columnLabels(reader.page);
       const stored = await storedPreference(reader.page, 'bigjson');
 
-      await publisher.fault({ path: configPath, body: configReplyWithColumns(column) });
+      await rig.publisher.fault({ path: configPath, body: configReplyWithColumns(column) });
       await reader.page.reload();
       await reader.untilMainFrame();
       await reader.row(firstRowTitle).waitFor();
       expect(await columnLabels(reader.page)).toEqual(good);
       expect(await storedPreference(reader.page, 'bigjson')).toBe(stored);
 
-      await publisher.reset();
-      await publisher.fault({ path: configPath, status: 503 });
+      await rig.publisher.reset();
+      await rig.publisher.fault({ path: configPath, status: 503 });
       await reader.page.reload();
       await reader.untilMainFrame();
       await reader.row(firstRowTitle).waitFor();
@@ -102,22 +93,22 @@ describe('damaged database file', () => {
     ['0 bytes', () => []],
     ['cut off', () => [...assetBytes().subarray(0, Math.floor(assetBytes().byteLength / 2))]],
   ])('of %s at start is replaced from the asset, and the offline columns come from it', async (_case, damaged) => {
-    const context = await newPhone(browser);
+    const context = await newPhone(rig.browser);
     try {
-      const reader = await Reader.open(context, publisher);
+      const reader = await Reader.open(context, rig.publisher);
       await reader.row(firstRowTitle).waitFor();
       await expect.poll(() => databaseFile(reader.page)).toMatchObject({ size: assetBytes().byteLength });
       // the next start finds a damaged file, no stored document and no service
       const settings = await context.newPage();
       await reader.page.close();
-      await settings.goto(`${publisher.url}/assets/setting.json`);
+      await settings.goto(`${rig.publisher.url}/assets/setting.json`);
       await putDatabaseFile(settings, damaged());
       await settings.evaluate(() => {
         localStorage.removeItem('qovi.pref.bigjson');
         localStorage.removeItem('qovi.pref.jsonversion');
       });
-      await publisher.fault({ path: configPath, status: 503 });
-      const again = await Reader.open(context, publisher);
+      await rig.publisher.fault({ path: configPath, status: 503 });
+      const again = await Reader.open(context, rig.publisher);
       await again.columnTab('推荐').waitFor();
       await again.row(firstRowTitle).waitFor();
       expect(await databaseFile(again.page)).toEqual({ size: assetBytes().byteLength, head: 'SQLite format 3' });
@@ -129,19 +120,19 @@ describe('damaged database file', () => {
 
 describe('storage quota', () => {
   it('keeps the stored configuration when a 5 MB document does not fit', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(rig.browser);
     try {
-      const reader = await Reader.open(context, publisher);
+      const reader = await Reader.open(context, rig.publisher);
       await reader.columnTab('推荐').waitFor();
       const stored = await storedPreference(reader.page, 'bigjson');
       const version = await storedPreference(reader.page, 'jsonversion');
       const good = await columnLabels(reader.page);
       const big = Array.from({ length: 1000 }, (_, i) => ({ uuid: `big${i}`, name: `栏目${i}`, comment: '"'.repeat(5000) }));
-      await publisher.fault({ path: configPath, body: { ...(configReplyWithColumns(big) as object), data: { ...(configReplyWithColumns(big) as { data: object }).data, version: { version: '99' } } } });
+      await rig.publisher.fault({ path: configPath, body: { ...(configReplyWithColumns(big) as object), data: { ...(configReplyWithColumns(big) as { data: object }).data, version: { version: '99' } } } });
       await reader.page.reload();
       await reader.untilMainFrame();
       await reader.row(firstRowTitle).waitFor();
-      expect((await publisher.log()).some((e) => e.path === configPath)).toBe(true);
+      expect((await rig.publisher.log()).some((e) => e.path === configPath)).toBe(true);
       expect(await storedPreference(reader.page, 'bigjson')).toBe(stored);
       expect(await storedPreference(reader.page, 'jsonversion')).toBe(version);
       await reader.page.reload();
@@ -195,18 +186,18 @@ describe('a kill during the first start', () => {
     const profile = mkdtempSync(join(tmpdir(), 'qovi-profile-'));
     try {
       // the configuration answers late, so the kill comes in the middle of the chain
-      await publisher.fault({ path: configPath, delayMs: 3000, times: 1 });
+      await rig.publisher.fault({ path: configPath, delayMs: 3000, times: 1 });
       const first = await startChromium(profile);
       const page = await first.browser.contexts()[0]!.newPage();
-      await page.goto(publisher.url);
-      await expect.poll(async () => (await publisher.log()).some((e) => e.path === configPath), { timeout: 20_000 }).toBe(true);
+      await page.goto(rig.publisher.url);
+      await expect.poll(async () => (await rig.publisher.log()).some((e) => e.path === configPath), { timeout: 20_000 }).toBe(true);
       await kill(first.process);
 
       const second = await startChromium(profile);
       try {
         const again = await second.browser.contexts()[0]!.newPage();
-        await again.goto(publisher.url);
-        const reader = new Reader(again, publisher);
+        await again.goto(rig.publisher.url);
+        const reader = new Reader(again, rig.publisher);
         await reader.untilMainFrame();
         await reader.row(firstRowTitle).waitFor();
         expect(await databaseFile(again)).toMatchObject({ head: 'SQLite format 3' });

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, startDemoPublisher, type DemoPublisher } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { newPhone, setUpTestRig } from './harness';
 import { configPath, firstColumnPath, firstRowTitle, mapPath, Reader } from './reader';
 
-let publisher: DemoPublisher;
-let browser: Browser;
+const rig = setUpTestRig();
 
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-beforeEach(() => publisher.reset());
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
+beforeEach(() => rig.publisher.reset());
 
 /** Transport faults as the browser meets them; each stays until the test lifts it. */
 const faults = [
@@ -27,36 +18,36 @@ const faults = [
 const laterPageTitle = '青禾市中心医院开设冬季呼吸道疾病专病门诊';
 
 async function withReader(run: (reader: Reader) => Promise<void>, open = true): Promise<void> {
-  const context = await newPhone(browser);
+  const context = await newPhone(rig.browser);
   try {
-    await run(open ? await Reader.open(context, publisher) : new Reader(await context.newPage(), publisher));
+    await run(open ? await Reader.open(context, rig.publisher) : new Reader(await context.newPage(), rig.publisher));
   } finally {
     await context.close();
   }
 }
 
 /** Lifts every fault (the log goes with them). */
-const lift = () => publisher.reset();
+const lift = () => rig.publisher.reset();
 
 describe.each(faults)('%s', (_kind, fault) => {
   it.each([
     ['the configuration', configPath],
     ['the web-page map', mapPath],
   ])('on %s at start still reaches the first rows, and the next start fetches it', async (_target, path) => {
-    await publisher.fault({ path, ...fault });
+    await rig.publisher.fault({ path, ...fault });
     await withReader(async (reader) => {
       await reader.row(firstRowTitle).waitFor();
-      expect((await publisher.log()).some((e) => e.path === path)).toBe(true);
+      expect((await rig.publisher.log()).some((e) => e.path === path)).toBe(true);
       await lift();
       await reader.page.reload();
       await reader.untilMainFrame();
       await reader.row(firstRowTitle).waitFor();
-      expect((await publisher.log()).some((e) => e.path === path)).toBe(true);
+      expect((await rig.publisher.log()).some((e) => e.path === path)).toBe(true);
     });
   });
 
   it('on the first page shows the retry view, and a tap after recovery loads it', async () => {
-    await publisher.fault({ path: `${firstColumnPath}/stories.json`, ...fault });
+    await rig.publisher.fault({ path: `${firstColumnPath}/stories.json`, ...fault });
     await withReader(async (reader) => {
       await reader.retryView().waitFor();
       await lift();
@@ -66,12 +57,13 @@ describe.each(faults)('%s', (_kind, fault) => {
   });
 
   it('on a later page keeps the rows shown, and the next try loads it', async () => {
-    await publisher.fault({ path: `${firstColumnPath}/stories/more_1.json`, ...fault });
+    await rig.publisher.fault({ path: `${firstColumnPath}/stories/more_1.json`, ...fault });
     await withReader(async (reader) => {
       await reader.row(firstRowTitle).waitFor();
-      const requested = async () => (await publisher.log()).filter((e) => e.path === `${firstColumnPath}/stories/more_1.json`).length;
+      const requested = async () => (await rig.publisher.log()).filter((e) => e.path === `${firstColumnPath}/stories/more_1.json`).length;
       await reader.swipeUntil(async () => (await requested()) > 0);
-      await reader.row(firstRowTitle).waitFor({ state: 'attached' });
+      // the first page's rows stay (the list mounts only those near the viewport, so the last ones are the ones in the page)
+      await reader.panel().getByRole('link').first().waitFor({ state: 'attached' });
       expect(await reader.row(laterPageTitle).count()).toBe(0);
       // the foot of the list says the later page failed; going back a little and on again tries it again
       await reader.panel().getByText('加载失败').waitFor();

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, startDemoPublisher, type DemoPublisher } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { newPhone, setUpTestRig } from './harness';
 import { firstRowTitle, Reader } from './reader';
 
-let publisher: DemoPublisher;
-let browser: Browser;
+const rig = setUpTestRig();
 
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-beforeEach(() => publisher.reset());
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
+beforeEach(() => rig.publisher.reset());
 
 /** A story page of the app's own origin that tries to reach the app, and reports what it got. */
 const hostilePage = `<!doctype html><meta charset="utf-8"><title>正文</title><p>正文</p><script>
@@ -30,18 +21,18 @@ new Image().src = '/probe.png?r=' + encodeURIComponent(JSON.stringify(r));
 
 describe('web view', () => {
   it('frames a page of the app origin as an opaque origin that reaches neither the storage nor the parent', async () => {
-    await publisher.fault({ path: '/pages/story/*', text: hostilePage, contentType: 'text/html; charset=utf-8' });
-    const context = await newPhone(browser);
+    await rig.publisher.fault({ path: '/pages/story/*', text: hostilePage, contentType: 'text/html; charset=utf-8' });
+    const context = await newPhone(rig.browser);
     try {
-      const reader = await Reader.open(context, publisher);
+      const reader = await Reader.open(context, rig.publisher);
       // the app has stored keys by now (the device id among them)
       expect(await reader.page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
       await reader.row(firstRowTitle).click();
       const frame = reader.page.locator('iframe').first();
       await frame.waitFor();
       expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-presentation');
-      await expect.poll(async () => (await publisher.log()).some((e) => e.path === '/probe.png'), { timeout: 15_000 }).toBe(true);
-      const probe = (await publisher.log()).find((e) => e.path === '/probe.png')!;
+      await expect.poll(async () => (await rig.publisher.log()).some((e) => e.path === '/probe.png'), { timeout: 15_000 }).toBe(true);
+      const probe = (await rig.publisher.log()).find((e) => e.path === '/probe.png')!;
       const seen = JSON.parse(String(probe.query.r)) as Record<string, string>;
       expect(seen).toEqual({
         storage: 'blocked:SecurityError',

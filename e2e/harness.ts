@@ -5,7 +5,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RequestLogEntry } from '../server/main.js';
 
@@ -125,4 +125,15 @@ export function setUpTestRig(): TestRig {
       return browser;
     },
   };
+}
+
+/**
+ * Waits for the main frame (its "新闻" tab, or the given locator), tapping
+ * "跳过" past the guide pages or the advertisement countdown of a start.
+ */
+export async function passLaunchScreens(page: Page, news: Locator = page.getByRole('tab', { name: '新闻', exact: true }), timeout = 30_000): Promise<void> {
+  const skip = page.getByRole('button', { name: '跳过' }).first();
+  await Promise.race([news.waitFor({ timeout }), skip.waitFor({ timeout })]);
+  if (await skip.isVisible()) await skip.click({ force: true });
+  await news.waitFor({ timeout });
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, phone, startDemoPublisher, type DemoPublisher } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { passLaunchScreens, newPhone, openApp, phone, type DemoPublisher, setUpTestRig } from './harness';
 
 const column = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696';
 const firstTitle = '冬至将至 全市各大菜场汤圆饺子销量走高';
@@ -17,11 +17,7 @@ class ListView {
   static async open(context: BrowserContext, publisher: DemoPublisher): Promise<ListView> {
     const page = await openApp(context, publisher);
     const view = new ListView(page, await context.newCDPSession(page));
-    const news = page.getByRole('tab', { name: '新闻', exact: true });
-    const skip = page.getByRole('button', { name: '跳过' }).first();
-    await Promise.race([news.waitFor(), skip.waitFor()]);
-    if (await skip.isVisible()) await skip.click({ force: true });
-    await news.waitFor();
+    await passLaunchScreens(page);
     return view;
   }
 
@@ -86,28 +82,18 @@ class ListView {
   }
 }
 
-let publisher: DemoPublisher;
-let browser: Browser;
-
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
+const rig = setUpTestRig();
 
 async function withList(run: (view: ListView) => Promise<void>) {
-  const context = await newPhone(browser);
+  const context = await newPhone(rig.browser);
   try {
-    await run(await ListView.open(context, publisher));
+    await run(await ListView.open(context, rig.publisher));
   } finally {
     await context.close();
   }
 }
 
-const requests = async (path: string) => (await publisher.log()).filter((e) => e.path === path).length;
+const requests = async (path: string) => (await rig.publisher.log()).filter((e) => e.path === path).length;
 
 async function until(check: () => Promise<boolean>) {
   for (let i = 0; i < 100; i++) {
@@ -120,16 +106,16 @@ async function until(check: () => Promise<boolean>) {
 /** The column's first page cut to two stories: its end shows on the first screen. */
 function shortFirstPage() {
   const file = new URL(`../server/fixtures${column}/stories.json`, import.meta.url);
-  const first = JSON.parse(readFileSync(file, 'utf8').replaceAll('%ORIGIN%', publisher.url)) as { stories: unknown[] };
+  const first = JSON.parse(readFileSync(file, 'utf8').replaceAll('%ORIGIN%', rig.publisher.url)) as { stories: unknown[] };
   return { ...first, stories: first.stories.slice(0, 2), carouselFigures: [] };
 }
 
 describe('the list view', () => {
   it('goes on loading after a pull-down that overtook a running load-more', async () => {
-    await publisher.reset();
-    await publisher.fault({ path: `${column}/stories.json`, body: shortFirstPage(), times: 2 });
+    await rig.publisher.reset();
+    await rig.publisher.fault({ path: `${column}/stories.json`, body: shortFirstPage(), times: 2 });
     // the first load-more hangs until the refresh is over
-    await publisher.fault({ path: `${column}/stories/more_1.json`, delayMs: 4000, times: 1 });
+    await rig.publisher.fault({ path: `${column}/stories/more_1.json`, delayMs: 4000, times: 1 });
     await withList(async (view) => {
       await view.row(firstTitle).waitFor();
       await until(async () => (await requests(`${column}/stories/more_1.json`)) === 1);
@@ -143,7 +129,7 @@ describe('the list view', () => {
   });
 
   it('draws each row below the one before, at the top and further down', async () => {
-    await publisher.reset();
+    await rig.publisher.reset();
     await withList(async (view) => {
       await view.row(firstTitle).waitFor();
       await until(async () => (await view.overlaps()).length === 0);
@@ -154,11 +140,11 @@ describe('the list view', () => {
   });
 
   it('keeps the mounted rows bounded while the column is scrolled to its end', async () => {
-    await publisher.reset();
+    await rig.publisher.reset();
     await withList(async (view) => {
       await view.row(firstTitle).waitFor();
       const most = await view.scrollToEnd();
-      const stories = (await publisher.log()).filter((e) => e.path.startsWith(column)).length;
+      const stories = (await rig.publisher.log()).filter((e) => e.path.startsWith(column)).length;
       expect(stories).toBe(5);
       expect(most).toBeLessThanOrEqual(30);
       expect(await view.mountedRows()).toBeLessThanOrEqual(30);

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { passLaunchScreens, newPhone, openApp, setUpTestRig } from './harness';
 
-let publisher: DemoPublisher;
-let browser: Browser;
+const rig = setUpTestRig();
 
 const storyId = '26122100';
 const storyTitle = '青禾市2027年重点项目集中开工 总投资逾三百亿元';
 const screenshots = process.env.SCREENSHOT_DIR;
 
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
-
-beforeEach(() => publisher.reset());
+beforeEach(() => rig.publisher.reset());
 
 /** Steps on the main frame. */
 function mainFrame(page: Page) {
@@ -28,10 +17,7 @@ function mainFrame(page: Page) {
     bottomTab,
     /** Waits for the main frame, skipping the guide pages of a first start. */
     async waitUntilShown() {
-      const skip = page.getByRole('button', { name: '跳过' }).first();
-      await Promise.race([bottomTab('新闻').waitFor(), skip.waitFor()]);
-      if (await skip.isVisible()) await skip.click({ force: true });
-      await bottomTab('新闻').waitFor();
+      await passLaunchScreens(page, bottomTab('新闻'));
     },
     async tapTab(label: string) {
       await bottomTab(label).tap();
@@ -63,11 +49,11 @@ function mainFrame(page: Page) {
 
 async function pushStory(kind: 'notification' | 'opened' = 'notification') {
   for (let i = 0; i < 100; i++) {
-    const { count } = (await (await fetch(`${publisher.url}/push/clients`)).json()) as { count: number };
+    const { count } = (await (await fetch(`${rig.publisher.url}/push/clients`)).json()) as { count: number };
     if (count > 0) break;
     await new Promise((r) => setTimeout(r, 50));
   }
-  const res = await fetch(`${publisher.url}/push/send`, {
+  const res = await fetch(`${rig.publisher.url}/push/send`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ storyId, kind, title: '重点项目开工', body: storyTitle }),
@@ -76,7 +62,7 @@ async function pushStory(kind: 'notification' | 'opened' = 'notification') {
 }
 
 async function reports(): Promise<string[]> {
-  const log = await publisher.log();
+  const log = await rig.publisher.log();
   return log
     .filter((e) => e.path === '/action/operations')
     .map((e) => {
@@ -89,8 +75,8 @@ async function reports(): Promise<string[]> {
 
 describe('main frame', () => {
   it('boots to the four bottom tabs with the column bar', async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher);
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher);
     const frame = mainFrame(page);
     await frame.waitUntilShown();
     const labels = await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab').allTextContents();
@@ -104,9 +90,9 @@ describe('main frame', () => {
   });
 
   it('on iOS in store review shows "视频" in place of "互动"', async () => {
-    await publisher.fault({ path: '/app/toggleStatu', body: { toggle: 1 }, times: 5 });
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher, { platform: 'ios' });
+    await rig.publisher.fault({ path: '/app/toggleStatu', body: { toggle: 1 }, times: 5 });
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher, { platform: 'ios' });
     await mainFrame(page).waitUntilShown();
     const labels = await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab').allTextContents();
     expect(labels).toEqual(['新闻', '视频', '历史', '我的']);
@@ -117,12 +103,12 @@ describe('main frame', () => {
   });
 
   it('one back press on the news tab warns; a second one within a second leaves the app', async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher);
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher);
     await mainFrame(page).waitUntilShown();
     await page.goBack();
     await page.getByText('点击两次退出应用').waitFor();
-    expect(page.url()).toContain(publisher.url);
+    expect(page.url()).toContain(rig.publisher.url);
     // both presses from inside the page, so a busy machine cannot stretch the gap past a second
     await page
       .evaluate(async () => {
@@ -136,8 +122,8 @@ describe('main frame', () => {
   });
 
   it('tapping "我的" and back keeps the news list where it was scrolled', async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher);
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher);
     const frame = mainFrame(page);
     await frame.waitUntilShown();
     await expect.poll(() => frame.newsScroll(), { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
@@ -150,8 +136,8 @@ describe('main frame', () => {
   });
 
   it('a story pushed while the app is in the foreground opens after the push dialog', async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher);
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher);
     await mainFrame(page).waitUntilShown();
     expect(await pushStory()).toBeGreaterThanOrEqual(1);
     const dialog = page.getByRole('dialog', { name: '最新消息' });
@@ -161,20 +147,20 @@ describe('main frame', () => {
     await dialog.getByRole('button', { name: '打开' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText(storyTitle).first().waitFor();
-    const log = await publisher.log();
+    const log = await rig.publisher.log();
     expect(log.some((e) => e.path === '/channels/oneCollectStory' && e.query.id === storyId)).toBe(true);
     if (screenshots) await page.screenshot({ path: `${screenshots}/push-opened.png` });
     await context.close();
   });
 
   it('a story pushed while the app is in the background opens without asking', async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher, { platform: 'ios' });
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher, { platform: 'ios' });
     const frame = mainFrame(page);
     await frame.waitUntilShown();
     await frame.setVisible(false);
     expect(await pushStory()).toBeGreaterThanOrEqual(1);
-    await expect.poll(async () => (await publisher.log()).some((e) => e.path === '/channels/oneCollectStory')).toBe(true);
+    await expect.poll(async () => (await rig.publisher.log()).some((e) => e.path === '/channels/oneCollectStory')).toBe(true);
     await frame.setVisible(true);
     await page.getByText(storyTitle).first().waitFor();
     expect(await page.getByRole('dialog', { name: '最新消息' }).count()).toBe(0);
@@ -184,8 +170,8 @@ describe('main frame', () => {
   });
 
   it('going to the background and coming back sends the close and then the open report', async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher);
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher);
     const frame = mainFrame(page);
     await frame.waitUntilShown();
     await frame.setVisible(false);

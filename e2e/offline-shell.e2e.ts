@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
+import { passLaunchScreens, launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
 
 const firstRow = '冬至将至 全市各大菜场汤圆饺子销量走高';
 const column = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696';
@@ -25,11 +25,7 @@ class ShellPhone {
 
   /** Waits for the main frame, tapping past the guide pages or the advertisement countdown. */
   async untilShown(): Promise<void> {
-    const news = this.mainTabs.getByRole('tab', { name: '新闻', exact: true });
-    const skip = this.page.getByRole('button', { name: '跳过' }).first();
-    await Promise.race([news.waitFor(), skip.waitFor()]);
-    if (await skip.isVisible()) await skip.click({ force: true });
-    await news.waitFor();
+    await passLaunchScreens(this.page, this.mainTabs.getByRole('tab', { name: '新闻', exact: true }));
   }
 
   /** Starts the app again in the same page (the next start of the app). */

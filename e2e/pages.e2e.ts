@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { passLaunchScreens, newPhone, openApp, type DemoPublisher, setUpTestRig } from './harness';
 
 /** The app's main frame with the scripts it has fetched so far. */
 class MainFrame {
@@ -16,11 +16,7 @@ class MainFrame {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     const page = await openApp(context, publisher);
-    const news = page.getByRole('tab', { name: '新闻', exact: true });
-    const skip = page.getByRole('button', { name: '跳过' }).first();
-    await Promise.race([news.waitFor(), skip.waitFor()]);
-    if (await skip.isVisible()) await skip.click({ force: true });
-    await news.waitFor();
+    await passLaunchScreens(page);
     return new MainFrame(page, scripts);
   }
 
@@ -30,23 +26,13 @@ class MainFrame {
   }
 }
 
-let publisher: DemoPublisher;
-let browser: Browser;
-
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-});
+const rig = setUpTestRig();
 
 async function withFrame(run: (frame: MainFrame) => Promise<void>) {
-  await publisher.reset();
-  const context = await newPhone(browser);
+  await rig.publisher.reset();
+  const context = await newPhone(rig.browser);
   try {
-    await run(await MainFrame.open(context, publisher));
+    await run(await MainFrame.open(context, rig.publisher));
   } finally {
     await context.close();
   }

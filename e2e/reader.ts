@@ -3,7 +3,7 @@
  * past the guide pages, the first column's rows and views, the push dialog.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, phone, type DemoPublisher, type PhoneOptions } from './harness';
+import { passLaunchScreens, openApp, phone, type DemoPublisher, type PhoneOptions } from './harness';
 
 export const firstColumnPath = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696';
 export const configPath = '/rest/v1/site/cms/api/applist.json';
@@ -25,11 +25,7 @@ export class Reader {
 
   /** Waits for the main frame, skipping the guide pages of a first start. */
   async untilMainFrame(timeout = 30_000): Promise<void> {
-    const news = this.page.getByRole('tab', { name: '新闻', exact: true });
-    const skip = this.page.getByRole('button', { name: '跳过' }).first();
-    await Promise.race([news.waitFor({ timeout }), skip.waitFor({ timeout })]);
-    if (await skip.isVisible()) await skip.click({ force: true });
-    await news.waitFor({ timeout });
+    await passLaunchScreens(this.page, undefined, timeout);
   }
 
   columnTab(name: string) {

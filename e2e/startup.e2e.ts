@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhone, openApp, setUpTestRig } from './harness';
 
-let publisher: DemoPublisher;
-let browser: Browser;
+const rig = setUpTestRig();
 const shots = process.env.SCREENSHOT_DIR;
 
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  browser = await launchBrowser();
-});
-
 beforeEach(async () => {
-  await publisher.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
+  await rig.publisher.reset();
 });
 
 /** Waits until the first start's download pass has written its advertisement list. */
@@ -52,8 +41,8 @@ async function storedPreference(page: Page, key: string): Promise<unknown> {
 
 describe('start-up in a phone browser', () => {
   it('shows the guide pages on the first start, then the advertisement countdown on the next', async () => {
-    const context = await newPhone(browser);
-    const first = await openApp(context, publisher);
+    const context = await newPhone(rig.browser);
+    const first = await openApp(context, rig.publisher);
     await first.getByAltText('引导页1').waitFor();
     expect(await first.getByRole('button', { name: '跳过' }).count()).toBe(2);
     if (shots) await first.screenshot({ path: `${shots}/guide.png` });
@@ -62,14 +51,14 @@ describe('start-up in a phone browser', () => {
     expect(await mainTabs(first).innerText()).toMatch(/新闻[\s\S]*互动[\s\S]*历史[\s\S]*我的/);
     // the download pass of the first start prepares the next start's advertisements
     await adCacheWritten(first);
-    expect((await publisher.log()).filter((e) => e.path.startsWith('/images/ad-')).map((e) => e.path).sort()).toEqual([
+    expect((await rig.publisher.log()).filter((e) => e.path.startsWith('/images/ad-')).map((e) => e.path).sort()).toEqual([
       '/images/ad-1.png',
       '/images/ad-2.png',
       '/images/ad-3.png',
     ]);
     await first.close();
 
-    const second = await openApp(context, publisher);
+    const second = await openApp(context, rig.publisher);
     const skip = second.getByRole('button', { name: /^跳过 \d+$/ });
     await skip.waitFor();
     // ad-1 (3 s, right digest) and ad-3 (4 s, no digest); ad-2's digest is wrong
@@ -83,13 +72,13 @@ describe('start-up in a phone browser', () => {
   });
 
   it('goes from the countdown to the main frame by itself', async () => {
-    const context = await newPhone(browser);
-    const first = await openApp(context, publisher);
+    const context = await newPhone(rig.browser);
+    const first = await openApp(context, rig.publisher);
     await first.getByRole('button', { name: '立即体验' }).click({ force: true });
     await mainTabs(first).waitFor();
     await adCacheWritten(first);
     await first.close();
-    const second = await openApp(context, publisher);
+    const second = await openApp(context, rig.publisher);
     await second.getByRole('button', { name: /^跳过 \d+$/ }).waitFor();
     await second.clock.fastForward(8000);
     await mainTabs(second).waitFor();
@@ -97,9 +86,9 @@ describe('start-up in a phone browser', () => {
   });
 
   it('reaches the first screen from the local tables when the configuration request fails', async () => {
-    await publisher.fault({ path: '/rest/v1/site/cms/api/applist.json', status: 500 });
-    const context = await newPhone(browser);
-    const page = await openApp(context, publisher);
+    await rig.publisher.fault({ path: '/rest/v1/site/cms/api/applist.json', status: 500 });
+    const context = await newPhone(rig.browser);
+    const page = await openApp(context, rig.publisher);
     await page.getByAltText('引导页1').waitFor();
     await page.getByRole('button', { name: '跳过' }).first().click({ force: true });
     await mainTabs(page).waitFor();
@@ -107,7 +96,7 @@ describe('start-up in a phone browser', () => {
     expect(Object.keys(document)).toEqual(['column', 'style', 'advertisement', 'version']);
     expect((document.column as { name: string }[]).map((c) => c.name)).toContain('推荐');
     expect(await storedPreference(page, 'jsonversion')).toBe('12');
-    const config = (await publisher.log()).find((e) => e.path === '/rest/v1/site/cms/api/applist.json');
+    const config = (await rig.publisher.log()).find((e) => e.path === '/rest/v1/site/cms/api/applist.json');
     expect(config?.query).toMatchObject({ tenantId: 'ff8080817c2a1b3e' });
     expect(config?.rawQuery).toMatch(/^tenantId=ff8080817c2a1b3e&version=12&version=/);
     await context.close();

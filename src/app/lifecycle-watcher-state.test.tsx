@@ -191,6 +191,18 @@ describe('push events', () => {
     state.detach();
   });
 
+  it('a notification received in the background opens without asking when the reader comes back before its story is in', async () => {
+    await setUp('android');
+    const state = startState();
+    lifecycle.emit('paused');
+    const delivered = push.deliver('notification', androidMessage('{"storyId":"s-1"}'));
+    lifecycle.emit('resumed');
+    await act(() => delivered);
+    expect(opened).toEqual(['s-1']);
+    expect(screen.queryByText('最新消息')).toBeNull();
+    state.detach();
+  });
+
   it.each([
     ['an Android extra that is not JSON', androidMessage('{storyId'), '{"code":"1","data":[{"id":"s-1"}]}'],
     ['a story the service does not have', androidMessage('{"storyId":"s-9"}'), '{"code":"0","data":[]}'],

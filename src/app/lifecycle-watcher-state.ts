@@ -154,11 +154,14 @@ export class LifecycleWatcherState extends ViewState {
   }
 
   async onReceiveNotification(message: PushMessage): Promise<void> {
+    // where the app was when the push came, not when its story is in: a reader
+    // coming back while the story loads still gets it opened without asking
+    const receivedInBackground = this.inBackground;
     const storyId = pushStoryId(message, platformName());
     await Preferences.open();
     const { title, body } = pushTexts(message, platformName());
     const story = await this.getDetailModel(storyId);
-    if (story) this.noticePushToDetail(PushKind.received, title, body, story);
+    if (story) this.noticePushToDetail(PushKind.received, title, body, story, receivedInBackground);
   }
 
   async onOpenNotification(message: PushMessage): Promise<void> {
@@ -185,9 +188,9 @@ export class LifecycleWatcherState extends ViewState {
     }
   }
 
-  noticePushToDetail(kind: PushKind, title: string, body: string, story: NewsListContent): void {
+  noticePushToDetail(kind: PushKind, title: string, body: string, story: NewsListContent, receivedInBackground = this.inBackground): void {
     const open = () => (this.hooks.openStory ?? ((s) => new NewsNavigatorUtils(s, '').detailAction?.()))(story);
-    if (kind === PushKind.opened || this.inBackground) {
+    if (kind === PushKind.opened || receivedInBackground) {
       this.hooks.resetToMainPage(this.themeColor, this.h5UrlMap);
       open();
       return;

@@ -33,7 +33,7 @@ export { QoviHotSpecialItem } from './qovi-news-hot-special';
 export type { QoviHotSpecialItemProps } from './qovi-news-hot-special';
 export { NoMoreItem } from './qovi-no-more-item';
 
-// Stand-ins until their own rows are built.
+// Rows drawn as title, cover and label only; a tap opens the story.
 export { QoviAudioColumnItem } from './qovi-news-audio-column';
 export type { QoviAudioColumnItemProps } from './qovi-news-audio-column';
 export { DirectBigImgItem } from './news-direct-big-img';

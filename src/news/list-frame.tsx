@@ -4,12 +4,13 @@
  * down from the top past the release distance runs `onRefresh`; the footer
  * coming within `loadAhead` of the viewport runs `onLoadMore`, and again
  * after each page while it stays near (a first page that does not fill the
- * screen loads the next). A failed load stops the footer at "加载失败" until
- * a tap on it or the next refresh. The container scrolls, so each list keeps
- * its own scroll position.
+ * screen loads the next). A failed load stops the footer at "加载失败"; a tap
+ * on it, the footer coming back near the viewport after the reader scrolled
+ * away from it, or the next refresh tries again. The container scrolls, so
+ * each list keeps its own scroll position.
  */
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 
 export const refreshTexts = {
   pulling: '拉动刷新',
@@ -41,6 +42,37 @@ type LoadStatus = 'idle' | 'loading' | 'complete' | 'failed';
 
 const footerStyle = { height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 14 } as const;
 
+/** The "加载失败" footer: tried again on a tap, or when it comes back near the viewport after leaving it. */
+function FailedFooter({ retry }: { retry: () => unknown }) {
+  const ref = useRef<HTMLButtonElement | null>(null);
+  const retryRef = useRef(retry);
+  retryRef.current = retry;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    let left = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        if (!entry.isIntersecting) left = true;
+        else if (left) {
+          left = false;
+          void retryRef.current();
+        }
+      },
+      { rootMargin: `0px 0px ${loadAhead}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <button ref={ref} type="button" onClick={() => void retry()} style={{ ...footerStyle, width: '100%', border: 'none', background: 'transparent' }}>
+      {loadTexts.failed}
+    </button>
+  );
+}
+
 function LoadFooter({ onLoadMore, hasMore }: { onLoadMore: FrameAction; hasMore: boolean }) {
   const [status, setStatus] = useState<LoadStatus>('idle');
   const load = async () => {
@@ -54,13 +86,7 @@ function LoadFooter({ onLoadMore, hasMore }: { onLoadMore: FrameAction; hasMore:
     <InfiniteScroll loadMore={load} hasMore={hasMore} threshold={loadAhead} style={{ padding: 0 }}>
       {(more, failed, retry) => {
         if (!more) return <div style={footerStyle}>{loadTexts.noMore}</div>;
-        if (failed) {
-          return (
-            <button type="button" onClick={() => void retry()} style={{ ...footerStyle, width: '100%', border: 'none', background: 'transparent' }}>
-              {loadTexts.failed}
-            </button>
-          );
-        }
+        if (failed) return <FailedFooter retry={retry} />;
         return <div style={footerStyle}>{loadTexts[status === 'failed' ? 'loading' : status]}</div>;
       }}
     </InfiniteScroll>

@@ -6,7 +6,7 @@
  * redraws only when its value changed (`sameRow`), so an appended page
  * redraws none of the rows already mounted.
  */
-import { memo, useCallback, useEffect, useMemo, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type RefObject } from 'react';
 import { FirstScreenPictures } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
 import { useListVirtualizer } from './list-virtualizer';
@@ -18,6 +18,27 @@ export const estimatedRowHeight = 112;
 export const overscanRows = 8;
 /** Rows that can show on the first screen: their pictures load at once and first. */
 export const firstScreenRows = 8;
+
+/**
+ * Overscan of a list's first commit: none, so the first frame mounts only
+ * the rows it shows; the list widens to `overscanRows` once that frame is
+ * painted.
+ */
+function useFirstFrameOverscan(): number {
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the animation frame comes before the first frame's paint, the task after it
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(overscanRows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return overscan;
+}
 
 // A row's layout and paint stay inside it. Not `content-visibility: auto`: a
 // row not yet drawn would report its placeholder size to the virtualiser,
@@ -75,11 +96,12 @@ export interface RowListProps<R extends RowBase> {
 export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, onScroll }: RowListProps<R>) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
+  const overscan = useFirstFrameOverscan();
   const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
-    overscan: overscanRows,
+    overscan,
     getItemKey,
     // before the scroll element is measured: a phone screen
     initialRect: { width: 414, height: 896 },

@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NewsListContent } from '../model/news-list-content';
 import { footerTexts, type FooterRow, type ListRow, type StoryRow } from './list-rows';
 import { LoadingState } from './loading-state';
 import { CacheImage } from '../core/widget/cache-image';
-import { firstScreenRows, RowList } from './row-list';
+import { firstScreenRows, overscanRows, RowList } from './row-list';
 import { CarouselRowView, FooterRowView, listRowViews, type RowViews } from './row-views';
 
 // @ts-expect-error a row kind without a view does not compile
@@ -40,6 +40,9 @@ function countingViews() {
   };
   return { views, draws };
 }
+
+/** Resolves after the list's first frame and the task after it, when the list has widened to its overscan. */
+const afterFirstFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 function list(rows: ListRow[], views: RowViews<ListRow>, separator: 'line' | 'none' = 'line') {
   return <RowList rows={rows} views={views} separator={separator} scrollRef={createRef<HTMLDivElement>()} />;
@@ -77,6 +80,14 @@ describe('the row list', () => {
     expect(Object.fromEntries(draws)).toEqual({ 标题一: 1, 标题二: 1, 标题三: 1 });
   });
 
+  it('mounts no overscan in its first commit and widens to it after the first frame', async () => {
+    const { views } = countingViews();
+    render(list(Array.from({ length: 30 }, (_, i) => storyRow(`o${i}`, `行${i}`)), views));
+    const first = screen.getAllByRole('listitem').length;
+    await afterFirstFrame();
+    expect(screen.getAllByRole('listitem')).toHaveLength(first + overscanRows);
+  });
+
   it('keeps two rows of one story apart', () => {
     const { views } = countingViews();
     render(list([storyRow('1', '标题一'), storyRow('1', '标题一')], views));
@@ -86,19 +97,21 @@ describe('the row list', () => {
   it.each([
     ['line', ['', '1.5px solid rgb(238, 238, 238)', '1.5px solid rgb(238, 238, 238)']],
     ['none', ['', '', '']],
-  ] as const)('separates the rows by %s', (separator, borders) => {
+  ] as const)('separates the rows by %s', async (separator, borders) => {
     const { views } = countingViews();
     render(list([storyRow('1', '一'), storyRow('2', '二'), storyRow('3', '三')], views, separator));
+    await afterFirstFrame();
     expect(screen.getAllByRole('listitem').map((item) => item.style.borderTop)).toEqual(borders);
   });
 
-  it('loads the pictures of the first screen at once and first, the others lazily', () => {
+  it('loads the pictures of the first screen at once and first, the others lazily', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => storyRow(`p${i}`, `图${i}`));
     const views: RowViews<ListRow> = {
       ...listRowViews,
       story: ({ row }) => <CacheImage imageUrl={`https://img.example/${row.key}.jpg`} placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} />,
     };
     const { container } = render(list(rows, views));
+    await afterFirstFrame();
     const pictures = [...container.querySelectorAll('img:not([data-placeholder])')];
     expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual(
       rows.map((_, i) => (i < firstScreenRows ? ['eager', 'high'] : ['lazy', null])),
