@@ -111,9 +111,19 @@ let pullFrameLoad: Promise<PullFrameView> | undefined;
 
 /** Loads the pull header's code; frames made after it show the header from their first commit. */
 export function loadPullFrame(): Promise<PullFrameView> {
-  pullFrameLoad ??= import('./pull-frame').then(({ PullFrame }) => (pullFrame = PullFrame));
+  pullFrameLoad ??= import('./pull-frame').then(
+    ({ PullFrame }) => (pullFrame = PullFrame),
+    (error: unknown) => {
+      // a later list or touch tries again
+      pullFrameLoad = undefined;
+      throw error;
+    },
+  );
   return pullFrameLoad;
 }
+
+// a header that failed to load leaves the list without it: a pull only scrolls
+const ignore = () => undefined;
 
 /** Resolves after the frame that follows the current one has been painted. */
 function afterNextPaint(): Promise<void> {
@@ -135,9 +145,9 @@ function usePullFrame(now: boolean): [PullFrameView | undefined, () => void] {
     const loadAfterPaint = () => {
       void afterNextPaint()
         .then(loadPullFrame)
-        .then(take);
+        .then(take, ignore);
     };
-    void pullFrameLoad?.then(take);
+    void pullFrameLoad?.then(take, ignore);
     if (now) loadAfterPaint();
     const stop = onFirstRowsShown(loadAfterPaint);
     return () => {
@@ -146,7 +156,7 @@ function usePullFrame(now: boolean): [PullFrameView | undefined, () => void] {
     };
   }, [view, now]);
   const loadNow = () => {
-    if (!view) void loadPullFrame().then((loaded) => setView(() => loaded));
+    if (!view) void loadPullFrame().then((loaded) => setView(() => loaded), ignore);
   };
   return [view, loadNow];
 }
