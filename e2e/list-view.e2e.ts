@@ -57,6 +57,8 @@ class ListView {
   }
 
   async pullToRefresh(): Promise<void> {
+    // the pull header's code arrives after the first rows are painted
+    await this.panel.locator('.adm-pull-to-refresh').first().waitFor({ state: 'attached' });
     await this.touch('touchStart', 150);
     for (let y = 160; y <= 450; y += 15) await this.touch('touchMove', y);
     await this.text('释放刷新').waitFor();

@@ -11,6 +11,7 @@ import { FakeUrlLauncher } from '../platform/url-launcher';
 import { changColumn } from './home-five-state';
 import { SVideoPlayer } from '../player';
 import { BigJsonUtils } from './big-json-utils';
+import { loadPullFrame } from '../news';
 import { MainPage } from './main-page';
 import { NotificationCenter } from '../core/widget/notification/notification-center';
 
@@ -51,6 +52,7 @@ describe('MainPage tabs', () => {
 
   it('ios in review: "视频" second, showing the fourth configured column under "视 频"', async () => {
     await setUp('ios', true);
+    await loadPullFrame();
     render(<MainPage color="fab500" h5UrlMap={{}} />);
     expect(labels(bottomTabs())).toEqual(['新闻', '视频', '历史', '我的']);
     // the fourth configured entry (the repeated uuid counts) leaves the news tab
@@ -58,7 +60,7 @@ describe('MainPage tabs', () => {
     act(() => bottomTabs()[1]!.click());
     const videoTab = screen.getByRole('tabpanel', { name: '视频' });
     expect(within(videoTab).getByRole('heading', { name: '视 频' })).toBeVisible();
-    // the video column's own list page: its skeleton rows under the pull-down header while the first page loads
+    // the video column's own list page: its skeleton rows under the pull-down header (its code loaded) while the first page loads
     expect(within(videoTab).getByText('拉动刷新')).toBeInTheDocument();
   });
 

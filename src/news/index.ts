@@ -2,3 +2,4 @@
 export { NewsListPage, registerNewsListVariant, showsOrdinaryList, type NewsListPageProps, type NewsListVariantPages } from './news-list-page';
 export { newsPages } from './pages';
 export { earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
+export { loadPullFrame } from './list-frame';

@@ -8,9 +8,20 @@
  * on it, the footer coming back near the viewport after the reader scrolled
  * away from it, or the next refresh tries again. The container scrolls, so
  * each list keeps its own scroll position.
+ *
+ * The pull header's code (`PullFrame`, with the UI kit's spring and gesture
+ * code) loads after the first rows of the start are painted, or at the
+ * first touch on a list before that; a pull before it arrives only scrolls.
+ * The rows live in an element of the frame's own, rendered through a portal
+ * and taken in by whichever header holds them, so the header's arrival
+ * neither remounts them nor moves the scroll position.
  */
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
+import { useEffect, useRef, useState, type ComponentType, type MutableRefObject, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { onFirstRowsShown } from '../core/first-rows';
+import { HostSlot } from './host-slot';
+import type { PullFrameProps } from './pull-frame';
 
 export const refreshTexts = {
   pulling: '拉动刷新',
@@ -93,6 +104,63 @@ function LoadFooter({ onLoadMore, hasMore }: { onLoadMore: FrameAction; hasMore:
   );
 }
 
+type PullFrameView = ComponentType<PullFrameProps>;
+
+let pullFrame: PullFrameView | undefined;
+let pullFrameLoad: Promise<PullFrameView> | undefined;
+
+/** Loads the pull header's code; frames made after it show the header from their first commit. */
+export function loadPullFrame(): Promise<PullFrameView> {
+  pullFrameLoad ??= import('./pull-frame').then(
+    ({ PullFrame }) => (pullFrame = PullFrame),
+    (error: unknown) => {
+      // a later list or touch tries again
+      pullFrameLoad = undefined;
+      throw error;
+    },
+  );
+  return pullFrameLoad;
+}
+
+// a header that failed to load leaves the list without it: a pull only scrolls
+const ignore = () => undefined;
+
+/** Resolves after the frame that follows the current one has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+}
+
+/**
+ * The pull header once its code is in; starts loading it after the first
+ * rows are painted, or with `now` after this frame's next paint.
+ */
+function usePullFrame(now: boolean): [PullFrameView | undefined, () => void] {
+  const [view, setView] = useState(() => pullFrame);
+  useEffect(() => {
+    if (view) return;
+    let active = true;
+    const take = (loaded: PullFrameView) => {
+      if (active) setView(() => loaded);
+    };
+    const loadAfterPaint = () => {
+      void afterNextPaint()
+        .then(loadPullFrame)
+        .then(take, ignore);
+    };
+    void pullFrameLoad?.then(take, ignore);
+    if (now) loadAfterPaint();
+    const stop = onFirstRowsShown(loadAfterPaint);
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [view, now]);
+  const loadNow = () => {
+    if (!view) void loadPullFrame().then((loaded) => setView(() => loaded), ignore);
+  };
+  return [view, loadNow];
+}
+
 export interface ListFrameProps {
   onRefresh: FrameAction;
   /** Absent: the frame has no load footer. */
@@ -100,33 +168,59 @@ export interface ListFrameProps {
   hasMore?: boolean;
   children: ReactNode;
   scrollRef?: MutableRefObject<HTMLDivElement | null>;
+  /** Load the pull header without waiting for the first rows of the start (a list that settled without rows). */
+  pullNow?: boolean;
 }
 
-export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef }: ListFrameProps) {
+export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef, pullNow = false }: ListFrameProps) {
   const ownRef = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollRef ?? ownRef;
   const refreshed = useRef(true);
   // each refresh gives the load footer a fresh start
   const [round, setRound] = useState(0);
+  const [host] = useState(() => {
+    const element = document.createElement('div');
+    element.style.minHeight = '100%';
+    return element;
+  });
+  const scrollTop = useRef(0);
+  const [Pull, loadPull] = usePullFrame(pullNow);
   const refresh = async () => {
     refreshed.current = await onRefresh();
     setRound((n) => n + 1);
   };
+  const keepScroll = () => (scroller.current ? { scroller: scroller.current, top: scrollTop.current } : null);
   return (
-    <div ref={scrollRef ?? ownRef} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}>
-      <PullToRefresh
-        onRefresh={refresh}
-        headHeight={headHeight}
-        threshold={releaseDistance}
-        renderText={(status) => {
-          if (status === 'complete') return refreshed.current ? refreshTexts.complete : refreshTexts.failed;
-          return refreshTexts[status];
-        }}
-      >
-        <div style={{ minHeight: '100%' }}>
+    <div
+      ref={scroller}
+      onScroll={(event) => {
+        scrollTop.current = event.currentTarget.scrollTop;
+      }}
+      onTouchStart={Pull ? undefined : loadPull}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+    >
+      {Pull ? (
+        <Pull
+          host={host}
+          keepScroll={keepScroll}
+          onRefresh={refresh}
+          headHeight={headHeight}
+          threshold={releaseDistance}
+          renderText={(status) => {
+            if (status === 'complete') return refreshed.current ? refreshTexts.complete : refreshTexts.failed;
+            return refreshTexts[status];
+          }}
+        />
+      ) : (
+        <HostSlot host={host} />
+      )}
+      {createPortal(
+        <>
           {children}
           {onLoadMore && <LoadFooter key={round} onLoadMore={onLoadMore} hasMore={hasMore} />}
-        </div>
-      </PullToRefresh>
+        </>,
+        host,
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@
  */
 import { startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { RetryRequestWidget } from '../core/widget/retry-request-widget';
+import { PageState } from '../core/widget/retry-request-widget';
 import { succeeded, type BaseNormalNewsListPageState } from './base-normal-news-list-page-state';
 import { ListFrame } from './list-frame';
 import type { FooterRow, ListRow, RowBase } from './list-rows';
@@ -67,7 +68,7 @@ export function NewsListBody<T, R extends RowBase = ListRow>({ state, rowViews }
     case 'skeleton':
       return (
         <div style={fill}>
-          <ListFrame scrollRef={skeletonRef} onRefresh={() => state.skeletonRefreshAction().then(succeeded)}>
+          <ListFrame scrollRef={skeletonRef} onRefresh={() => state.skeletonRefreshAction().then(succeeded)} pullNow={state.pageState !== PageState.REFRESHING}>
             <SkeletonRows />
           </ListFrame>
         </div>

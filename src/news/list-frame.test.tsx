@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { markFirstRowsShown } from '../core/first-rows';
+import { ListFrame, refreshTexts } from './list-frame';
+
+let mounts = 0;
+function Row() {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <p>第一条</p>;
+}
+
+describe('ListFrame', () => {
+  it('adds the pull header after the first rows are shown, keeping the rows mounted and the scroll offset', async () => {
+    mounts = 0;
+    const scrollRef = { current: null as HTMLDivElement | null };
+    render(
+      <ListFrame scrollRef={scrollRef} onRefresh={() => Promise.resolve(true)}>
+        <Row />
+      </ListFrame>,
+    );
+    const row = screen.getByText('第一条');
+    expect(screen.queryByText(refreshTexts.pulling)).toBeNull();
+    scrollRef.current!.scrollTop = 120;
+    scrollRef.current!.dispatchEvent(new Event('scroll'));
+    markFirstRowsShown();
+    await screen.findByText(refreshTexts.pulling);
+    expect(screen.getByText('第一条')).toBe(row);
+    expect(row.isConnected).toBe(true);
+    expect(mounts).toBe(1);
+    expect(scrollRef.current!.scrollTop).toBe(120);
+  });
+});
