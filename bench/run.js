@@ -207,11 +207,11 @@ async function scrollThrough(browser, origin) {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { p95: percentile(frames, 95), p50: percentile(frames, 50), frames: frames.length, rows, heapMb: heap.usedSize / 1048576, seconds: (Date.now() - started) / 1000 };
+  return { p95: percentile(frames, 95), p50: percentile(frames, 50), frames: frames.length, late: frames.filter((f) => f > 20).length / frames.length, rows, heapMb: heap.usedSize / 1048576, seconds: (Date.now() - started) / 1000 };
 }
 
 const scrollLine = (scroll) =>
-  `p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${scroll.seconds.toFixed(0)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`;
+  `p95 frame ${scroll.p95.toFixed(1)} ms (p50 ${scroll.p50.toFixed(1)}, ${scroll.frames} frames, ${(scroll.late * 100).toFixed(1)}% over 20 ms, ${scroll.seconds.toFixed(0)} s)   rows mounted ${scroll.rows.mounted}, rendered ${scroll.rows.rendered}   JS heap ${scroll.heapMb.toFixed(1)} MB`;
 
 if (process.env.BENCH_DIST) {
   // several saved builds, one demo publisher each, measured in turn in one run

@@ -6,16 +6,16 @@
  * redraws only when its value changed (`sameRow`), so an appended page
  * redraws none of the rows already mounted.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type RefObject } from 'react';
 import { FirstScreenPictures } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
+import { useListVirtualizer } from './list-virtualizer';
 import type { RowViews } from './row-views';
 
 /** Height a row is given before it was first drawn; most story rows are about this high. */
 export const estimatedRowHeight = 112;
-/** Rows mounted beyond each end of the viewport, so a fast fling meets drawn rows. */
-export const overscanRows = 6;
+/** Rows mounted beyond each end of the viewport, so a fast fling meets drawn rows while the entering rows render between frames. */
+export const overscanRows = 8;
 /** Rows that can show on the first screen: their pictures load at once and first. */
 export const firstScreenRows = 8;
 
@@ -67,8 +67,10 @@ interface RowContentProps<R extends RowBase> {
 
 function RowContentView<R extends RowBase>({ row, first, views }: RowContentProps<R>) {
   const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
+  // the pictures' default is lazy: only the first screen's rows carry a provider
+  if (!first) return <View row={row} />;
   return (
-    <FirstScreenPictures.Provider value={first}>
+    <FirstScreenPictures.Provider value>
       <View row={row} />
     </FirstScreenPictures.Provider>
   );
@@ -95,14 +97,12 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   const overscan = useFirstFrameOverscan();
-  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
     overscan,
     getItemKey,
-    useFlushSync: false,
     // before the scroll element is measured: a phone screen
     initialRect: { width: 414, height: 896 },
   });
