@@ -1,15 +1,26 @@
 /**
  * Takes an element kept by its owner (rows rendered into it through a
  * portal) into this place of the page. Moving it between slots in one commit
- * keeps its subtree; `keepScroll` gives the scroll offset to put back if the
- * move changed it.
+ * keeps its subtree; `onLeave` runs while the element is still in place,
+ * before it is taken out, and `keepScroll` gives the scroll offset to put back
+ * if the move changed it.
  */
 import { useLayoutEffect, useRef } from 'react';
 
-export function HostSlot({ host, keepScroll }: { host: HTMLElement; keepScroll?: () => { scroller: HTMLElement; top: number } | null }) {
+export function HostSlot({
+  host,
+  keepScroll,
+  onLeave,
+}: {
+  host: HTMLElement;
+  keepScroll?: () => { scroller: HTMLElement; top: number } | null;
+  onLeave?: () => void;
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
   const keepRef = useRef(keepScroll);
   keepRef.current = keepScroll;
+  const leaveRef = useRef(onLeave);
+  leaveRef.current = onLeave;
   useLayoutEffect(() => {
     const slot = ref.current;
     if (!slot) return;
@@ -17,6 +28,7 @@ export function HostSlot({ host, keepScroll }: { host: HTMLElement; keepScroll?:
     const kept = keepRef.current?.();
     if (kept && kept.scroller.scrollTop !== kept.top) kept.scroller.scrollTop = kept.top;
     return () => {
+      leaveRef.current?.();
       if (host.parentNode === slot) slot.removeChild(host);
     };
   }, [host]);

@@ -25,11 +25,13 @@ describe('ListFrame', () => {
     expect(screen.queryByText(refreshTexts.pulling)).toBeNull();
     scrollRef.current!.scrollTop = 120;
     scrollRef.current!.dispatchEvent(new Event('scroll'));
+    // scrolled on again, its scroll event not yet delivered when the header comes
+    scrollRef.current!.scrollTop = 300;
     markFirstRowsShown();
     await screen.findByText(refreshTexts.pulling);
     expect(screen.getByText('第一条')).toBe(row);
     expect(row.isConnected).toBe(true);
     expect(mounts).toBe(1);
-    expect(scrollRef.current!.scrollTop).toBe(120);
+    expect(scrollRef.current!.scrollTop).toBe(300);
   });
 });

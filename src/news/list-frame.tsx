@@ -212,7 +212,13 @@ export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scr
           }}
         />
       ) : (
-        <HostSlot host={host} />
+        // the offset as it is when the rows move, not as the last scroll event had it
+        <HostSlot
+          host={host}
+          onLeave={() => {
+            if (scroller.current) scrollTop.current = scroller.current.scrollTop;
+          }}
+        />
       )}
       {createPortal(
         <>
