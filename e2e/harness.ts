@@ -5,6 +5,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { request } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RequestLogEntry } from '../server/main.js';
@@ -39,14 +40,21 @@ export interface DemoPublisher {
 export async function startDemoPublisher(options: { distDir?: string } = {}): Promise<DemoPublisher> {
   const server = await startServer({ port: 0, testControl: true, distDir: options.distDir });
   const url = server.url.replace(/\/$/, '');
-  const post = async (path: string, body?: unknown) => {
-    const res = await fetch(`${url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+  // each control request on a connection of its own: a kept-alive one the server is closing would fail it
+  const post = (path: string, body?: unknown) =>
+    new Promise<void>((resolve, reject) => {
+      const data = body === undefined ? '' : JSON.stringify(body);
+      const req = request(
+        `${url}${path}`,
+        { method: 'POST', agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } },
+        (res) => {
+          res.resume();
+          res.on('end', () => ((res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300 ? resolve() : reject(new Error(`${path}: ${res.statusCode}`))));
+        },
+      );
+      req.on('error', reject);
+      req.end(data);
     });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  };
   return {
     url,
     close: () => server.close(),
