@@ -29,13 +29,6 @@ const swipeDistance = 60;
 export function HomePageFive({ columns, themeColor, styleModel }: HomePageFiveProps) {
   const [state] = useState(() => new HomeFiveState(columns, themeColor, styleModel));
   useViewState(state);
-  // one page per shown column, made the first time it is shown and kept
-  const pagesRef = useRef<(ReactElement | undefined)[]>([]);
-  const pages = pagesRef.current;
-  const selectedColumn = state.pageState === PageState.SUCCESS ? state.shownColumns[state.selectedIndex] : undefined;
-  if (selectedColumn !== undefined && pages[state.selectedIndex] === undefined) {
-    pages[state.selectedIndex] = columnPage(selectedColumn, styleModel);
-  }
   const shownColumns = state.pageState === PageState.SUCCESS ? state.shownColumns : [];
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
@@ -82,18 +75,23 @@ export function HomePageFive({ columns, themeColor, styleModel }: HomePageFivePr
         )}
       </header>
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        {shownColumns.map((column, i) => {
-          const p = pages[i];
-          if (p === undefined) return null;
-          const current = i === state.selectedIndex;
-          return (
-            <KeptAlivePanel key={i} label={columnName(column)} current={current}>
-              {p}
-            </KeptAlivePanel>
-          );
-        })}
+        {shownColumns.map((column, i) => (
+          <ColumnSlot key={i} column={column} styleModel={styleModel} current={i === state.selectedIndex} />
+        ))}
       </div>
     </div>
+  );
+}
+
+/** One column's page, made the first time its tab is shown and kept from then on. */
+function ColumnSlot({ column, styleModel, current }: { column: NewsColumnModel; styleModel: AppStyleModel | null; current: boolean }) {
+  const [page, setPage] = useState<ReactElement | null>(() => (current ? columnPage(column, styleModel) : null));
+  if (current && page === null) setPage(columnPage(column, styleModel));
+  if (page === null) return null;
+  return (
+    <KeptAlivePanel label={columnName(column)} current={current}>
+      {page}
+    </KeptAlivePanel>
   );
 }
 

@@ -6,6 +6,7 @@
  * if the move changed it.
  */
 import { useLayoutEffect, useRef } from 'react';
+import { useLatest } from '../core/use-latest';
 
 export function HostSlot({
   host,
@@ -17,20 +18,18 @@ export function HostSlot({
   onLeave?: () => void;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const keepRef = useRef(keepScroll);
-  keepRef.current = keepScroll;
-  const leaveRef = useRef(onLeave);
-  leaveRef.current = onLeave;
+  const latestKeep = useLatest(keepScroll);
+  const latestLeave = useLatest(onLeave);
   useLayoutEffect(() => {
     const slot = ref.current;
     if (!slot) return;
     slot.appendChild(host);
-    const kept = keepRef.current?.();
+    const kept = latestKeep()?.();
     if (kept && kept.scroller.scrollTop !== kept.top) kept.scroller.scrollTop = kept.top;
     return () => {
-      leaveRef.current?.();
+      latestLeave()?.();
       if (host.parentNode === slot) slot.removeChild(host);
     };
-  }, [host]);
+  }, [host, latestKeep, latestLeave]);
   return <div ref={ref} />;
 }

@@ -17,6 +17,7 @@
  * neither remounts them nor moves the scroll position.
  */
 import { InfiniteScroll } from 'antd-mobile';
+import { useLatest } from '../core/use-latest';
 import { useEffect, useRef, useState, type ComponentType, type MutableRefObject, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { onFirstRowsShown } from '../core/first-rows';
@@ -56,8 +57,7 @@ const footerStyle = { height: 44, display: 'flex', alignItems: 'center', justify
 /** The "加载失败" footer: tried again on a tap, or when it comes back near the viewport after leaving it. */
 function FailedFooter({ retry }: { retry: () => unknown }) {
   const ref = useRef<HTMLButtonElement | null>(null);
-  const retryRef = useRef(retry);
-  retryRef.current = retry;
+  const latestRetry = useLatest(retry);
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
@@ -69,14 +69,14 @@ function FailedFooter({ retry }: { retry: () => unknown }) {
         if (!entry.isIntersecting) left = true;
         else if (left) {
           left = false;
-          void retryRef.current();
+          void latestRetry()();
         }
       },
       { rootMargin: `0px 0px ${loadAhead}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [latestRetry]);
   return (
     <button ref={ref} type="button" onClick={() => void retry()} style={{ ...footerStyle, width: '100%', border: 'none', background: 'transparent' }}>
       {loadTexts.failed}
