@@ -32,18 +32,17 @@ describe('AppNavigator', () => {
   });
 
   it('pushReplacement resolves the replaced page and popUntil stops at the named page', async () => {
-    const nav = new AppNavigator({ about: () => page('about', () => <p>about</p>) });
+    const nav = new AppNavigator();
     nav.setRoot(page('root', () => <p>root</p>));
     const first = nav.push(page('a', () => <p>a</p>));
     const second = nav.pushReplacement(page('b', () => <p>b</p>), 'replaced');
     await expect(first).resolves.toBe('replaced');
-    void nav.pushNamed('about');
+    void nav.push(page('about', () => <p>about</p>));
     expect(nav.topName).toBe('about');
     nav.popUntil((name) => name === 'root');
     expect(nav.depth).toBe(1);
     await expect(second).resolves.toBeUndefined();
     expect(nav.pop()).toBe(false);
-    await expect(nav.pushNamed('nowhere')).rejects.toThrow();
   });
 
   it.each([

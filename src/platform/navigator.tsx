@@ -32,8 +32,6 @@ interface Entry {
   resolve: (result: unknown) => void;
 }
 
-export type RouteTable = Record<string, (args?: unknown) => Page<unknown>>;
-
 export class AppNavigator {
   private entries: Entry[] = [];
   private listeners = new Set<() => void>();
@@ -43,12 +41,6 @@ export class AppNavigator {
   private historyBound = false;
   /** Asked when back is pressed on the root page; false keeps the app. */
   rootWillPop: (() => boolean) | null = null;
-
-  constructor(private routes: RouteTable = {}) {}
-
-  setRoutes(routes: RouteTable): void {
-    this.routes = routes;
-  }
 
   /** Mirrors the stack into browser history (call once, in the browser). */
   bindHistory(): void {
@@ -115,12 +107,6 @@ export class AppNavigator {
       if (this.historyBound) history.pushState({ navDepth: this.entries.length }, '');
       this.changed();
     });
-  }
-
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.routes[name];
-    if (!route) return Promise.reject(new Error(`no route named ${name}`));
-    return this.push(route(args) as Page<R>);
   }
 
   canPop(): boolean {
