@@ -5,15 +5,18 @@
  * `openPage` pushes the page and resolves with its result (undefined when
  * the back button closes it). A descriptor gives its view at once or a
  * loader that imports the view on first use, so pages off the first screen
- * stay out of the first-screen script.
+ * stay out of the first-screen script. Every page is drawn inside its own
+ * error boundary, and its `close` removes that page, not whichever page is
+ * on top.
  */
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator, type AppNavigator, type Page } from '../platform/navigator';
+import { appNavigator, type AppNavigator, type Page, type PageRoute } from '../platform/navigator';
 import type { JsonObject } from './json';
 import { LoadedPage, type ViewLoader } from './widget/loaded-page';
+import { PageBoundary } from './widget/page-boundary';
 import { registerReset } from '../platform/test-resets';
 
 /** Where a story stands in the list it was opened from (audio stories). */
@@ -70,7 +73,7 @@ export type PageResult<K extends PageKind> = AppPages[K]['result'];
 
 export interface PageProps<K extends PageKind> {
   args: PageArgs<K>;
-  /** Closes this page; its opener's `openPage` resolves with `result`. */
+  /** Closes this page wherever it is on the stack; its opener's `openPage` resolves with `result`. Nothing once the page is gone. */
   close: (result?: PageResult<K>) => void;
 }
 
@@ -150,27 +153,28 @@ export async function loadPageView(kind: PageKind): Promise<void> {
 }
 
 /** The page of `kind` with `args`, for a navigator to push. */
-export function pageFor<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator()): Page<PageResult<K>> {
+export function pageFor<K extends PageKind>(kind: K, args: PageArgs<K>): Page<PageResult<K>> {
   const descriptor = registered.get(kind);
   if (!descriptor) throw new Error(`page ${kind} is not registered`);
-  const props: StoredProps = { args, close: (result) => void navigator.pop(result) };
-  const { view, load } = descriptor;
-  const build = view
-    ? () => createElement(view, props)
-    : () => createElement(LoadedPage<StoredProps>, { loader: loaderOf(descriptor, load!), props });
-  return { name: descriptor.name, build, mayUnmountWhenCovered: descriptor.mayUnmountWhenCovered };
+  const { name, view, load } = descriptor;
+  const build = (route: PageRoute) => {
+    const props: StoredProps = { args, close: (result) => route.close(result) };
+    const drawn = view ? createElement(view, props) : createElement(LoadedPage<StoredProps>, { loader: loaderOf(descriptor, load!), props });
+    return createElement(PageBoundary, { name, children: drawn });
+  };
+  return { name, build, mayUnmountWhenCovered: descriptor.mayUnmountWhenCovered };
 }
 
 /** A page kind with its arguments, as one value. */
 export type PageRequest = { [K in PageKind]: { kind: K; args: PageArgs<K> } }[PageKind];
 
 /** The page of a request. */
-export function pageForRequest(request: PageRequest, navigator: AppNavigator = appNavigator()): Page<unknown> {
+export function pageForRequest(request: PageRequest): Page<unknown> {
   const { kind, args } = request as { kind: PageKind; args: never };
-  return pageFor(kind, args, navigator);
+  return pageFor(kind, args);
 }
 
 /** Pushes the page of `kind`; resolves with the value it pops with. */
 export function openPage<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator()): Promise<PageResult<K> | undefined> {
-  return navigator.push(pageFor(kind, args, navigator));
+  return navigator.push(pageFor(kind, args));
 }
