@@ -77,8 +77,13 @@ describe('openPage', () => {
     await expect(opened).resolves.toBe(true);
   });
 
-  it('refuses a kind nobody registered', () => {
-    expect(() => openPage('repost', { resourceId: 'q1', resourceType: '0' }, nav)).toThrow('page repost is not registered');
+  it('refuses a kind nobody registered with a rejected promise', async () => {
+    let opened!: Promise<void>;
+    expect(() => {
+      opened = openPage('repost', { resourceId: 'q1', resourceType: '0' }, nav);
+    }).not.toThrow();
+    await expect(opened).rejects.toThrow('page repost is not registered');
+    expect(nav.depth).toBe(1);
   });
 
   it('hands the descriptor’s unmount flag to the page, off unless the descriptor sets it', () => {
