@@ -1,6 +1,6 @@
 /**
- * The root app: the toast look, the theme colour, the named routes and the
- * first screen chosen by the display mode. The splash page (guide pages and
+ * The root app: the toast look, the theme colour and the first screen
+ * chosen by the display mode. The splash page (guide pages and
  * advertisements, with their swiper) is its own chunk: a start into the
  * main frame never loads it, any other start loads it before the launch
  * screen goes (`loadFirstScreen`).
@@ -12,7 +12,6 @@ import type { JsonObject } from '../core/json';
 import { debugLog } from '../core/log';
 import { pageFor } from '../core/page-registry';
 import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
-import { appRoutes } from './routes';
 import { splashAdvertisements } from './start-up-ads';
 import { adList, colorSkin, displaymode, h5UrlMap, themeColor, urlList } from './start-up-values';
 
@@ -55,7 +54,6 @@ const toastStyle = `
 export function MyApp() {
   useState(() => {
     debugLog('colorSkin', colorSkin);
-    appNavigator().setRoutes(appRoutes);
     appNavigator().setRoot(goWidget(h5UrlMap));
     return true;
   });

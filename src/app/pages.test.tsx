@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadPageView, openPage, resetPagesForTests, type PageKind } from '../core/page-registry';
+import { loadPageView, openPage, resetPagesForTests, type PageDescriptors, type PageKind } from '../core/page-registry';
 import { AppNavigator, NavigatorHost, page } from '../platform/navigator';
-import { allPages, registerAppPages } from './pages';
+import { allPages, pagesByFolder, registerAppPages } from './pages';
 
 beforeEach(() => registerAppPages());
 afterEach(() => resetPagesForTests());
@@ -10,6 +10,14 @@ afterEach(() => resetPagesForTests());
 describe('the app’s pages', () => {
   it.each(Object.keys(allPages) as PageKind[])('%s is registered and its view loads', async (kind) => {
     await expect(loadPageView(kind)).resolves.toBeUndefined();
+  });
+
+  it('takes each kind from one folder, and every folder’s kinds', () => {
+    const given = Object.entries(pagesByFolder).flatMap(([folder, pages]) => Object.keys(pages).map((kind) => `${kind} from ${folder}`));
+    const kindOf = (g: string) => g.split(' ')[0];
+    const again = given.filter((g, i) => given.findIndex((other) => kindOf(other) === kindOf(g)) !== i);
+    expect(again).toEqual([]);
+    expect(given.map(kindOf).sort()).toEqual(Object.keys(allPages).sort());
   });
 
   it.each([
@@ -24,3 +32,11 @@ describe('the app’s pages', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 });
+
+// Compile-time check: every kind, wherever it is declared, needs its page.
+function _everyKindHasAPage(): void {
+  const { repost: _repost, ...withoutRepost } = allPages;
+  // @ts-expect-error the report page's kind has no page
+  const missing: PageDescriptors = withoutRepost;
+  void missing;
+}

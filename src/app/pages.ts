@@ -4,6 +4,7 @@
  * the first screen). A kind missing here does not compile.
  */
 import { accountPages } from '../account';
+import type { JsonObject } from '../core/json';
 import { registerPages, type PageDescriptors, type SomePageDescriptors } from '../core/page-registry';
 import { corePages } from '../core/pages';
 import { detailPages } from '../detail';
@@ -12,9 +13,27 @@ import { playerPages } from '../player';
 import { qaPages } from '../qa';
 import { MainPageView } from './main-page';
 
+declare module '../core/page-registry' {
+  interface AppPages {
+    /** The page named "/MainPage": the main frame. */
+    mainPage: { args: { color: string; h5UrlMap: JsonObject }; result: void };
+  }
+}
+
 export const appPages = {
   mainPage: { name: '/MainPage', view: MainPageView },
 } satisfies SomePageDescriptors;
+
+/** Each folder's descriptors; no two folders give the same kind. */
+export const pagesByFolder = {
+  core: corePages,
+  detail: detailPages,
+  news: newsPages,
+  account: accountPages,
+  player: playerPages,
+  qa: qaPages,
+  app: appPages,
+} satisfies Record<string, SomePageDescriptors>;
 
 export const allPages: PageDescriptors = {
   ...corePages,

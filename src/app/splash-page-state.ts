@@ -4,13 +4,13 @@
  * reverse of their stored order; the countdown shows the last one first, so
  * the reader sees them in stored order.
  */
-import { openPage } from '../core/page-registry';
+import { openPage, pageFor } from '../core/page-registry';
 import { ViewState } from '../core/view-state';
 import type { Advertisement } from '../model/advertisement';
 import { platformServices } from '../platform/services';
 import { CountdownTimer } from './countdown-timer';
-import { pushReplacementNamed } from './routes';
 import { fileOfPath } from './start-up-ads';
+import { h5UrlMap, themeColor } from './start-up-values';
 
 export const countdownInterval = 1000;
 
@@ -124,7 +124,7 @@ export class SplashPageState extends ViewState {
     if (this.left) return;
     this.left = true;
     this.timer?.cancel();
-    pushReplacementNamed('/MainPage');
+    void platformServices().navigator.pushReplacement(pageFor('mainPage', { color: themeColor(), h5UrlMap }));
   };
 
   /** A tap on the advertisement: its web link opens above the main frame. */

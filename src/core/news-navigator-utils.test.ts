@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListContent } from '../model/news-list-content';
 import { FakeDevicePlatform } from '../platform/device';
-import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { AppNavigator, page, type Page } from '../platform/navigator';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { HttpUtils } from './http-utils';
@@ -22,13 +22,21 @@ const pageNames: [PageKind, string][] = [
   ['videoScreen', 'DisplayVideoScreen'],
 ];
 
+/** The arguments a fake page's view was last drawn with. */
+let drawnArgs: unknown;
+
 function fakePages(): SomePageDescriptors {
-  return Object.fromEntries(pageNames.map(([kind, name]) => [kind, { name, view: () => null }])) as SomePageDescriptors;
+  const view = ({ args }: { args: unknown }) => {
+    drawnArgs = args;
+    return null;
+  };
+  return Object.fromEntries(pageNames.map(([kind, name]) => [kind, { name, view }])) as SomePageDescriptors;
 }
 
 /** The arguments the pushed page's view is drawn with. */
 function argsOf(p: Page<unknown>): unknown {
-  return (p.build() as ReactElement<{ args: unknown }>).props.args;
+  renderToStaticMarkup(p.build({ close: () => undefined }));
+  return drawnArgs;
 }
 
 beforeEach(() => {

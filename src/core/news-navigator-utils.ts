@@ -96,7 +96,7 @@ export class NewsNavigatorUtils {
     if (deviceId === null) return;
     const request = storyPageFor(story, this.columnName, deviceId, this.position);
     if (!request) return;
-    const page = pageForRequest(request, this.navigator);
+    const page = pageForRequest(request);
     VideoPlayers.pauseAll();
     void HttpUtils.statisticsClick(story, this.columnName);
     void this.navigator.push(page);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost, page } from '../platform/navigator';
 import {
@@ -76,15 +77,114 @@ describe('openPage', () => {
     await expect(opened).resolves.toBe(true);
   });
 
-  it('refuses a kind nobody registered', () => {
-    expect(() => openPage('repost', { resourceId: 'q1', resourceType: '0' }, nav)).toThrow('page repost is not registered');
+  it('refuses a kind nobody registered with a rejected promise', async () => {
+    let opened!: Promise<void>;
+    expect(() => {
+      opened = openPage('repost', { resourceId: 'q1', resourceType: '0' }, nav);
+    }).not.toThrow();
+    await expect(opened).rejects.toThrow('page repost is not registered');
+    expect(nav.depth).toBe(1);
   });
 
   it('hands the descriptor’s unmount flag to the page, off unless the descriptor sets it', () => {
     const view = () => <p>v</p>;
     registerPages({ adWeb: { name: 'AdWebPage', view }, hybridWeb: { name: 'HybridWebView', view, mayUnmountWhenCovered: true } });
-    expect(pageFor('adWeb', { url: '', title: '' }, nav).mayUnmountWhenCovered).toBeUndefined();
-    expect(pageFor('hybridWeb', { url: '', shareTitle: '', showTitleBar: true, showShare: true }, nav).mayUnmountWhenCovered).toBe(true);
+    expect(pageFor('adWeb', { url: '', title: '' }).mayUnmountWhenCovered).toBeUndefined();
+    expect(pageFor('hybridWeb', { url: '', shareTitle: '', showTitleBar: true, showShare: true }).mayUnmountWhenCovered).toBe(true);
+  });
+});
+
+describe('a page’s close', () => {
+  /** The sign-in page's close, as a slow upload would call it later. */
+  let signInClose: (result?: boolean) => void;
+  function SignIn({ close }: PageProps<'login'>) {
+    useEffect(() => {
+      signInClose = close;
+    });
+    return <p>登录</p>;
+  }
+  const Web = () => <p>网页</p>;
+  beforeEach(() => registerPages({ login: { name: 'loginPage', view: SignIn }, adWeb: { name: 'AdWebPage', view: Web } }));
+
+  it('a covered page’s close pops itself and resolves its own opener', async () => {
+    let signedIn!: Promise<boolean | undefined>;
+    let browsed!: Promise<void>;
+    act(() => {
+      signedIn = openPage('login', {}, nav);
+      browsed = openPage('adWeb', { url: 'https://ad.example/', title: '' }, nav);
+    });
+    act(() => signInClose(true));
+    expect([nav.depth, nav.topName]).toEqual([2, 'AdWebPage']);
+    expect(screen.queryByText('登录', { ignore: '' })).toBeNull();
+    expect(screen.getByText('网页')).toBeVisible();
+    await expect(signedIn).resolves.toBe(true);
+    act(() => void nav.pop());
+    await expect(browsed).resolves.toBeUndefined(); // resolved by its own close, not by the sign-in's
+  });
+
+  it('does nothing once its page is gone, even with another page at its place', async () => {
+    let signedIn!: Promise<boolean | undefined>;
+    act(() => {
+      signedIn = openPage('login', {}, nav);
+    });
+    act(() => signInClose(true));
+    await expect(signedIn).resolves.toBe(true);
+    act(() => void openPage('adWeb', { url: 'https://ad.example/', title: '' }, nav));
+    act(() => signInClose(false));
+    expect([nav.depth, nav.topName]).toEqual([2, 'AdWebPage']);
+  });
+});
+
+describe('a page whose view throws while drawing', () => {
+  /** A list-like page beneath: a counter that shows it still answers taps. */
+  function Beneath() {
+    const [taps, setTaps] = useState(0);
+    return (
+      <button type="button" onClick={() => setTaps(taps + 1)}>
+        {`列表 ${taps}`}
+      </button>
+    );
+  }
+  /** Throws on its first draw while `broken`, and on a tap of its own button. */
+  let broken: boolean;
+  function Fragile() {
+    const [tapped, setTapped] = useState(false);
+    if (broken || tapped) throw new Error('cannot draw');
+    return (
+      <button type="button" onClick={() => setTapped(true)}>
+        举报
+      </button>
+    );
+  }
+  // React's development build reports each caught render error to the console and as a window error
+  const quiet = (e: ErrorEvent) => e.preventDefault();
+  beforeEach(() => {
+    broken = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.addEventListener('error', quiet);
+    registerPages({ repost: { name: 'RepostPage', view: Fragile } });
+    act(() => void nav.push(page('list', () => <Beneath />)));
+  });
+  afterEach(() => {
+    window.removeEventListener('error', quiet);
+    vi.restoreAllMocks();
+  });
+
+  it('shows the retry message in its place, and after back the page beneath still answers', () => {
+    act(() => void openPage('repost', { resourceId: 'q1', resourceType: '0' }, nav));
+    expect(screen.getByText(retryText)).toBeVisible();
+    act(() => void nav.pop());
+    fireEvent.click(screen.getByRole('button', { name: '列表 0' }));
+    expect(screen.getByRole('button', { name: '列表 1' })).toBeVisible();
+  });
+
+  it('is mounted afresh by a tap on the retry message', () => {
+    broken = false;
+    act(() => void openPage('repost', { resourceId: 'q1', resourceType: '0' }, nav));
+    fireEvent.click(screen.getByRole('button', { name: '举报' }));
+    fireEvent.click(screen.getByText(retryText));
+    expect(screen.getByRole('button', { name: '举报' })).toBeVisible();
+    expect(nav.topName).toBe('RepostPage');
   });
 });
 

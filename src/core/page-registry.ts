@@ -1,19 +1,21 @@
 /**
- * The pages shared code opens, as one typed map: each kind names its
- * arguments and the value the page pops with. The subsystems contribute the
- * descriptors from their `pages.ts`, the app registers them at start-up, and
- * `openPage` pushes the page and resolves with its result (undefined when
- * the back button closes it). A descriptor gives its view at once or a
- * loader that imports the view on first use, so pages off the first screen
- * stay out of the first-screen script.
+ * The pages, as one typed map: each kind names its arguments and the value
+ * the page pops with. A kind that code in `core/` opens is declared here;
+ * every other kind is declared by its folder's `pages.ts`, which augments
+ * `AppPages`. The folders contribute the descriptors from their `pages.ts`,
+ * the app registers them at start-up, and `openPage` pushes the page and
+ * resolves with its result (undefined when the back button closes it). A
+ * descriptor gives its view at once or a loader that imports the view on
+ * first use, so pages off the first screen stay out of the first-screen
+ * script. Every page is drawn inside its own error boundary, and its
+ * `close` removes that page, not whichever page is on top.
  */
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
-import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator, type AppNavigator, type Page } from '../platform/navigator';
-import type { JsonObject } from './json';
+import { appNavigator, type AppNavigator, type Page, type PageRoute } from '../platform/navigator';
 import { LoadedPage, type ViewLoader } from './widget/loaded-page';
+import { PageBoundary } from './widget/page-boundary';
 import { registerReset } from '../platform/test-resets';
 
 /** Where a story stands in the list it was opened from (audio stories). */
@@ -22,9 +24,7 @@ export interface StoryListPosition {
   index?: number | null;
 }
 
-export type LivePictureDetailLoadType = 'LivePictureDetailLoadTypeIsNotice' | 'LivePictureDetailLoadTypeIsNormal';
-export type LiveVideoLoadType = 'LiveVideoLoadTypeIsNotice' | 'LiveVideoLoadTypeIsLiveAndReview';
-
+/** The page kinds; the folders add theirs with `declare module '../core/page-registry' { interface AppPages { … } }`. */
 export interface AppPages {
   /** The article page. */
   article: {
@@ -41,27 +41,6 @@ export interface AppPages {
   photoViewer: { args: { images: string[]; index: number }; result: void };
   /** The small video page: a local file (already a URL the browser reads) or a network URL. */
   videoScreen: { args: { path: string; isLocalFile: boolean }; result: void };
-  /** The first-style search. */
-  search: { args: Record<string, never>; result: void };
-  /** The second-style search with the column title bar's style record. */
-  searchFiveStyle: { args: { styleModel: AppStyleModel | null }; result: void };
-  /** The sign-in page: true after a sign-in, false by its own back arrow, nothing otherwise. */
-  login: { args: Record<string, never>; result: boolean | undefined };
-  /** The picture-and-text live detail. */
-  livePictureDetail: { args: { story: NewsListContent; loadType: LivePictureDetailLoadType }; result: void };
-  /** The video live detail. */
-  liveVideoDetail: { args: { story: NewsListContent; loadType: LiveVideoLoadType }; result: void };
-  /** One answer to a question. */
-  answerInfo: {
-    args: { serial: string | null; answerId: string; questionTitle: string; questionId: string; likeStatus: boolean | null };
-    result: void;
-  };
-  /** The report form of a question ("0") or an answer ("1"). */
-  repost: { args: { resourceId: string; resourceType: '0' | '1' }; result: void };
-  /** The route "/MainPage": the main frame. */
-  mainPage: { args: { color: string; h5UrlMap: JsonObject }; result: void };
-  /** The route "/MinePage": the personal page without a style record. */
-  minePage: { args: Record<string, never>; result: void };
 }
 
 export type PageKind = keyof AppPages;
@@ -70,7 +49,7 @@ export type PageResult<K extends PageKind> = AppPages[K]['result'];
 
 export interface PageProps<K extends PageKind> {
   args: PageArgs<K>;
-  /** Closes this page; its opener's `openPage` resolves with `result`. */
+  /** Closes this page wherever it is on the stack; its opener's `openPage` resolves with `result`. Nothing once the page is gone. */
   close: (result?: PageResult<K>) => void;
 }
 
@@ -150,27 +129,31 @@ export async function loadPageView(kind: PageKind): Promise<void> {
 }
 
 /** The page of `kind` with `args`, for a navigator to push. */
-export function pageFor<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator()): Page<PageResult<K>> {
+export function pageFor<K extends PageKind>(kind: K, args: PageArgs<K>): Page<PageResult<K>> {
   const descriptor = registered.get(kind);
   if (!descriptor) throw new Error(`page ${kind} is not registered`);
-  const props: StoredProps = { args, close: (result) => void navigator.pop(result) };
-  const { view, load } = descriptor;
-  const build = view
-    ? () => createElement(view, props)
-    : () => createElement(LoadedPage<StoredProps>, { loader: loaderOf(descriptor, load!), props });
-  return { name: descriptor.name, build, mayUnmountWhenCovered: descriptor.mayUnmountWhenCovered };
+  const { name, view, load } = descriptor;
+  const build = (route: PageRoute) => {
+    const props: StoredProps = { args, close: (result) => route.close(result) };
+    const drawn = view ? createElement(view, props) : createElement(LoadedPage<StoredProps>, { loader: loaderOf(descriptor, load!), props });
+    return createElement(PageBoundary, { name, children: drawn });
+  };
+  return { name, build, mayUnmountWhenCovered: descriptor.mayUnmountWhenCovered };
 }
 
 /** A page kind with its arguments, as one value. */
 export type PageRequest = { [K in PageKind]: { kind: K; args: PageArgs<K> } }[PageKind];
 
 /** The page of a request. */
-export function pageForRequest(request: PageRequest, navigator: AppNavigator = appNavigator()): Page<unknown> {
+export function pageForRequest(request: PageRequest): Page<unknown> {
   const { kind, args } = request as { kind: PageKind; args: never };
-  return pageFor(kind, args, navigator);
+  return pageFor(kind, args);
 }
 
-/** Pushes the page of `kind`; resolves with the value it pops with. */
-export function openPage<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator()): Promise<PageResult<K> | undefined> {
-  return navigator.push(pageFor(kind, args, navigator));
+/**
+ * Pushes the page of `kind` within the call; resolves with the value it pops
+ * with, and rejects when the kind has no page.
+ */
+export async function openPage<K extends PageKind>(kind: K, args: PageArgs<K>, navigator: AppNavigator = appNavigator()): Promise<PageResult<K> | undefined> {
+  return await navigator.push(pageFor(kind, args));
 }

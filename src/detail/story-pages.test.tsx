@@ -67,6 +67,20 @@ describe('placeholder article page', () => {
     await vi.waitFor(() => expect(events.some(isRefreshNewsList)).toBe(true));
     stop();
   });
+
+  it('closes its own page when the toast goes, not a page opened above it meanwhile', async () => {
+    let dismiss: (() => void) | undefined;
+    vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation((_text, onDismiss) => {
+      dismiss = onDismiss;
+    });
+    await show('article', article(story('s1', 'https://n.example/a.html')));
+    fireEvent.click(screen.getByRole('button', { name: '拉入黑名单' }));
+    act(() => void openPage('adWeb', { url: 'https://ad.example/', title: '广告' }));
+    await screen.findByTitle('广告');
+    act(() => dismiss?.());
+    expect([appNavigator().depth, appNavigator().topName]).toEqual([2, 'AdWebPage']);
+    expect(screen.getByTitle('广告')).toBeVisible();
+  });
 });
 
 describe('AdWebPage', () => {

@@ -7,21 +7,28 @@ import { fieldText } from '../core/story-fields';
 import type { PageProps } from '../core/page-registry';
 import { EventBusUtil, refreshNewsListEvent } from '../core/event-bus-utils';
 import { ToastUtils } from '../core/toast-utils';
-import { appNavigator } from '../platform/navigator';
 import { WebView } from '../platform/web-view';
 import { blockNewsId } from './block-news';
 import { TitleBar } from './title-bar';
 
-function block(id: string): void {
+function block(id: string, close: () => void): void {
   blockNewsId(id);
   // the page closes when the toast goes, and the lists drop the story
   ToastUtils.showShortToastCenter('已拉入黑名单', () => {
-    appNavigator().pop();
+    close();
     EventBusUtil.getInstance().fire(refreshNewsListEvent());
   });
 }
 
-function PlainStoryPage({ title, url, storyId }: { title: string; url: string; storyId: string | null }) {
+interface PlainStoryPageProps {
+  title: string;
+  url: string;
+  storyId: string | null;
+  /** Closes this page. */
+  close: () => void;
+}
+
+function PlainStoryPage({ title, url, storyId, close }: PlainStoryPageProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={title} />
@@ -31,7 +38,7 @@ function PlainStoryPage({ title, url, storyId }: { title: string; url: string; s
       </div>
       {storyId !== null && storyId !== '' && (
         <footer style={{ flex: '0 0 48px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 16px', borderTop: '1px solid #eee' }}>
-          <button type="button" onClick={() => block(storyId)} style={{ border: 0, background: 'none', color: '#666', fontSize: 14 }}>
+          <button type="button" onClick={() => block(storyId, close)} style={{ border: 0, background: 'none', color: '#666', fontSize: 14 }}>
             拉入黑名单
           </button>
         </footer>
@@ -41,18 +48,18 @@ function PlainStoryPage({ title, url, storyId }: { title: string; url: string; s
 }
 
 /** The article page. */
-export function ArticlePage({ args: { story } }: PageProps<'article'>) {
-  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} />;
+export function ArticlePage({ args: { story }, close }: PageProps<'article'>) {
+  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} close={close} />;
 }
 
 /** The picture-collection page. */
-export function PictureCollectionPage({ args: { story } }: PageProps<'pictureCollection'>) {
-  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} />;
+export function PictureCollectionPage({ args: { story }, close }: PageProps<'pictureCollection'>) {
+  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} close={close} />;
 }
 
 /** The hybrid web page. */
-export function HybridWebPage({ args: { url, shareTitle } }: PageProps<'hybridWeb'>) {
-  return <PlainStoryPage title={shareTitle} url={url} storyId={null} />;
+export function HybridWebPage({ args: { url, shareTitle }, close }: PageProps<'hybridWeb'>) {
+  return <PlainStoryPage title={shareTitle} url={url} storyId={null} close={close} />;
 }
 
 /** The photo viewer: the images from the start index down. */

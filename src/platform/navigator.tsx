@@ -1,19 +1,30 @@
 /**
  * The page stack. `push` resolves with the value the page pops with (or
- * undefined when it is closed by the back button). Pages beneath the top
- * stay mounted, so a web view keeps its document and a list its scroll
- * position. Browser history mirrors the stack: the back button pops the top
- * page, unless that page's `onWillPop` keeps it. A page that says it may be
- * unmounted when covered gives up its view while another page is above it
- * and is built afresh when it is on top again.
+ * undefined when it is closed by the back button). Each page is built with
+ * its own `PageRoute`, whose `close` removes that page wherever it is on the
+ * stack and resolves that page's push; once the page is gone it does
+ * nothing. Pages beneath the top stay mounted, so a web view keeps its
+ * document and a list its scroll position. Browser history mirrors the
+ * stack, one history entry per page above a sentinel: every removal a page
+ * asks for (the top one or a covered one) steps history back by one, so the
+ * back button always pops the top page, unless that page's `onWillPop`
+ * keeps it. A page that says it may be unmounted when covered gives up its
+ * view while another page is above it and is built afresh when it is on top
+ * again.
  */
 import { memo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { platformServices } from './services';
 
+/** A page's own place on the stack, handed to the page when it is built. */
+export interface PageRoute {
+  /** Removes this page from the stack and resolves its push with `result`; nothing once the page is gone. */
+  close(result?: unknown): void;
+}
+
 export interface Page<R = unknown> {
   /** Route name, for `popUntil` and diagnostics. */
   name: string;
-  build: () => ReactElement;
+  build: (route: PageRoute) => ReactElement;
   /** Asked before a back press closes the page; false keeps it. */
   onWillPop?: () => boolean | Promise<boolean>;
   /** When true the view is unmounted while covered (deep stacks of web views and players); off by default. */
@@ -22,17 +33,16 @@ export interface Page<R = unknown> {
   readonly __result?: R;
 }
 
-export function page<R = unknown>(name: string, build: () => ReactElement, onWillPop?: Page<R>['onWillPop']): Page<R> {
+export function page<R = unknown>(name: string, build: Page<R>['build'], onWillPop?: Page<R>['onWillPop']): Page<R> {
   return { name, build, onWillPop };
 }
 
 interface Entry {
   id: number;
   page: Page<unknown>;
+  route: PageRoute;
   resolve: (result: unknown) => void;
 }
-
-export type RouteTable = Record<string, (args?: unknown) => Page<unknown>>;
 
 export class AppNavigator {
   private entries: Entry[] = [];
@@ -43,12 +53,6 @@ export class AppNavigator {
   private historyBound = false;
   /** Asked when back is pressed on the root page; false keeps the app. */
   rootWillPop: (() => boolean) | null = null;
-
-  constructor(private routes: RouteTable = {}) {}
-
-  setRoutes(routes: RouteTable): void {
-    this.routes = routes;
-  }
 
   /** Mirrors the stack into browser history (call once, in the browser). */
   bindHistory(): void {
@@ -79,7 +83,12 @@ export class AppNavigator {
       history.pushState({ navDepth: this.entries.length }, '');
       return;
     }
-    this.removeTop(undefined);
+    this.take(this.entries.length - 1, undefined);
+  }
+
+  private entryOf(page: Page<unknown>, resolve: (result: unknown) => void): Entry {
+    const id = this.nextId++;
+    return { id, page, resolve, route: { close: (result) => void this.remove(id, result) } };
   }
 
   private changed(): void {
@@ -105,49 +114,56 @@ export class AppNavigator {
   /** Sets the first page (no history entry of its own). */
   setRoot(root: Page<unknown>): void {
     for (const e of this.entries.splice(0)) e.resolve(undefined);
-    this.entries.push({ id: this.nextId++, page: root, resolve: () => undefined });
+    this.entries.push(this.entryOf(root, () => undefined));
     this.changed();
   }
 
   push<R>(p: Page<R>): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.entries.push({ id: this.nextId++, page: p as Page<unknown>, resolve: resolve as (r: unknown) => void });
+      this.entries.push(this.entryOf(p as Page<unknown>, resolve as (r: unknown) => void));
       if (this.historyBound) history.pushState({ navDepth: this.entries.length }, '');
       this.changed();
     });
-  }
-
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.routes[name];
-    if (!route) return Promise.reject(new Error(`no route named ${name}`));
-    return this.push(route(args) as Page<R>);
   }
 
   canPop(): boolean {
     return this.entries.length > 1;
   }
 
+  /** Pops the top page, resolving its push with `result`; false on the first page. */
   pop<R>(result?: R): boolean {
-    if (!this.canPop()) return false;
+    const top = this.entries.at(-1);
+    return top !== undefined && this.remove(top.id, result);
+  }
+
+  /**
+   * Removes the page of entry `id` wherever it is on the stack and resolves
+   * its push with `result`; false when it is no longer on the stack or is
+   * the first page.
+   */
+  private remove(id: number, result?: unknown): boolean {
+    const at = this.entries.findIndex((e) => e.id === id);
+    if (at < 1) return false;
+    // history entries carry no page of their own: one step back keeps one per page
     if (this.historyBound) {
       this.expectedPops++;
       history.back();
     }
-    this.removeTop(result);
+    this.take(at, result);
     return true;
   }
 
-  private removeTop(result: unknown): void {
-    const top = this.entries.pop();
+  private take(at: number, result: unknown): void {
+    const [entry] = this.entries.splice(at, 1);
     this.changed();
-    top?.resolve(result);
+    entry?.resolve(result);
   }
 
   /** Replaces the top page; the replaced page's push resolves with `result`. */
   pushReplacement<R, T = unknown>(p: Page<R>, result?: T): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const old = this.entries.pop();
-      this.entries.push({ id: this.nextId++, page: p as Page<unknown>, resolve: resolve as (r: unknown) => void });
+      this.entries.push(this.entryOf(p as Page<unknown>, resolve as (r: unknown) => void));
       if (this.entries.length === 1) old?.resolve(result);
       this.changed();
       if (this.entries.length > 1) old?.resolve(result);
@@ -170,7 +186,7 @@ export function appNavigator(): AppNavigator {
 
 /** Builds a page once; later stack changes do not rebuild it. */
 const PageSlot = memo(function PageSlot({ entry }: { entry: Entry }) {
-  const [element] = useState(() => entry.page.build());
+  const [element] = useState(() => entry.page.build(entry.route));
   return element;
 });
 

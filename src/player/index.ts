@@ -1,3 +1,3 @@
-// What the other subsystems use of the video players, and the folder's registry entries.
+// What the other subsystems use of the video players, and the folder's page kinds with their registry entries.
 export { SVideoPlayer } from './s-video-player';
-export { playerPages } from './pages';
+export { playerPages, type LivePictureDetailLoadType, type LiveVideoLoadType } from './pages';
