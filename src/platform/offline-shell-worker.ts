@@ -5,7 +5,9 @@
  *     WebAssembly, the bundled assets) is precached at install, each file
  *     under a content revision, and answered from the cache;
  *   - a navigation to an app address (an extension-less path outside the
- *     publisher's folders) gets the precached index.html;
+ *     publisher's folders) gets the precached index.html: the publisher's
+ *     reply at install, headers kept, so its `frame-ancestors 'none'` holds
+ *     for the shell's answers too;
  *   - the publisher's pictures are answered cache-first from `imageCacheName`,
  *     which keeps at most `maxEntries` pictures of at most `maxPictureBytes`
  *     each (the oldest go first);
