@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { imageCacheLimits, isPicture, pictureSizeLimit, shellNavigationDenylist } from './offline-shell-worker';
+import { serviceFactories, servicePrefixes } from '../../server/routes/index.js';
+import { imageCacheLimits, isPicture, pictureSizeLimit, publisherFolders, shellNavigationDenylist } from './offline-shell-worker';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -45,6 +47,14 @@ describe('the offline shell worker', () => {
   ])('answers a navigation to %s with the shell: %s', (path, expected) => {
     // the fallback route tests path and query against each pattern
     expect(shellNavigationDenylist.some((pattern) => pattern.test(path))).toBe(!expected);
+  });
+
+  it("keeps out of the shell the folders of the demo publisher's services, and no others", () => {
+    const dir = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+    const services = serviceFactories.flatMap((make) => make({ fixturesDir: dir('../../server/fixtures'), publicDir: dir('../../public'), distDir: dir('../../dist') }));
+    // test control answers only in the browser tests, never a phone
+    const prefixes = servicePrefixes(services).filter((prefix) => prefix !== '/__test/');
+    expect([...prefixes].sort()).toEqual(publisherFolders.map((folder) => `/${folder}/`).sort());
   });
 
   it.each([
