@@ -68,7 +68,7 @@ describe('web view', () => {
     ['/MinePage', 'the publisher'],
     ['/', 'the offline shell'],
     ['/MinePage', 'the offline shell'],
-  ] as const)('refuses the app inside itself: an outside page there sent on to %s, answered by %s, shows a refusal', async (appPath, answeredBy) => {
+  ] as const)('shows a refusal, not the app, when an outside page in the web view sends its frame to %s (answered by %s)', async (appPath, answeredBy) => {
     const outside = await firstStoryLeadsOutsideTo(appPath);
     // without its worker the phone asks the publisher for every navigation
     if (answeredBy === 'the publisher') await rig.publisher.fault({ path: '/sw.js', status: 404 });
