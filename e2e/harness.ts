@@ -135,6 +135,15 @@ export function setUpTestRig(): TestRig {
   };
 }
 
+/** Waits until the offline shell's worker is active and answers the page. */
+export function untilShellControls(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+  });
+}
+
 /**
  * Waits for the main frame (its "新闻" tab, or the given locator), tapping
  * "跳过" past the guide pages or the advertisement countdown of a start.

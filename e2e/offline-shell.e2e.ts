@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { passLaunchScreens, launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
+import { passLaunchScreens, launchBrowser, newPhone, openApp, startDemoPublisher, untilShellControls, type DemoPublisher } from './harness';
 
 const firstRow = '冬至将至 全市各大菜场汤圆饺子销量走高';
 const column = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696';
@@ -58,11 +58,7 @@ class ShellPhone {
 
   /** Waits until the shell's worker is active and answers this page. */
   untilShellControls(): Promise<void> {
-    return this.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
-    });
+    return untilShellControls(this.page);
   }
 
   /** The worker's state: active, nothing installing or waiting, and the revision of index.html it holds. */

@@ -22,11 +22,12 @@ const serverDir = dirname(fileURLToPath(import.meta.url));
 const repoDir = resolve(serverDir, '..');
 
 /**
- * The app's own document may be framed only by itself, and frames only
- * http(s) documents (the meta tag of index.html says the second too, for
- * hosts that send no header).
+ * The app's own document is framed by no page, not even the app's own (an app
+ * in a frame of the app would run beside it on the same database file), and
+ * frames only http(s) documents (the meta tag of index.html says the second
+ * too, for hosts that send no header; a meta tag cannot say the first).
  */
-const APP_DOCUMENT_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'; frame-src http: https:" };
+const APP_DOCUMENT_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'; frame-src http: https:" };
 
 /** The offline shell's service worker: the browser asks for it again at every start, so no cache may keep it. */
 const SERVICE_WORKER_PATH = '/sw.js';

@@ -234,9 +234,10 @@ describe('files and types', () => {
     expect(reply.text).toContain('<div id="root">');
   });
 
-  it.each(['/', '/index.html', '/MinePage'])('lets only the app frame its document at %s, and it frame only http(s)', async (path) => {
+  it.each(['/', '/index.html', '/MinePage', '/MainPage?from=push'])('lets no page frame the app document at %s, and it frames only http(s)', async (path) => {
     const reply = await raw(base, path);
-    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'; frame-src http: https:");
+    expect(reply.text).toContain('<div id="root">');
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'; frame-src http: https:");
   });
 
   it('sends no such policy with the publisher pages', async () => {

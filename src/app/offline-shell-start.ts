@@ -1,9 +1,10 @@
 /**
  * Starts the offline shell once the first rows of this start are painted:
- * its code is loaded only then, so the first screen neither waits for it nor
- * carries it.
+ * the worker's window library is loaded only then, so the first screen
+ * neither waits for it nor carries it.
  */
 import { onFirstRowsShown } from '../core/first-rows';
+import { registerOfflineShell } from '../platform/offline-shell';
 
 /** Resolves after the frame that follows the current one has been painted. */
 function afterNextPaint(): Promise<void> {
@@ -12,8 +13,6 @@ function afterNextPaint(): Promise<void> {
 
 export function startOfflineShellAfterFirstRows(): () => void {
   return onFirstRowsShown(() => {
-    void afterNextPaint()
-      .then(() => import('../platform/offline-shell'))
-      .then(({ registerOfflineShell }) => registerOfflineShell());
+    void afterNextPaint().then(() => registerOfflineShell());
   });
 }

@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { imageCacheLimits, isPicture, pictureSizeLimit, shellNavigationDenylist } from './offline-shell-worker';
+import { serviceFactories, servicePrefixes } from '../../server/routes/index.js';
+import { imageCacheLimits, isOwnPicture, pictureSizeLimit, publisherFolders, shellNavigationDenylist } from './offline-shell-worker';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -19,15 +21,18 @@ const reply = (status: number, bytes: number, declared = true) =>
 describe('the offline shell worker', () => {
   it.each([
     ['a publisher picture', 'image', `${origin}/images/news-01.png`, true],
-    ['a picture of another host', 'image', 'https://cdn.example/a.jpg', true],
     ['a picture without an extension', 'image', `${origin}/channels/x/cover`, true],
+    ['a picture of another host', 'image', 'https://cdn.example/a.jpg', false],
+    ['a picture of another port of the same machine', 'image', 'http://127.0.0.1:8081/images/news-01.png', false],
     ['a JSON service', '', `${origin}/channels/ff/columns/1/stories.json`, false],
     ['a fetched picture (the advertisement download)', '', `${origin}/images/ad-1.png`, false],
     ['a script', 'script', `${origin}/assets/index-abc.js`, false],
     ['a page in a web view', 'iframe', `${origin}/pages/column/zhuanti.html`, false],
   ])('takes %s into the picture cache: %s', (_case, destination, url, expected) => {
-    const match = asCopied(isPicture);
-    expect(match({ request: { destination } as Request, url: new URL(url) })).toBe(expected);
+    const match = asCopied(isOwnPicture);
+    // what the worker's router hands each route: whether the address is of the worker's origin
+    const sameOrigin = new URL(url).origin === origin;
+    expect(match({ request: { destination } as Request, sameOrigin })).toBe(expected);
   });
 
   it.each([
@@ -45,6 +50,14 @@ describe('the offline shell worker', () => {
   ])('answers a navigation to %s with the shell: %s', (path, expected) => {
     // the fallback route tests path and query against each pattern
     expect(shellNavigationDenylist.some((pattern) => pattern.test(path))).toBe(!expected);
+  });
+
+  it("keeps out of the shell the folders of the demo publisher's services, and no others", () => {
+    const dir = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+    const services = serviceFactories.flatMap((make) => make({ fixturesDir: dir('../../server/fixtures'), publicDir: dir('../../public'), distDir: dir('../../dist') }));
+    // test control answers only in the browser tests, never a phone
+    const prefixes = servicePrefixes(services).filter((prefix) => prefix !== '/__test/');
+    expect([...prefixes].sort()).toEqual(publisherFolders.map((folder) => `/${folder}/`).sort());
   });
 
   it.each([

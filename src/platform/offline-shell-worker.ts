@@ -5,10 +5,13 @@
  *     WebAssembly, the bundled assets) is precached at install, each file
  *     under a content revision, and answered from the cache;
  *   - a navigation to an app address (an extension-less path outside the
- *     publisher's folders) gets the precached index.html;
- *   - the publisher's pictures are answered cache-first from `imageCacheName`,
- *     which keeps at most `maxEntries` pictures of at most `maxPictureBytes`
- *     each (the oldest go first);
+ *     publisher's folders) gets the precached index.html: the publisher's
+ *     reply at install, headers kept, so its `frame-ancestors 'none'` holds
+ *     for the shell's answers too;
+ *   - the publisher's pictures (those of the worker's own origin) are
+ *     answered cache-first from `imageCacheName`, which keeps at most
+ *     `maxEntries` pictures of at most `maxPictureBytes` each (the oldest go
+ *     first); pictures of other hosts go by the worker;
  *   - everything else, the JSON services above all, is never answered by the
  *     worker: it goes to the network as if there were no worker, and the app's
  *     own caches decide what is kept.
@@ -34,9 +37,13 @@ export const publisherFolders = ['channels', 'rest', 'app', 'action', 'member', 
 /** Navigations the precached index.html never answers: the publisher's folders, and files (a last segment with an extension). */
 export const shellNavigationDenylist: RegExp[] = [new RegExp(`^/(?:${publisherFolders.join('|')})/`), /^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/];
 
-/** True for a picture the page draws (not one the precache holds: its route comes first). */
-export const isPicture = ({ request, url }: { request: Request; url: URL }): boolean =>
-  request.destination === 'image' && (url.protocol === 'http:' || url.protocol === 'https:');
+/**
+ * True for a picture the page draws from the worker's own origin, the
+ * publisher's (not one the precache holds: its route comes first). Another
+ * host's pictures arrive opaque, of unknown status and size, so none could be
+ * kept.
+ */
+export const isOwnPicture = ({ request, sameOrigin }: { request: Request; sameOrigin: boolean }): boolean => request.destination === 'image' && sameOrigin;
 
 /**
  * Keeps only whole, successful pictures up to `imageCacheLimits.maxPictureBytes`
@@ -65,7 +72,7 @@ export const offlineShellWorker: Partial<VitePWAOptions['workbox']> = {
   clientsClaim: true,
   runtimeCaching: [
     {
-      urlPattern: isPicture,
+      urlPattern: isOwnPicture,
       handler: 'CacheFirst',
       options: {
         cacheName: imageCacheName,

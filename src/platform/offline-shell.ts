@@ -1,15 +1,53 @@
 /**
- * Registers the offline shell's service worker (see offline-shell-worker.ts).
+ * The offline shell's service worker (see offline-shell-worker.ts), from the
+ * page's side: its registration, and its picture cache.
+ *
  * The worker updates itself without asking: a new build's worker installs in
  * the background, takes over at once, and its shell opens from the next
  * start; the page on screen is not reloaded under the reader. Such a page
  * still runs the old build, whose later chunks the new shell no longer
  * holds: when one fails to load, the app starts again on the new shell.
  */
-import { Workbox } from 'workbox-window';
 import { debugLog } from '../core/log';
+import { imageCacheName } from './offline-shell-worker';
 
 export type OfflineShellRegistration = 'registered' | 'unavailable' | 'failed';
+
+export type PictureCacheClearing = 'cleared' | 'unavailable' | 'failed';
+
+export interface OfflineShell {
+  /**
+   * Empties the worker's picture cache (the personal centre's "清除缓存").
+   * 'unavailable' where the browser gives the app no caches (an origin
+   * that is not secure, where no worker runs either).
+   */
+  clearPictureCache(): Promise<PictureCacheClearing>;
+}
+
+export class BrowserOfflineShell implements OfflineShell {
+  async clearPictureCache(): Promise<PictureCacheClearing> {
+    if (typeof caches === 'undefined') return 'unavailable';
+    try {
+      await caches.delete(imageCacheName);
+      return 'cleared';
+    } catch (e) {
+      debugLog('[offline shell] picture cache not cleared:', e instanceof Error ? e.message : String(e));
+      return 'failed';
+    }
+  }
+}
+
+export class FakeOfflineShell implements OfflineShell {
+  /** How many clearings were asked for. */
+  clearings = 0;
+
+  constructor(public answer: PictureCacheClearing = 'cleared') {}
+
+  clearPictureCache(): Promise<PictureCacheClearing> {
+    this.clearings++;
+    return Promise.resolve(this.answer);
+  }
+}
 
 /** The worker's address and scope: the app's base. */
 function workerUrl(): { url: string; scope: string } {
@@ -38,6 +76,8 @@ export async function registerOfflineShell(): Promise<OfflineShellRegistration> 
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return 'unavailable';
   const { url, scope } = workerUrl();
   try {
+    // the worker's window library is loaded only now, so the first screen never carries it
+    const { Workbox } = await import('workbox-window');
     // after the page's load event, so the shell's downloads never compete with the first screen's
     await new Workbox(url, { scope }).register();
     restartOnStaleChunk();

@@ -22,6 +22,7 @@ import { defaultKeyValueStore, type KeyValueStore } from './key-value-store';
 import { ChannelRegistry } from './channels';
 import { browserShareHandler, shareChannel } from './share-channel';
 import { AppNavigator } from './navigator';
+import { BrowserOfflineShell, type OfflineShell } from './offline-shell';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -48,6 +49,8 @@ export interface PlatformServices {
   channels: ChannelRegistry;
   /** The page stack (read through `appNavigator()`). */
   navigator: AppNavigator;
+  /** The offline shell's caches. */
+  offlineShell: OfflineShell;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -81,6 +84,7 @@ export function platformServices(): PlatformServices {
     keyValueStore: defaultKeyValueStore(),
     channels: browserChannels(),
     navigator: new AppNavigator(),
+    offlineShell: new BrowserOfflineShell(),
   };
   return services;
 }

@@ -9,8 +9,10 @@
  * reaches neither the app's storage nor `parent`. Documents of other origins
  * keep their own origin (their storage, their cookies), which the browser
  * already walls off from the app.
+ *
+ * The frame goes with the view: React takes it out of the page, which ends
+ * its document at once, so the view keeps no clean-up of its own.
  */
-import { useEffect, useRef } from 'react';
 
 export type WebUrlCheck = { ok: true; url: string } | { ok: false };
 
@@ -52,14 +54,8 @@ export interface WebViewProps {
 }
 
 export function WebView({ url, title, onLoadStop }: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
   const checked = checkWebUrl(url);
   const sandbox = checked.ok ? frameSandbox(checked.url, appOrigin()) : '';
-  useEffect(() => {
-    const el = frame.current;
-    // blank the frame when the view goes, so its document stops at once
-    return () => el?.setAttribute('src', 'about:blank');
-  }, []);
   if (!checked.ok) {
     return (
       <div role="alert" style={{ padding: 24, color: '#999', textAlign: 'center' }}>
@@ -69,7 +65,6 @@ export function WebView({ url, title, onLoadStop }: WebViewProps) {
   }
   return (
     <iframe
-      ref={frame}
       src={checked.url}
       title={title}
       // a frame's sandbox holds from its next load on, so a new one gets a new frame
