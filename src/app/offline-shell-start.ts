@@ -3,12 +3,7 @@
  * its code is loaded only then, so the first screen neither waits for it nor
  * carries it.
  */
-import { onFirstRowsShown } from '../core/first-rows';
-
-/** Resolves after the frame that follows the current one has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
-}
+import { afterNextPaint, onFirstRowsShown } from '../core/first-rows';
 
 export function startOfflineShellAfterFirstRows(): () => void {
   return onFirstRowsShown(() => {
