@@ -1,14 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from '../../server/main.js';
+import { AppNetError, ErrorType } from '../core/app-net-error';
 import { Application } from '../core/application';
 import { HttpUtils } from '../core/http-utils';
 import { Preferences } from '../core/preferences';
 import { NewsColumnModel } from '../model/news-column-model';
+import { NewsListContent } from '../model/news-list-content';
 import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import type { ListRow } from './list-rows';
+import { BaseNormalNewsListPageState, lastPage, type FetchResult } from './base-normal-news-list-page-state';
+import { footerTexts, type ListRow, type StoryRow } from './list-rows';
+import { LoadingState } from './loading-state';
 import { loadTexts } from './list-frame';
 import { NewsListBody } from './news-list-body';
 import { NormalNewsState } from './normal-news-state';
@@ -74,5 +78,45 @@ describe('the end of a column list', () => {
     await waitFor(async () => expect(await pagesAsked()).toHaveLength(4), { timeout: 5000 });
     expect(await screen.findByText(loadTexts.noMore)).toBeInTheDocument();
     expect(await pagesAsked()).toEqual(['stories.json', 'stories/more_1.json', 'stories.json', 'stories/more_1.json']);
+  });
+});
+
+describe('a list answered with its last page', () => {
+  interface Item {
+    id: string;
+  }
+
+  /** A list whose fetch answers from a script and notes each page it was asked for. */
+  class ScriptedList extends BaseNormalNewsListPageState<Item> {
+    readonly asked: number[] = [];
+    constructor(private readonly pages: FetchResult<Item>[]) {
+      super();
+    }
+    protected getNewsListResponse(page: number): Promise<FetchResult<Item>> {
+      this.asked.push(page);
+      return Promise.resolve(this.pages[page] ?? new AppNetError(ErrorType.DEFAULT, 'no such page'));
+    }
+    protected getHeaderView(): null {
+      return null;
+    }
+    protected idOf(item: Item) {
+      return item.id;
+    }
+    protected buildItemRow(item: Item): StoryRow {
+      return { kind: 'story', key: item.id, background: false, props: { cell: 'QoviNoImgItem', newsListBean: new NewsListContent({ id: item.id }), columnName: '' } };
+    }
+    protected override toastWarning(): void {}
+  }
+
+  it.each<{ case: string; pages: FetchResult<Item>[]; rows: string[] }>([
+    { case: 'on the first page', pages: [lastPage([{ id: 'a' }, { id: 'b' }])], rows: ['a', 'b'] },
+    { case: 'on a later page', pages: [[{ id: 'a' }], lastPage([{ id: 'b' }])], rows: ['a', 'b'] },
+  ])('shows its rows and the end $case, and asks no further', async ({ pages, rows }) => {
+    const state = new ScriptedList(pages);
+    render(<NewsListBody state={state} rowViews={views} />);
+    expect(await screen.findByText(loadTexts.noMore)).toBeInTheDocument();
+    // the rows end in the footer row of the end
+    await waitFor(() => expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([...rows, footerTexts[LoadingState.NO_MORE_DATA]]));
+    expect(state.asked).toEqual(pages.map((_, i) => i));
   });
 });
