@@ -157,6 +157,18 @@ describe('one load cycle', () => {
     expect(list.loadingState).toBe(loadingState);
   });
 
+  it.each<{ case: string; reply: Reply; appending: boolean[] }>([
+    { case: 'a later page as appended', reply: page('b'), appending: [true] },
+    { case: 'the last page as not appended, so the footer sees the end at once', reply: lastPage(page('b')), appending: [false] },
+  ])('signals $case', async ({ reply, appending }) => {
+    const list = await loaded(['a']);
+    const signals: boolean[] = [];
+    list.subscribe(() => signals.push(list.appendingPage));
+    void list.loadMoreAction();
+    await list.answer(reply);
+    expect(signals).toEqual(appending);
+  });
+
   it('reads the pages in order until the column ends, and shows the footer row', async () => {
     const list = await loaded(['a'], ['b'], ['c']);
     void list.loadMoreAction();

@@ -109,6 +109,8 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   /**
    * True while the change signal of a merged later page runs: the view may
    * commit it at low priority, so a scroll frame never waits for new rows.
+   * Not for a page that ends the list: the load footer reads the end from
+   * the view before it asks again.
    */
   appendingPage = false;
 
@@ -285,7 +287,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   private take(page: number, items: readonly T[], last: boolean): CycleOutcome {
     // a later page with nothing on it is the end of the list, not a page
     if (page > 0 && items.length === 0) return this.end();
-    this.appendingPage = page > 0;
+    this.appendingPage = page > 0 && !last;
     try {
       this.setState(() => {
         this.merge(page, items);
