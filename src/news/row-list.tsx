@@ -95,7 +95,7 @@ interface RowItemProps {
   children: ReactNode;
 }
 
-/** One positioned row box; a row whose view throws keeps an empty box, so the rows below it keep their places. */
+/** One positioned row box; a row whose view throws keeps its box, empty, so the virtualiser measures it at no height and the rows below close up. */
 class RowItem extends Component<RowItemProps, { failed: boolean }> {
   override state = { failed: false };
 
