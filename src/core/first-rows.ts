@@ -2,7 +2,8 @@
  * The first story rows of this start reached their list: the one signal that
  * work kept off the first screen waits for (the offline shell registers
  * after it). The list engine gives it when a page with rows is first merged;
- * later marks do nothing.
+ * later marks do nothing. Work that waits for it also waits for the next
+ * painted frame (`afterNextPaint`), so the rows are painted first.
  */
 import { registerReset } from '../platform/test-resets';
 
@@ -30,6 +31,11 @@ export function onFirstRowsShown(listener: () => void): () => void {
     active = false;
     listeners = listeners.filter((l) => l !== once);
   };
+}
+
+/** Resolves after the frame that follows the current one has been painted. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
 export function resetFirstRowsForTests(): void {

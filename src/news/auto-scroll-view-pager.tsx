@@ -1,7 +1,7 @@
 /**
- * The carousel of the local column and the local-area page. It keeps the
- * index handler its callers give it; a tap reaches only the slide's own
- * action.
+ * The carousel of the local column and the local-area page. It takes an
+ * index handler from its callers and never calls it: a tap reaches only the
+ * slide's own action.
  */
 import type { ReactNode } from 'react';
 import { themeDots, ViewPager } from './auto-scroll-view-pager/view-pager';

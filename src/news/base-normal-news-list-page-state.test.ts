@@ -5,7 +5,7 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { settings } from '../platform/settings';
-import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-news-list-page-state';
+import { BaseNormalNewsListPageState, lastPage, type FetchResult } from './base-normal-news-list-page-state';
 import type { ListRow } from './list-rows';
 import { LoadingState } from './loading-state';
 import { EventBusUtil } from '../core/event-bus-utils';
@@ -114,6 +114,16 @@ describe('one load cycle', () => {
     { case: 'first page with no stories', reply: page(), ids: [], page: 1, pageState: PageState.SUCCESS, loadingState: LoadingState.SUCCESS, body: 'skeleton' },
     { case: 'empty column', reply: noMore(), ids: [], page: 0, pageState: PageState.SUCCESS, loadingState: LoadingState.NO_MORE_DATA, body: 'skeleton' },
     { case: 'failed first page', reply: timeout(), ids: [], page: 0, pageState: PageState.ERROR, loadingState: LoadingState.SUCCESS, body: 'error' },
+    {
+      case: 'a last first page fills the list and ends it',
+      reply: lastPage(page('a', 'b')),
+      ids: ['a', 'b'],
+      page: 1,
+      pageState: PageState.SUCCESS,
+      loadingState: LoadingState.NO_MORE_DATA,
+      body: 'list',
+    },
+    { case: 'an empty last first page', reply: lastPage([]), ids: [], page: 1, pageState: PageState.SUCCESS, loadingState: LoadingState.NO_MORE_DATA, body: 'skeleton' },
     { case: 'fetch that throws', reply: new TypeError('stories[3].title: expected text'), ids: [], page: 0, pageState: PageState.ERROR, loadingState: LoadingState.SUCCESS, body: 'error' },
   ])('$case', async ({ reply, ids, page: nextPage, pageState, loadingState, body }) => {
     const list = await started();
@@ -128,19 +138,35 @@ describe('one load cycle', () => {
   });
 
   it.each([
-    { case: 'later page appends new stories', reply: page('b', 'c'), ids: ['a', 'b', 'c'], page: 2, loadingState: LoadingState.SUCCESS },
-    { case: 'later page with nothing new still advances', reply: page('a', 'b'), ids: ['a', 'b'], page: 2, loadingState: LoadingState.SUCCESS },
-    { case: 'end of the column', reply: noMore(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.NO_MORE_DATA },
-    { case: 'failed later page keeps the list', reply: timeout(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.SUCCESS },
-  ])('$case', async ({ reply, ids, page: nextPage, loadingState }) => {
+    { case: 'later page appends new stories', reply: page('b', 'c'), ids: ['a', 'b', 'c'], page: 2, loadingState: LoadingState.SUCCESS, outcome: 'merged' },
+    { case: 'later page with nothing new still advances', reply: page('a', 'b'), ids: ['a', 'b'], page: 2, loadingState: LoadingState.SUCCESS, outcome: 'merged' },
+    { case: 'end of the column', reply: noMore(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.NO_MORE_DATA, outcome: 'noMore' },
+    { case: 'later page with no stories ends the column', reply: page(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.NO_MORE_DATA, outcome: 'noMore' },
+    { case: 'last page appends its stories and ends the column', reply: lastPage(page('b', 'c')), ids: ['a', 'b', 'c'], page: 2, loadingState: LoadingState.NO_MORE_DATA, outcome: 'noMore' },
+    { case: 'empty last page ends the column', reply: lastPage([]), ids: ['a', 'b'], page: 1, loadingState: LoadingState.NO_MORE_DATA, outcome: 'noMore' },
+    { case: 'failed later page keeps the list', reply: timeout(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.SUCCESS, outcome: 'failed' },
+  ])('$case', async ({ reply, ids, page: nextPage, loadingState, outcome }) => {
     const list = await loaded(['a', 'b']);
-    void list.loadMoreAction();
+    const more = list.loadMoreAction();
     await list.answer(reply);
+    expect(await more).toBe(outcome);
     expect(list.requested).toEqual([0, 1]);
     expect(list.ids()).toEqual(ids);
     expect(list.page).toBe(nextPage);
     expect(list.pageState).toBe(PageState.SUCCESS);
     expect(list.loadingState).toBe(loadingState);
+  });
+
+  it.each<{ case: string; reply: Reply; appending: boolean[] }>([
+    { case: 'a later page as appended', reply: page('b'), appending: [true] },
+    { case: 'the last page as not appended, so the footer sees the end at once', reply: lastPage(page('b')), appending: [false] },
+  ])('signals $case', async ({ reply, appending }) => {
+    const list = await loaded(['a']);
+    const signals: boolean[] = [];
+    list.subscribe(() => signals.push(list.appendingPage));
+    void list.loadMoreAction();
+    await list.answer(reply);
+    expect(signals).toEqual(appending);
   });
 
   it('reads the pages in order until the column ends, and shows the footer row', async () => {
@@ -152,14 +178,23 @@ describe('one load cycle', () => {
     expect(body.kind === 'list' && body.rows.at(-1)).toEqual({ kind: 'footer', loadingState: LoadingState.NO_MORE_DATA });
   });
 
-  it('sets the footer back when a refresh brings a first page', async () => {
+  it.each<{ case: string; end: Reply }>([
+    { case: 'the end of the column', end: noMore() },
+    { case: 'an empty later page', end: page() },
+    { case: 'a last page', end: lastPage(page('b')) },
+  ])('sets the footer back when a refresh brings a first page after $case', async ({ end }) => {
     const list = await loaded(['a']);
     void list.loadMoreAction();
-    await list.answer(noMore());
+    await list.answer(end);
+    expect(list.loadingState).toBe(LoadingState.NO_MORE_DATA);
     void list.refreshAction();
     await list.answer(page('x', 'a'));
     expect(list.loadingState).toBe(LoadingState.SUCCESS);
     expect(list.ids()).toEqual(['x', 'a']);
+    void list.loadMoreAction();
+    await list.answer(page('y'));
+    expect(list.requested.slice(-2)).toEqual([0, 1]);
+    expect(list.ids()).toEqual(['x', 'a', 'y']);
   });
 
   it('drops a result that arrives after the list is gone', async () => {
@@ -420,25 +455,36 @@ describe('the bounded wait for the first page', () => {
     return list;
   }
 
-  it('shows the retry view once the wait has run out; the late page still fills the list', async () => {
+  it.each<{ case: string; late: Reply; loadingState: LoadingState }>([
+    { case: 'page', late: page('a', 'b'), loadingState: LoadingState.SUCCESS },
+    { case: 'last page', late: lastPage(page('a', 'b')), loadingState: LoadingState.NO_MORE_DATA },
+  ])('shows the retry view once the wait has run out; the late $case still fills the list', async ({ late, loadingState }) => {
     const list = await stalled();
-    await reply(list, page('a', 'b'));
+    await reply(list, late);
     expect(list.build().kind).toBe('list');
-    expect([list.ids(), list.page, list.pageState]).toEqual([['a', 'b'], 1, PageState.SUCCESS]);
+    expect([list.ids(), list.page, list.pageState, list.loadingState]).toEqual([['a', 'b'], 1, PageState.SUCCESS, loadingState]);
     expect(list.requested).toEqual([0]);
   });
 
-  it('sends a new request on a retry; whichever page comes first fills the list, the other is dropped', async () => {
+  it.each([
+    { case: 'the retried page comes first', order: ['retried', 'late'], ids: ['new'] },
+    { case: 'the late page comes first', order: ['late', 'retried'], ids: ['old'] },
+  ])('sends a new request on a retry; when $case it fills the list, the other is dropped', async ({ order, ids }) => {
     const list = await stalled();
-    const retried = list.retry();
+    void list.retry();
     await pass();
     expect(list.requested).toEqual([0, 0]);
-    list.pending[1]!.resolve(page('new'));
+    const [late, retried] = list.pending.splice(0, 2) as [Pending, Pending];
+    const replies: Record<string, () => void> = { late: () => late.resolve(page('old')), retried: () => retried.resolve(page('new')) };
+    for (const which of order) {
+      replies[which]!();
+      await pass();
+    }
+    expect([list.ids(), list.page]).toEqual([ids, 1]);
+    // the page merged once: the footer asks for the second page next
+    void list.loadMoreAction();
     await pass();
-    expect(await retried).toBe('merged');
-    list.pending[0]!.resolve(page('old'));
-    await pass();
-    expect([list.ids(), list.page]).toEqual([['new'], 1]);
+    expect(list.requested).toEqual([0, 0, 1]);
   });
 
   it.each<{ case: string; late: Reply }>([

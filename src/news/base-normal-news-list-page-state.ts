@@ -16,6 +16,11 @@
  * request) while its own request runs on; a late page still fills the list
  * unless that page was merged meanwhile or a refresh superseded the cycle.
  * A late failure changes nothing: the retry view already shows.
+ *
+ * The list ends (footer "没有更多数据") at the service's end-of-list reply,
+ * at a `lastPage` (its items merged in the same step) and at a later page
+ * with no items; a refresh from the first page starts it again. An empty
+ * first page is no end: it shows the skeleton rows, which a pull loads again.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
 import { markFirstRowsShown } from '../core/first-rows';
@@ -33,8 +38,23 @@ import { LoadingState } from './loading-state';
 import { listenAllEvents, pauseAllPlayers, showWarningBar } from './list-side-effects';
 import { mergeStories, removeBlocked } from './story-merge';
 
-/** What a fetch completes with: the page's items, or the failure value. */
-export type FetchResult<T> = readonly T[] | AppNetError | UnexpectedReply;
+/** "These items, and no more": a page that ends the list. */
+export class LastPage<T> {
+  constructor(readonly items: readonly T[]) {}
+}
+
+/** The answer of a service that ends its list with a short page or a flag. */
+export function lastPage<T>(items: readonly T[]): LastPage<T> {
+  return new LastPage(items);
+}
+
+/** What a fetch completes with: the page's items, the last page, or the failure value. */
+export type FetchResult<T> = readonly T[] | LastPage<T> | AppNetError | UnexpectedReply;
+
+const isEndOfList = (result: unknown): boolean => result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA;
+
+/** A reply that brings neither items nor the end of the list. */
+const isFailure = <T>(result: FetchResult<T>): boolean => !Array.isArray(result) && !(result instanceof LastPage) && !isEndOfList(result);
 
 /**
  * How one load cycle ended. `dropped`: superseded, or the list is gone; the
@@ -89,6 +109,8 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   /**
    * True while the change signal of a merged later page runs: the view may
    * commit it at low priority, so a scroll frame never waits for new rows.
+   * Not for a page that ends the list: the load footer reads the end from
+   * the view before it asks again.
    */
   appendingPage = false;
 
@@ -242,7 +264,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
         stepAside();
         result = await outcome.late;
         if (!this.current(generation) || this.merges !== merges) return 'dropped';
-        if (!Array.isArray(result) && !(result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA)) return 'failed';
+        if (isFailure(result)) return 'failed';
       } else {
         result = outcome.value;
       }
@@ -251,28 +273,41 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     }
     // a cycle started after this one stepped aside may have merged first
     if (!this.current(generation) || this.merges !== merges) return 'dropped';
-    if (Array.isArray(result)) {
-      const items = result as readonly T[];
-      this.appendingPage = page > 0;
-      try {
-        this.setState(() => this.merge(page, items));
-      } finally {
-        this.appendingPage = false;
-      }
-      if (this.newsList.length > 0) markFirstRowsShown();
-      return 'merged';
-    }
-    const noMore = result instanceof AppNetError && result.type === ErrorType.NO_MORE_DATA;
+    if (result instanceof LastPage) return this.take(page, result.items, true);
+    if (Array.isArray(result)) return this.take(page, result as readonly T[], false);
+    if (isEndOfList(result)) return this.end();
     this.setState(() => {
-      if (noMore) {
-        this.pageState = PageState.SUCCESS;
-        this.loadingState = LoadingState.NO_MORE_DATA;
-      } else if (this.newsList.length === 0) {
-        this.pageState = PageState.ERROR;
-      }
+      if (this.newsList.length === 0) this.pageState = PageState.ERROR;
       this.newsList = this.filterItems(this.newsList);
     });
-    return noMore ? 'noMore' : 'failed';
+    return 'failed';
+  }
+
+  /** Merges a fetched page; `last` ends the list with it. */
+  private take(page: number, items: readonly T[], last: boolean): CycleOutcome {
+    // a later page with nothing on it is the end of the list, not a page
+    if (page > 0 && items.length === 0) return this.end();
+    this.appendingPage = page > 0 && !last;
+    try {
+      this.setState(() => {
+        this.merge(page, items);
+        if (last) this.loadingState = LoadingState.NO_MORE_DATA;
+      });
+    } finally {
+      this.appendingPage = false;
+    }
+    if (this.newsList.length > 0) markFirstRowsShown();
+    return last ? 'noMore' : 'merged';
+  }
+
+  /** The list has no more pages: the footer says so until a refresh. */
+  private end(): CycleOutcome {
+    this.setState(() => {
+      this.pageState = PageState.SUCCESS;
+      this.loadingState = LoadingState.NO_MORE_DATA;
+      this.newsList = this.filterItems(this.newsList);
+    });
+    return 'noMore';
   }
 
   private merge(page: number, items: readonly T[]): void {

@@ -20,7 +20,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import { useLatest } from '../core/use-latest';
 import { useEffect, useRef, useState, type ComponentType, type MutableRefObject, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { onFirstRowsShown } from '../core/first-rows';
+import { afterNextPaint, onFirstRowsShown } from '../core/first-rows';
 import { HostSlot } from './host-slot';
 import type { PullFrameProps } from './pull-frame';
 
@@ -124,11 +124,6 @@ export function loadPullFrame(): Promise<PullFrameView> {
 
 // a header that failed to load leaves the list without it: a pull only scrolls
 const ignore = () => undefined;
-
-/** Resolves after the frame that follows the current one has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
-}
 
 /**
  * The pull header once its code is in; starts loading it after the first

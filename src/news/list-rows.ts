@@ -49,8 +49,6 @@ export type StoryCell =
         | 'QoviNoImgItem';
     });
 
-export type CellName = StoryCell['cell'];
-
 export interface StoryRow {
   kind: 'story';
   key: string;

@@ -5,13 +5,11 @@ import { Preferences } from '../core/preferences';
 import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-news-list-page-state';
-import type { FooterRow, ListPresentation } from './list-rows';
-import { NewsListBody } from './news-list-body';
-import { FooterRowView, type RowViews } from './row-views';
+import { BaseNormalNewsListPageState, FooterRowView, NewsListBody, type FetchResult, type FooterRow, type ListPresentation, type RowViews } from './index';
 
-// A list of the hot column's shape, written with the shared view only: story
-// and block rows of its own, its own header, a bar above the list, a page
+// A list of the hot column's shape, written with the shared view only, as a
+// list of another folder imports it (from the folder's index.ts): story and
+// block rows of its own, its own header, a bar above the list, a page
 // background, no separators and no footer row.
 
 interface Item {

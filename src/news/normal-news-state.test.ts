@@ -9,7 +9,7 @@ import { resetPlatformServices, setPlatformServices } from '../platform/services
 import { startTestServer } from '../test/http-server';
 import { LoadingState } from './loading-state';
 import { NormalNewsState } from './normal-news-state';
-import { requestFirstPageEarly, resetEarlyFirstPageForTests } from './column-page-fetch';
+import { earlyFirstPagePending, requestFirstPageEarly, resetEarlyFirstPageForTests } from './column-page-fetch';
 import { onFirstRowsShown, resetFirstRowsForTests } from '../core/first-rows';
 import { EventBusUtil } from '../core/event-bus-utils';
 import { PageState } from '../core/widget/retry-request-widget';
@@ -23,11 +23,17 @@ const firstPage = (stories: unknown[], figures: unknown[] = []) => JSON.stringif
 const morePage = (stories: unknown[]) => JSON.stringify({ msgcode: 0, data: stories });
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
-const settle = () => new Promise<void>((r) => setTimeout(r, 20));
+const poll = () => new Promise<void>((r) => setTimeout(r, 20));
 
 async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) await settle();
+  for (let i = 0; i < 100 && !check(); i++) await poll();
   expect(check()).toBe(true);
+}
+
+/** Sends the column's first page early and waits until its reply is in. */
+async function earlyReplyIn(model: NewsColumnModel) {
+  requestFirstPageEarly(model);
+  await earlyFirstPagePending();
 }
 
 function newState(name = '推荐') {
@@ -191,9 +197,7 @@ describe('a first page requested before its list exists', () => {
 
   it('fills the list before its first frame when the reply is in, with no request of its own', async () => {
     server.json(`${dir}/stories.json`, firstPage([story('1'), story('2')], [figure(1)]));
-    requestFirstPageEarly(column());
-    await until(() => firstRequests() === 1);
-    await settle();
+    await earlyReplyIn(column());
     const state = new NormalNewsState(column(), 3);
     // before attach: what the first frame draws
     const body = state.build();
@@ -202,12 +206,11 @@ describe('a first page requested before its list exists', () => {
     let shown = false;
     onFirstRowsShown(() => (shown = true));
     state.attach();
-    await settle();
-    expect(firstRequests()).toBe(1);
     // the rows were on screen from the first frame
     expect(shown).toBe(true);
+    // a first-page request of its own would have taken this load-more in
     await state.loadMoreAction();
-    expect(server.seen.at(-1)?.path).toBe(`${dir}/stories/more_1.json`);
+    expect(server.seen.map((r) => r.path)).toEqual([`${dir}/stories.json`, `${dir}/stories/more_1.json`]);
   });
 
   it('takes the request while it still runs', async () => {
@@ -226,9 +229,7 @@ describe('a first page requested before its list exists', () => {
 
   it('hands a failed early request to the list as its own failure, without a second request', async () => {
     server.json(`${dir}/stories.json`, 'busy', 500);
-    requestFirstPageEarly(column());
-    await until(() => firstRequests() === 1);
-    await settle();
+    await earlyReplyIn(column());
     server.json(`${dir}/stories.json`, firstPage([story('1')]));
     const state = newState();
     await until(() => state.pageState === PageState.ERROR);
@@ -250,9 +251,7 @@ describe('a first page requested before its list exists', () => {
 
   it('is taken once: a second list of the column asks for itself', async () => {
     server.json(`${dir}/stories.json`, firstPage([story('1')]));
-    requestFirstPageEarly(column());
-    await until(() => firstRequests() === 1);
-    await settle();
+    await earlyReplyIn(column());
     newState();
     const second = newState();
     await until(() => second.newsList.length === 1);

@@ -5,8 +5,13 @@
  * A scroll redraws only the list's frame of positioned boxes: a mounted row
  * redraws only when its value changed (`sameRow`), so an appended page
  * redraws none of the rows already mounted.
+ *
+ * Each row is its own error boundary: a row whose view throws draws nothing
+ * (an empty box without its separator), is logged once, and is tried again
+ * when its value changes; the rows around it stay drawn.
  */
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type RefObject } from 'react';
+import { Component, memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { debugLog } from '../core/log';
 import { FirstScreenPictures } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
 import { useListVirtualizer } from './list-virtualizer';
@@ -78,6 +83,45 @@ function RowContentView<R extends RowBase>({ row, first, views }: RowContentProp
 
 const RowContent = memo(RowContentView, (a, b) => a.first === b.first && a.views === b.views && sameRow(a.row, b.row)) as typeof RowContentView;
 
+export const rowFailureLog = 'row view failed:';
+
+interface RowItemProps {
+  row: RowBase;
+  rowKey: string;
+  index: number;
+  start: number;
+  line: boolean;
+  measure: (element: HTMLDivElement | null) => void;
+  children: ReactNode;
+}
+
+/** One positioned row box; a row whose view throws keeps its box, empty, so the virtualiser measures it at no height and the rows below close up. */
+class RowItem extends Component<RowItemProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog(rowFailureLog, this.props.rowKey, error instanceof Error ? error.message : String(error));
+  }
+
+  override componentDidUpdate(previous: RowItemProps): void {
+    if (this.state.failed && !sameRow(previous.row, this.props.row)) this.setState({ failed: false });
+  }
+
+  override render() {
+    const { index, start, line, measure, children } = this.props;
+    const { failed } = this.state;
+    return (
+      <div role="listitem" data-index={index} ref={measure} style={{ ...(line && !failed ? lineStyle : itemStyle), transform: `translate3d(0, ${start}px, 0)` }}>
+        {failed ? null : children}
+      </div>
+    );
+  }
+}
+
 /** Draws one row with its view from the table; for rows outside the list (above it). */
 export function RowView<R extends RowBase>({ row, views }: { row: R; views: RowViews<R> }) {
   const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
@@ -118,11 +162,10 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (!row) return null;
-        const line = separator === 'line' && item.index > 0;
         return (
-          <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} style={{ ...(line ? lineStyle : itemStyle), transform: `translate3d(0, ${item.start}px, 0)` }}>
+          <RowItem key={item.key} row={row} rowKey={String(item.key)} index={item.index} start={item.start} line={separator === 'line' && item.index > 0} measure={virtualizer.measureElement}>
             <RowContent row={row} first={item.index < firstScreenRows} views={views} />
-          </div>
+          </RowItem>
         );
       })}
     </div>

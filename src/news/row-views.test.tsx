@@ -1,17 +1,28 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListContent } from '../model/news-list-content';
-import { footerTexts, type FooterRow, type ListRow, type StoryRow } from './list-rows';
+import { setPlatformServices } from '../platform/services';
+import { footerTexts, type FooterRow, type ListRow, type RowBase, type StoryRow } from './list-rows';
 import { LoadingState } from './loading-state';
 import { CacheImage } from '../core/widget/cache-image';
-import { firstScreenRows, overscanRows, RowList } from './row-list';
+import { firstScreenRows, overscanRows, rowFailureLog, rowKeys, RowList } from './row-list';
 import { CarouselRowView, FooterRowView, listRowViews, type RowViews } from './row-views';
+import { storyCellViews, type StoryCellViews } from './story-row-view';
 
-// @ts-expect-error a row kind without a view does not compile
-const missingKind: RowViews<ListRow> = { footer: FooterRowView, carousel: CarouselRowView };
-// @ts-expect-error a view must draw its own kind of row
-const wrongView: RowViews<ListRow> = { ...listRowViews, footer: CarouselRowView };
+// Compile-time checks: every row kind and every story cell has its view, of its own kind.
+function _typedTables(): void {
+  // @ts-expect-error a row kind without a view does not compile
+  const missingKind: RowViews<ListRow> = { footer: FooterRowView, carousel: CarouselRowView };
+  // @ts-expect-error a view must draw its own kind of row
+  const wrongView: RowViews<ListRow> = { ...listRowViews, footer: CarouselRowView };
+  const { QoviNoImgItem: _omitted, ...withoutOne } = storyCellViews;
+  // @ts-expect-error a story cell without a view does not compile
+  const missingCell: StoryCellViews = withoutOne;
+  // @ts-expect-error a cell view must take its own cell's arguments (the audio row has no picture count)
+  const wrongCell: StoryCellViews = { ...storyCellViews, QoviAudioColumnItem: storyCellViews.QoviMultiImgItem };
+  void [missingKind, wrongView, missingCell, wrongCell];
+}
 
 const stories = new Map<string, NewsListContent>();
 /** A video row; a story keeps its record from build to build, as a list's stories do. */
@@ -51,8 +62,6 @@ function list(rows: ListRow[], views: RowViews<ListRow>, separator: 'line' | 'no
 describe('the row-view table', () => {
   it('holds a view for every row kind', () => {
     expect(Object.keys(listRowViews).sort()).toEqual(['carousel', 'footer', 'story']);
-    expect(missingKind).toBeDefined();
-    expect(wrongView).toBeDefined();
   });
 
   it.each([LoadingState.LOADING, LoadingState.ERROR, LoadingState.NO_MORE_DATA])('draws the footer row for %s', (state) => {
@@ -90,8 +99,10 @@ describe('the row list', () => {
 
   it('keeps two rows of one story apart', () => {
     const { views } = countingViews();
-    render(list([storyRow('1', '标题一'), storyRow('1', '标题一')], views));
+    const rows = [storyRow('1', '标题一'), storyRow('1', '标题一')];
+    render(list(rows, views));
     expect(screen.getAllByText('标题一')).toHaveLength(2);
+    expect(new Set(rowKeys(rows)).size).toBe(2);
   });
 
   it.each([
@@ -117,5 +128,71 @@ describe('the row list', () => {
       rows.map((_, i) => (i < firstScreenRows ? ['eager', 'high'] : ['lazy', null])),
     );
     expect(pictures.every((img) => img.getAttribute('width') === '120' && img.getAttribute('height') === '80' && img.getAttribute('decoding') === 'async')).toBe(true);
+  });
+});
+
+describe('row keys', () => {
+  const carousel: ListRow = { kind: 'carousel', pager: 'AutoScrollViewPager', slides: [], key: 'c1' };
+  it.each<{ case: string; rows: RowBase[]; appended: RowBase[] }>([
+    { case: 'a story listed twice', rows: [storyRow('1', '一'), storyRow('1', '一')], appended: [storyRow('1', '一')] },
+    { case: 'a story listed three times among others', rows: [storyRow('1', '一'), storyRow('2', '二'), storyRow('1', '一'), storyRow('1', '一')], appended: [storyRow('2', '二')] },
+    { case: 'rows without a key of their own', rows: [footer(LoadingState.LOADING), { kind: 'bar' }, { kind: 'bar' }], appended: [{ kind: 'bar' }] },
+    { case: 'a carousel and a story of one key', rows: [carousel, storyRow('c1', '一')], appended: [storyRow('c1', '一')] },
+  ])('are distinct for $case, and stay when rows are appended', ({ rows, appended }) => {
+    const keys = rowKeys(rows);
+    expect(new Set(keys).size).toBe(rows.length);
+    const longer = rowKeys([...rows, ...appended]);
+    expect(new Set(longer).size).toBe(rows.length + appended.length);
+    expect(longer.slice(0, rows.length)).toEqual(keys);
+  });
+});
+
+describe('a row whose view throws', () => {
+  let logged: unknown[][];
+  beforeEach(() => {
+    setPlatformServices({ settings: { debugLogging: true } });
+    const log = console.log.bind(console);
+    logged = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => (args[0] === rowFailureLog ? void logged.push(args) : log(...args)));
+    // React reports the caught error on the console and, in development, as an uncaught error of the window
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    window.addEventListener('error', quiet);
+  });
+  afterEach(() => {
+    window.removeEventListener('error', quiet);
+    vi.restoreAllMocks();
+  });
+  const quiet = (event: ErrorEvent) => event.preventDefault();
+
+  const failing = (): RowViews<ListRow> => ({
+    ...listRowViews,
+    story: ({ row }) => {
+      const { title } = row.props.newsListBean;
+      if (title === '坏') throw new Error('cell failed');
+      return <p>{typeof title === 'string' ? title : ''}</p>;
+    },
+  });
+
+  it('draws nothing, is logged once, and leaves the rows around it drawn', async () => {
+    const views = failing();
+    const rows = [storyRow('1', '一'), storyRow('2', '坏'), storyRow('3', '三')];
+    const { rerender } = render(list(rows, views));
+    await afterFirstFrame();
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual(['一', '', '三']);
+    // the empty box draws no separator either
+    expect(items.map((item) => item.style.borderTop)).toEqual(['', '', '1.5px solid rgb(238, 238, 238)']);
+    rerender(list([...rows, storyRow('4', '四')], views));
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['一', '', '三', '四']);
+    expect(logged).toEqual([[rowFailureLog, 'story:2', 'cell failed']]);
+  });
+
+  it('draws the row again once its value changed', async () => {
+    const views = failing();
+    const { rerender } = render(list([storyRow('1', '一'), storyRow('2', '坏')], views));
+    await afterFirstFrame();
+    rerender(list([storyRow('1', '一'), storyRow('2', '二')], views));
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['一', '二']);
+    expect(logged).toHaveLength(1);
   });
 });

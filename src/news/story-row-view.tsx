@@ -1,40 +1,36 @@
 /**
  * Draws one story row descriptor with the row component of its class,
- * handing it the constructor arguments the row choice gave.
+ * handing it the constructor arguments the row choice gave. The cells are a
+ * typed table, one view per member of the `StoryCell` union: a cell without
+ * a view does not compile.
  */
+import type { ComponentType } from 'react';
 import * as cells from '../cells';
 import { assetUrl } from '../core/widget/cache-image';
 import type { StoryCell, StoryRow } from './list-rows';
 
+/** The view of each story cell, taking that cell's arguments. */
+export type StoryCellViews = { [C in StoryCell['cell']]: ComponentType<StoryCell & { cell: C }> };
+
+export const storyCellViews: StoryCellViews = {
+  VideoFiveStyleItem: cells.VideoFiveStyleItem,
+  QoviVideoHotItem: cells.QoviVideoHotItem,
+  QoviAudioColumnItem: cells.QoviAudioColumnItem,
+  QoviMultiImgItem: cells.QoviMultiImgItem,
+  QoviVideoTvItem: cells.QoviVideoTvItem,
+  QoviImgSetItem: cells.QoviImgSetItem,
+  QoviAdImgItem: cells.QoviAdImgItem,
+  TopicImgItem: cells.TopicImgItem,
+  DirectBigImgItem: cells.DirectBigImgItem,
+  QoviDirectHotItem: cells.QoviDirectHotItem,
+  QoviRightImgItem: cells.QoviRightImgItem,
+  QoviBigImgItem: cells.QoviBigImgItem,
+  QoviNoImgItem: cells.QoviNoImgItem,
+};
+
 function Cell({ props }: { props: StoryCell }) {
-  switch (props.cell) {
-    case 'VideoFiveStyleItem':
-      return <cells.VideoFiveStyleItem {...props} />;
-    case 'QoviVideoHotItem':
-      return <cells.QoviVideoHotItem {...props} />;
-    case 'QoviAudioColumnItem':
-      return <cells.QoviAudioColumnItem {...props} />;
-    case 'QoviMultiImgItem':
-      return <cells.QoviMultiImgItem {...props} />;
-    case 'QoviVideoTvItem':
-      return <cells.QoviVideoTvItem {...props} />;
-    case 'QoviImgSetItem':
-      return <cells.QoviImgSetItem {...props} />;
-    case 'QoviAdImgItem':
-      return <cells.QoviAdImgItem {...props} />;
-    case 'TopicImgItem':
-      return <cells.TopicImgItem {...props} />;
-    case 'DirectBigImgItem':
-      return <cells.DirectBigImgItem {...props} />;
-    case 'QoviDirectHotItem':
-      return <cells.QoviDirectHotItem {...props} />;
-    case 'QoviRightImgItem':
-      return <cells.QoviRightImgItem {...props} />;
-    case 'QoviBigImgItem':
-      return <cells.QoviBigImgItem {...props} />;
-    case 'QoviNoImgItem':
-      return <cells.QoviNoImgItem {...props} />;
-  }
+  const View = storyCellViews[props.cell] as ComponentType<StoryCell>;
+  return <View {...props} />;
 }
 
 const background = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
