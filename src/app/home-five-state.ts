@@ -6,7 +6,7 @@
  * first column; the observer and the back-press hook are taken once at start
  * and given back at dispose.
  */
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import { ViewState } from '../core/view-state';
 import type { AppStyleModel } from '../model/app-style-model';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../core/application';
 import { HttpUtils } from '../core/http-utils';
-import { parseJson, type JsonObject } from '../core/json';
+import { parseJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import type { NewsListContent } from '../model/news-list-content';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';

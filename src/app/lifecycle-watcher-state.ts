@@ -12,8 +12,8 @@
 import { AppNetError } from '../core/app-net-error';
 import { Application } from '../core/application';
 import { HttpUtils, isSuccess } from '../core/http-utils';
-import { isJsonObject, type JsonObject, type JsonValue } from '../core/json';
-import { debugLog } from '../core/log';
+import { isJsonObject, type JsonObject, type JsonValue } from '../base/json';
+import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import { ActionType, UserActionUtils } from '../core/user-action-utils';
 import { ViewState } from '../core/view-state';

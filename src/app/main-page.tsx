@@ -6,8 +6,8 @@
 import { useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { HistoryForTabbarPage, MinePage } from '../account';
-import type { JsonObject } from '../core/json';
-import { debugLog } from '../core/log';
+import type { JsonObject } from '../base/json';
+import { debugLog } from '../platform/log';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { pageFor, type PageProps } from '../core/page-registry';

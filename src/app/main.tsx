@@ -4,7 +4,7 @@
  */
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { withinBudget } from '../core/time-budget';
 import { earlyFirstPagePending } from '../news';
 import { appNavigator } from '../platform/navigator';

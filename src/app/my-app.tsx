@@ -8,8 +8,8 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
-import type { JsonObject } from '../core/json';
-import { debugLog } from '../core/log';
+import type { JsonObject } from '../base/json';
+import { debugLog } from '../platform/log';
 import { pageFor } from '../core/page-registry';
 import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
 import { appRoutes } from './routes';

@@ -12,7 +12,7 @@ import { createElement } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListContent } from '../model/news-list-content';
 import { appNavigator, type AppNavigator, type Page } from '../platform/navigator';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../base/json';
 import { LoadedPage, type ViewLoader } from './widget/loaded-page';
 import { registerReset } from '../platform/test-resets';
 

@@ -7,7 +7,7 @@ import { copyText } from '../platform/clipboard';
 import { settings, resolveAgainstOrigin } from '../platform/settings';
 import { AppUmengshare, UMPlatform, UMShareMediaType, UMSharePlatform, type ShareAnswer } from './app-umeng-share';
 import { HttpUtils } from './http-utils';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { fieldText, isBlank } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
 import { openShareSheet } from './widget/share-sheet';

@@ -5,7 +5,7 @@
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
 import { OperationsEntity, UserActionBean } from '../model/user-action-bean';
-import { stringifyJson } from './json';
+import { stringifyJson } from '../base/json';
 import { Urls } from './urls';
 
 /** The codes of a behaviour report. */

@@ -3,7 +3,7 @@
  * in-app web view under a white bar with back and share. Links followed
  * inside stay in the page; sharing always sends the opening address and title.
  */
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { ShareUtils } from '../core/share-utils';
 import type { PageProps } from '../core/page-registry';
 import { WebView } from '../platform/web-view';

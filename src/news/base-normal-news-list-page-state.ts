@@ -19,7 +19,7 @@
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
 import { markFirstRowsShown } from '../core/first-rows';
-import { isJsonObject, type JsonValue } from '../core/json';
+import { isJsonObject, type JsonValue } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { viewportMetrics } from '../core/screen-adapt-helper';
 import { ViewState } from '../core/view-state';

@@ -7,7 +7,7 @@
  * holds: when one fails to load, the app starts again on the new shell.
  */
 import { Workbox } from 'workbox-window';
-import { debugLog } from '../core/log';
+import { debugLog } from './log';
 
 export type OfflineShellRegistration = 'registered' | 'unavailable' | 'failed';
 

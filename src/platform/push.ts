@@ -15,7 +15,7 @@
  * message as JSON text. A failed stream is opened again with a capped
  * backoff (see `BrowserPush`).
  */
-import { parseJson, isJsonObject, type JsonObject } from '../core/json';
+import { parseJson, isJsonObject, type JsonObject } from '../base/json';
 import { BrowserAppLifecycle, type AppLifecycle } from './app-lifecycle';
 import { platformName } from './platform-name';
 import { resolveAgainstOrigin, settings } from './settings';
