@@ -12,7 +12,7 @@ import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { pageFor, type PageProps } from '../core/page-registry';
 import { appNavigator, type Page } from '../platform/navigator';
-import { useViewState } from '../platform/use-view-state';
+import { useViewState } from '../core/use-view-state';
 import { InteractionPage } from '../report';
 import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
 import { cssColor } from './css-color';

@@ -162,6 +162,22 @@ describe('one load cycle', () => {
     expect(list.ids()).toEqual(['x', 'a']);
   });
 
+  it('sends a merged later page as a deferred change, a first page and a refresh as plain ones', async () => {
+    const list = await started();
+    const deferred: string[][] = [];
+    list.subscribe(() => {
+      if (list.changeDeferred) deferred.push(list.ids());
+    });
+    await list.answer(page('a'));
+    void list.loadMoreAction();
+    await list.answer(page('b'));
+    void list.refreshAction();
+    await list.answer(page('c'));
+    expect(list.ids()).toEqual(['c']);
+    expect(deferred).toEqual([['a', 'b']]);
+    expect(list.changeDeferred).toBe(false);
+  });
+
   it('drops a result that arrives after the list is gone', async () => {
     const list = await started();
     list.detach();

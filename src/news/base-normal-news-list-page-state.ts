@@ -86,12 +86,6 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   /** Called at every scroll event of the list with its scroll offset in pixels. */
   onListScroll(_offset: number): void {}
 
-  /**
-   * True while the change signal of a merged later page runs: the view may
-   * commit it at low priority, so a scroll frame never waits for new rows.
-   */
-  appendingPage = false;
-
   private generation = 0;
   /** Pages merged so far; a cycle that stepped aside drops its page when another merged one meanwhile. */
   private merges = 0;
@@ -253,12 +247,9 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     if (!this.current(generation) || this.merges !== merges) return 'dropped';
     if (Array.isArray(result)) {
       const items = result as readonly T[];
-      this.appendingPage = page > 0;
-      try {
-        this.setState(() => this.merge(page, items));
-      } finally {
-        this.appendingPage = false;
-      }
+      // a later page lands below the viewport: a scroll frame need not wait for its rows
+      if (page > 0) this.setStateDeferred(() => this.merge(page, items));
+      else this.setState(() => this.merge(page, items));
       if (this.newsList.length > 0) markFirstRowsShown();
       return 'merged';
     }
