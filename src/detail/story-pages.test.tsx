@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../core/preferences';
-import { ShareUtils } from '../core/share-utils';
+import { ShareSheet } from '../core/widget/share-sheet';
 import { EventBusUtil, isRefreshNewsList, type BusEvent } from '../core/event-bus-utils';
 import { ToastUtils } from '../core/toast-utils';
 import { NewsListContent } from '../model/news-list-content';
@@ -71,7 +71,7 @@ describe('placeholder article page', () => {
 
 describe('AdWebPage', () => {
   it('loads the link, shares the opening title and URL, and the back image closes it', async () => {
-    const share = vi.spyOn(ShareUtils, 'showPubTitle').mockImplementation(() => () => undefined);
+    const share = vi.spyOn(ShareSheet, 'showPubTitle').mockImplementation(() => () => undefined);
     await show('adWeb', { url: 'https://ad.example/p?a=1', title: '广告分享' });
     expect(screen.getByTitle('广告分享')).toHaveAttribute('src', 'https://ad.example/p?a=1');
     expect(screen.queryByRole('heading', { name: '广告分享' })).toBeNull();
