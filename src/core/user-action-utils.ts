@@ -18,8 +18,6 @@ export const ActionType = {
   behaviorClose: '4',
 } as const;
 
-export type ActionCode = (typeof ActionType)[keyof typeof ActionType];
-
 export class UserActionUtils {
   /** Starts the report and returns at once. */
   upUserActionInfo(behaviour: string, action: string): void {

@@ -40,11 +40,3 @@ export function browserPlatformName(): PlatformName {
   const env = import.meta.env as Record<string, unknown>;
   return fromText(env.VITE_PLATFORM as string | undefined) ?? 'android';
 }
-
-export function isIOS(): boolean {
-  return platformName() === 'ios';
-}
-
-export function isAndroid(): boolean {
-  return platformName() === 'android';
-}
