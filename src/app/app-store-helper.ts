@@ -9,7 +9,8 @@ import { AppNetError } from '../core/app-net-error';
 import { HttpUtils, isSuccess } from '../core/http-utils';
 import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
-import { resolveAgainstOrigin, settings } from '../platform/settings';
+import { resolveAgainstOrigin } from '../platform/settings';
+import { settings } from '../platform/services';
 
 export class AppStoreHelper {
   static async getAppStoreToggle(): Promise<void> {

@@ -9,7 +9,7 @@ import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import { NewsColumnList, type NewsColumnModel } from '../model/news-column-model';
 import { requestFirstPageEarly, showsOrdinaryList } from '../news';
-import { platformName } from '../platform/platform-name';
+import { platformName } from '../platform/services';
 import { distinctColumns } from './column-identity';
 import { chooseMainFrameVariant } from './main-frame-variant';
 

@@ -11,7 +11,7 @@ import { Preferences } from '../core/preferences';
 import { ViewState } from '../core/view-state';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../platform/services';
 import { BackPressGuard, exitHintText } from './back-press-guard';
 import { columnUuid, distinctColumns } from './column-identity';
 import { SVideoPlayer } from '../player';

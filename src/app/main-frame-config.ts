@@ -8,7 +8,7 @@ import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
-import { platformName } from '../platform/platform-name';
+import { platformName } from '../platform/services';
 import { chooseMainFrameVariant, type MainFrameVariant } from './main-frame-variant';
 import { BigJsonUtils } from './big-json-utils';
 import { registerReset } from '../platform/test-resets';

@@ -11,7 +11,7 @@ import { debugLog } from '../platform/log';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { pageFor, type PageProps } from '../core/page-registry';
-import { appNavigator, type Page } from '../platform/navigator';
+import { type Page } from '../platform/navigator';
 import { useViewState } from '../core/use-view-state';
 import { InteractionPage } from '../report';
 import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
@@ -19,6 +19,7 @@ import { cssColor } from './css-color';
 import { columnPage } from './column-page';
 import { HomePageFive } from './home-page-five';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
+import { appNavigator } from '../platform/services';
 
 export interface MainPageProps {
   /** The theme colour, as CSS colour or bare hexadecimal text ("fab500"). */

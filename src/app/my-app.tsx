@@ -11,10 +11,11 @@ import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import type { JsonObject } from '../base/json';
 import { debugLog } from '../platform/log';
 import { pageFor } from '../core/page-registry';
-import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
+import { NavigatorHost, page, type Page } from '../platform/navigator';
 import { appRoutes } from './routes';
 import { splashAdvertisements } from './start-up-ads';
 import { adList, colorSkin, displaymode, h5UrlMap, themeColor, urlList } from './start-up-values';
+import { appNavigator } from '../platform/services';
 
 const loadSplashPage = () => import('./splash-page');
 let splashModule: Awaited<ReturnType<typeof loadSplashPage>> | null = null;

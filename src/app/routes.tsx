@@ -1,7 +1,8 @@
 /** The root app's named routes, each a page of the registry. */
 import { pageFor } from '../core/page-registry';
-import { appNavigator, type RouteTable } from '../platform/navigator';
+import { type RouteTable } from '../platform/navigator';
 import { h5UrlMap, themeColor } from './start-up-values';
+import { appNavigator } from '../platform/services';
 
 export const appRoutes: RouteTable = {
   '/MainPage': () => pageFor('mainPage', { color: themeColor(), h5UrlMap }),

@@ -32,7 +32,7 @@ import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
 import { hasSoundColumnList, readConfiguredColumns } from '../model/news-column-model';
-import { settings } from '../platform/settings';
+import { settings } from '../platform/services';
 import { withinBudget } from '../core/time-budget';
 
 export const configPath = 'rest/v1/site/cms/api/applist.json';

@@ -13,8 +13,7 @@ import { debugLog } from '../platform/log';
 import { Advertisement } from '../model/advertisement';
 import { Preferences } from '../core/preferences';
 import { checkFileName, type FileFolder } from '../platform/file-store';
-import { platformName } from '../platform/platform-name';
-import { platformServices } from '../platform/services';
+import { platformName, platformServices } from '../platform/services';
 import { adList, setStartUpValues, urlList } from './start-up-values';
 
 export const adCacheFile = 'json.txt';

@@ -11,10 +11,11 @@ import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator, type AppNavigator, type Page } from '../platform/navigator';
+import { type AppNavigator, type Page } from '../platform/navigator';
 import type { JsonObject } from '../base/json';
 import { LoadedPage, type ViewLoader } from './widget/loaded-page';
 import { registerReset } from '../platform/test-resets';
+import { appNavigator } from '../platform/services';
 
 /** Where a story stands in the list it was opened from (audio stories). */
 export interface StoryListPosition {

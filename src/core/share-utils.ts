@@ -6,12 +6,13 @@
  * opens with these values is `widget/share-sheet.tsx`.
  */
 import { copyText } from '../platform/clipboard';
-import { settings, resolveAgainstOrigin } from '../platform/settings';
+import { resolveAgainstOrigin } from '../platform/settings';
 import { AppUmengshare, UMPlatform, UMShareMediaType, UMSharePlatform, type ShareAnswer } from './app-umeng-share';
 import { HttpUtils } from './http-utils';
 import { debugLog } from '../platform/log';
 import { fieldText, isBlank } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
+import { settings } from '../platform/services';
 
 /** What one share sends: taken from a story, a web page or an answer. */
 export interface ShareValues {

@@ -7,8 +7,9 @@ import { ToastUtils } from '../core/toast-utils';
 import { NewsListContent } from '../model/news-list-content';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { openPage, registerPages, resetPagesForTests, type PageArgs, type PageKind } from '../core/page-registry';
-import { appNavigator, NavigatorHost, page } from '../platform/navigator';
+import { NavigatorHost, page } from '../platform/navigator';
 import { detailPages } from './pages';
+import { appNavigator } from '../platform/services';
 
 beforeEach(async () => {
   Preferences.resetForTests();

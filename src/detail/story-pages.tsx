@@ -7,7 +7,7 @@ import { fieldText } from '../core/story-fields';
 import type { PageProps } from '../core/page-registry';
 import { EventBusUtil, refreshNewsListEvent } from '../core/event-bus-utils';
 import { ToastUtils } from '../core/toast-utils';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../platform/services';
 import { WebView } from '../platform/web-view';
 import { blockNewsId } from './block-news';
 import { TitleBar } from './title-bar';

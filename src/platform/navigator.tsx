@@ -8,7 +8,6 @@
  * and is built afresh when it is on top again.
  */
 import { memo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { platformServices } from './services';
 
 export interface Page<R = unknown> {
   /** Route name, for `popUntil` and diagnostics. */
@@ -161,11 +160,6 @@ export class AppNavigator {
       this.pop();
     }
   }
-}
-
-/** The app's navigator, held by the platform services record. */
-export function appNavigator(): AppNavigator {
-  return platformServices().navigator;
 }
 
 /** Builds a page once; later stack changes do not rebuild it. */

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannel } from '../../platform/channels';
 import { shareChannelName } from '../app-umeng-share';
 import { HttpUtils } from '../http-utils';
 import { NewsListContent } from '../../model/news-list-content';
 import { removeShareSheetsForTests, ShareSheet } from './share-sheet';
 import { ToastUtils } from '../toast-utils';
-import { setPlatformServices } from '../../platform/services';
+import { setPlatformServices, MethodChannel } from '../../platform/services';
 
 let calls: { method: string; args: Record<string, unknown> }[];
 let toasts: string[];
