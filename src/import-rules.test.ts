@@ -25,22 +25,31 @@ describe('import rules', () => {
     ['src/core/widget/probe.tsx', "import { NewsListPage } from '../../news/news-list-page';", 'core/ must not import a subsystem folder'],
     ['src/model/probe.ts', "export { routes } from '../app';", 'model/ must not import a subsystem folder'],
     ['src/platform/probe.ts', "import type { AdWebPage } from '../detail';", 'platform/ must not import a subsystem folder'],
-    ['src/cells/probe.tsx', "import { NewsListPage } from '../news';", 'cells/ is a leaf: it imports core, model and platform only'],
-    ['src/cells/probe.tsx', "import { SVideoPlayer } from '../player/s-video-player';", 'cells/ is a leaf: it imports core, model and platform only'],
+    ['src/cells/probe.tsx', "import { NewsListPage } from '../news';", 'cells/ is a leaf: it imports base, core, model and platform only'],
+    ['src/cells/probe.tsx', "import { SVideoPlayer } from '../player/s-video-player';", 'cells/ is a leaf: it imports base, core, model and platform only'],
     ['src/app/probe.ts', "import { NewsListPage } from '../news/news-list-page';", 'import news/ through its index.ts'],
     ['src/news/probe.ts', "import { screenWidth } from '../cells/row-frame';", 'import cells/ through its index.ts'],
     ['src/news/auto-scroll-view-pager/probe.tsx', "import { screenWidth } from '../../cells/row-frame';", 'import cells/ through its index.ts'],
     ['src/detail/probe.tsx', "export * from '../account/mine-page';", 'import account/ through its index.ts'],
+    ['src/platform/probe.ts', "import { parseJson } from '../core/json';", 'platform/ must not import core/'],
+    ['src/platform/probe.tsx', "import type { ViewState } from '../core/view-state';", 'platform/ must not import core/'],
+    ['src/model/probe.ts', "import { HttpUtils } from '../core';", 'model/ must not import core/'],
+    ['src/base/probe.ts', "import { settings } from '../platform/services';", 'base/ imports nothing of src outside base/'],
+    ['src/base/probe.ts', "import type { JsonObject } from '../model/record';", 'base/ imports nothing of src outside base/'],
   ])('refuses in %s: %s', async (file, text, message) => {
     expect(await messages(file, text)).toEqual([message]);
   });
 
   it.each([
-    ['src/core/probe.ts', "import { JsonObject } from '../model/record';\nimport { settings } from '../platform/settings';"],
+    ['src/core/probe.ts', "import { JsonObject } from '../model/record';\nimport { settings } from '../platform/services';"],
     ['src/core/probe.ts', "import { AppNetError } from './app-net-error';"],
     ['src/cells/probe.tsx', "import { fieldText } from '../core/story-fields';\nimport { openStory } from './open-story';"],
     ['src/app/probe.ts', "import { NewsListPage } from '../news';\nimport { SVideoPlayer } from '../player';"],
     ['src/news/probe.ts', "import { screenWidth } from '../cells';\nimport { merge } from './story-merge';"],
+    ['src/platform/probe.ts', "import { parseJson } from '../base/json';\nimport { settings } from './services';"],
+    ['src/model/probe.ts', "import type { JsonValue } from '../base/json';\nimport { settings } from '../platform/services';"],
+    ['src/base/probe.ts', "import { parse } from 'lossless-json';\nimport { jsonText } from './json';"],
+    ['src/cells/probe.tsx', "import { jsonNumber } from '../base/json';"],
   ])('allows in %s: %s', async (file, text) => {
     expect(await messages(file, text)).toEqual([]);
   });
