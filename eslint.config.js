@@ -4,34 +4,41 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // The dependency direction, as import rules on relative paths:
+// - base/ imports nothing of src outside base/ (it is flat); every folder may import it;
+// - platform/ and model/ never import core/;
 // - shared code (core, model, platform) never imports a subsystem folder;
-// - cells/ is a leaf: it imports core, model and platform only;
+// - cells/ is a leaf: it imports base, core, model and platform only;
 // - subsystems import one another only through the other's index.ts.
 const subsystemFolders = ['app', 'news', 'cells', 'detail', 'player', 'account', 'qa', 'report'];
 const sharedFolders = ['core', 'model', 'platform'];
+/** The shared folders each shared folder must not import. */
+const sharedBelow = { core: [], model: ['core'], platform: ['core'] };
 const anyOf = (folders) => `(${folders.join('|')})`;
 /** A relative import of the folder itself (its index.ts) or of anything in it. */
 const folderImport = (folders) => `^(\\.\\./)+${anyOf(folders)}(/.*)?$`;
 /** A relative import of a file inside the folder, past its index.ts. */
 const deepImport = (folder) => `^(\\.\\./)+${folder}/.+$`;
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export const importRules = [
+  {
+    files: ['src/base/**/*.{ts,tsx}'],
+    rules: restrict([{ regex: '^\\.\\./', message: 'base/ imports nothing of src outside base/' }]),
+  },
   ...sharedFolders.map((name) => ({
     files: [`src/${name}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: folderImport(subsystemFolders), message: `${name}/ must not import a subsystem folder` }] },
-      ],
-    },
+    rules: restrict([
+      { regex: folderImport(subsystemFolders), message: `${name}/ must not import a subsystem folder` },
+      ...sharedBelow[name].map((below) => ({ regex: folderImport([below]), message: `${name}/ must not import ${below}/` })),
+    ]),
   })),
   ...subsystemFolders.map((name) => {
     const others = subsystemFolders.filter((f) => f !== name);
     const patterns =
       name === 'cells'
-        ? [{ regex: folderImport(others), message: 'cells/ is a leaf: it imports core, model and platform only' }]
+        ? [{ regex: folderImport(others), message: 'cells/ is a leaf: it imports base, core, model and platform only' }]
         : others.map((other) => ({ regex: deepImport(other), message: `import ${other}/ through its index.ts` }));
-    return { files: [`src/${name}/**/*.{ts,tsx}`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+    return { files: [`src/${name}/**/*.{ts,tsx}`], rules: restrict(patterns) };
   }),
 ];
 

@@ -31,7 +31,7 @@ import {
   VideoFiveStyleItem,
 } from '../src/cells/index';
 import { story } from '../src/cells/test-stories';
-import type { JsonObject } from '../src/core/json';
+import type { JsonObject } from '../src/base/json';
 import { launchBrowser, newPhone, phone, startDemoPublisher, type DemoPublisher } from './harness';
 
 // The rows are drawn on the server side here and never tapped; the navigator's

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isJsonInteger, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
+import { isJsonInteger, parseJson, type JsonObject, type JsonValue } from '../src/base/json';
 import { list, obj, objects, text } from './test-helpers';
 
 const root = join(import.meta.dirname, 'fixtures');

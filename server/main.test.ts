@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { Agent } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isJsonInteger, parseJson } from '../src/core/json';
+import { isJsonInteger, parseJson } from '../src/base/json';
 import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from './main.js';
 import { getJson, list, obj, objects, raw, text } from './test-helpers';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isJsonObject, parseJson } from '../src/core/json';
+import { isJsonObject, parseJson } from '../src/base/json';
 import { pushStoryId, pushTexts } from '../src/app/push-payload';
 import { startServer, type DemoServer } from './main.js';
 

@@ -1,7 +1,7 @@
 // Helpers for the demo publisher's own tests: raw HTTP (custom Host headers,
 // unnormalised paths, dropped connections) and typed access to JSON trees.
 import { request, type Agent } from 'node:http';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/base/json';
 
 export interface RawReply {
   status: number;

@@ -4,12 +4,13 @@
  * `toggle` 0) turns it off, so an unreachable server leaves the review
  * variant on.
  */
-import { isJsonObject } from '../core/json';
+import { isJsonObject } from '../base/json';
 import { AppNetError } from '../core/app-net-error';
 import { HttpUtils, isSuccess } from '../core/http-utils';
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
-import { resolveAgainstOrigin, settings } from '../platform/settings';
+import { resolveAgainstOrigin } from '../platform/settings';
+import { settings } from '../platform/services';
 
 export class AppStoreHelper {
   static async getAppStoreToggle(): Promise<void> {

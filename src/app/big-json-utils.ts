@@ -6,7 +6,7 @@
  * the advertisement entries are the objects the download pass annotates.
  * With no document stored, or one that is not an object, the accessors throw.
  */
-import { isJsonObject, parseJson, type JsonObject } from '../core/json';
+import { isJsonObject, parseJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';

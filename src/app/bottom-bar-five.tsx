@@ -7,8 +7,8 @@
 import { KeptAlivePanel } from '../platform/kept-alive-panel';
 import { useState, type ReactElement } from 'react';
 import { ViewState } from '../core/view-state';
-import { debugLog } from '../core/log';
-import { useViewState } from '../platform/use-view-state';
+import { debugLog } from '../platform/log';
+import { useViewState } from '../core/use-view-state';
 import { SVideoPlayer } from '../player';
 
 export interface BottomBarItem {

@@ -1,5 +1,5 @@
 /** A column's uuid and name as texts, whatever kind the configuration gave. */
-import { stringifyJson, type JsonValue } from '../core/json';
+import { stringifyJson, type JsonValue } from '../base/json';
 import type { NewsColumnModel } from '../model/news-column-model';
 
 function asText(value: JsonValue | undefined): string {

@@ -4,12 +4,12 @@
  * uuids, the first of them. Used to send that column's first-page request
  * before the main frame exists.
  */
-import { parseJson } from '../core/json';
-import { debugLog } from '../core/log';
+import { parseJson } from '../base/json';
+import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import { NewsColumnList, type NewsColumnModel } from '../model/news-column-model';
 import { requestFirstPageEarly, showsOrdinaryList } from '../news';
-import { platformName } from '../platform/platform-name';
+import { platformName } from '../platform/services';
 import { distinctColumns } from './column-identity';
 import { chooseMainFrameVariant } from './main-frame-variant';
 

@@ -6,12 +6,12 @@
  * first column; the observer and the back-press hook are taken once at start
  * and given back at dispose.
  */
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import { ViewState } from '../core/view-state';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../platform/services';
 import { BackPressGuard, exitHintText } from './back-press-guard';
 import { columnUuid, distinctColumns } from './column-identity';
 import { SVideoPlayer } from '../player';

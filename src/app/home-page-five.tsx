@@ -10,7 +10,7 @@ import { useEffect, useRef, useState, type ReactElement, type TouchEvent } from 
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { openPage } from '../core/page-registry';
-import { useViewState } from '../platform/use-view-state';
+import { useViewState } from '../core/use-view-state';
 import { columnPage } from './column-page';
 import { columnName } from './column-identity';
 import { HomeFiveState } from './home-five-state';

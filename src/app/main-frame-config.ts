@@ -4,11 +4,11 @@
  * whenever the app returns to the foreground. Tabs already built keep what
  * they were given; a main frame made later takes the values read last.
  */
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
-import { platformName } from '../platform/platform-name';
+import { platformName } from '../platform/services';
 import { chooseMainFrameVariant, type MainFrameVariant } from './main-frame-variant';
 import { BigJsonUtils } from './big-json-utils';
 import { registerReset } from '../platform/test-resets';

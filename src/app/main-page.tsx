@@ -6,19 +6,20 @@
 import { useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { HistoryForTabbarPage, MinePage } from '../account';
-import type { JsonObject } from '../core/json';
-import { debugLog } from '../core/log';
+import type { JsonObject } from '../base/json';
+import { debugLog } from '../platform/log';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { pageFor, type PageProps } from '../core/page-registry';
-import { appNavigator, type Page } from '../platform/navigator';
-import { useViewState } from '../platform/use-view-state';
+import { type Page } from '../platform/navigator';
+import { useViewState } from '../core/use-view-state';
 import { InteractionPage } from '../report';
 import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
 import { cssColor } from './css-color';
 import { columnPage } from './column-page';
 import { HomePageFive } from './home-page-five';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
+import { appNavigator } from '../platform/services';
 
 export interface MainPageProps {
   /** The theme colour, as CSS colour or bare hexadecimal text ("fab500"). */

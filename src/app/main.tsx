@@ -4,10 +4,10 @@
  */
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { withinBudget } from '../core/time-budget';
 import { earlyFirstPagePending } from '../news';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../platform/services';
 import { loadFirstScreen, MyApp } from './my-app';
 import { startOfflineShellAfterFirstRows } from './offline-shell-start';
 import { registerAppPages } from './pages';

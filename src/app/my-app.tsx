@@ -8,12 +8,13 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
-import type { JsonObject } from '../core/json';
-import { debugLog } from '../core/log';
+import type { JsonObject } from '../base/json';
+import { debugLog } from '../platform/log';
 import { pageFor } from '../core/page-registry';
-import { appNavigator, NavigatorHost, page, type Page } from '../platform/navigator';
+import { NavigatorHost, page, type Page } from '../platform/navigator';
 import { splashAdvertisements } from './start-up-ads';
 import { adList, colorSkin, displaymode, h5UrlMap, themeColor, urlList } from './start-up-values';
+import { appNavigator } from '../platform/services';
 
 const loadSplashPage = () => import('./splash-page');
 let splashModule: Awaited<ReturnType<typeof loadSplashPage>> | null = null;

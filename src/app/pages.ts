@@ -4,7 +4,7 @@
  * the first screen). A kind missing here does not compile.
  */
 import { accountPages } from '../account';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../base/json';
 import { registerPages, type PageDescriptors, type SomePageDescriptors } from '../core/page-registry';
 import { corePages } from '../core/pages';
 import { detailPages } from '../detail';

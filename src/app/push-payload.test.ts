@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../core/json';
+import { parseJson, type JsonObject } from '../base/json';
 import { missingBodyText, missingTitleText, pushStoryId, pushTexts } from './push-payload';
 
 const obj = (text: string) => parseJson(text) as JsonObject;

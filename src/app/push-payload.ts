@@ -5,7 +5,7 @@
  * "cn.jpush.android.EXTRA" and the texts at the top level (`title`,
  * `alert`).
  */
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../core/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../base/json';
 import type { PlatformName } from '../platform/platform-name';
 
 export const androidExtraKey = 'cn.jpush.android.EXTRA';

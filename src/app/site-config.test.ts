@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, stringifyJson, type JsonObject } from '../core/json';
+import { parseJson, stringifyJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { setPlatformServices } from '../platform/services';
 import { newPhone, type Phone } from '../test/start-up-phone';

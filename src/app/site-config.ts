@@ -24,15 +24,15 @@
 import { AppAdvertisementDatabaseHelper, AppStyleDatabaseHelper, AppVersionDatabaseHelper } from '../core/app-config-database-helpers';
 import type { SqlCell, SqlRow } from '../core/database-file';
 import { HttpUtils, isSuccess, type HttpResult } from '../core/http-utils';
-import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
-import { debugLog } from '../core/log';
+import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../base/json';
+import { debugLog } from '../platform/log';
 import { NewsEditeColumnDatabaseHelper } from '../core/news-edite-column-database-helper';
 import { Preferences } from '../core/preferences';
 import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
 import { hasSoundColumnList, readConfiguredColumns } from '../model/news-column-model';
-import { settings } from '../platform/settings';
+import { settings } from '../platform/services';
 import { withinBudget } from '../core/time-budget';
 
 export const configPath = 'rest/v1/site/cms/api/applist.json';

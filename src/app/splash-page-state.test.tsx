@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../model/advertisement';
 import { loadPageView, resetPagesForTests } from '../core/page-registry';
-import { appNavigator, NavigatorHost, page } from '../platform/navigator';
+import { NavigatorHost, page } from '../platform/navigator';
 import { registerAppPages } from './pages';
 import { SplashPageState, SplashStatus, isWebLink } from './splash-page-state';
+import { appNavigator } from '../platform/services';
 
 const ad = (n: number, seconds: number, url = `https://news.example/ad${n}`) =>
   new Advertisement({ advertisementUrl: url, advertisementImg: `https://news.example/ad${n}.png`, advertisementDuration: seconds, path: '' });

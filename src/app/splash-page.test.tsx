@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertisement } from '../model/advertisement';
 import { resetPagesForTests } from '../core/page-registry';
-import { appNavigator, NavigatorHost, page } from '../platform/navigator';
+import { NavigatorHost, page } from '../platform/navigator';
 import { registerAppPages } from './pages';
 import { SplashPage } from './splash-page';
+import { appNavigator } from '../platform/services';
 
 const guides = ['assets/splash_imgSource/splash1.png', 'assets/splash_imgSource/splash2.png', 'assets/splash_imgSource/splash1.png'];
 const ad = new Advertisement({ advertisementUrl: 'https://news.example/a', advertisementImg: 'https://news.example/a.png', advertisementDuration: 2, path: '' });

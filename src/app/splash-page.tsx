@@ -3,7 +3,7 @@ import { Swiper } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import type { Advertisement } from '../model/advertisement';
 import { assetUrl } from '../platform/asset-bundle';
-import { useViewState } from '../platform/use-view-state';
+import { useViewState } from '../core/use-view-state';
 import { SplashPageState, SplashStatus } from './splash-page-state';
 
 export const splashPicture = 'assets/splash_imgSource/splash_page.png';

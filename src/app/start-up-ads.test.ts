@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CryptoUtils } from '../core/encrypt-util';
-import { parseJson, stringifyJson, type JsonObject } from '../core/json';
+import { parseJson, stringifyJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { newPhone, type Phone } from '../test/start-up-phone';
 import { _getAdExits, adCacheFile, downloadFiles, imageExtension, requestPermission, splashAdvertisements } from './start-up-ads';

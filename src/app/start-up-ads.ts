@@ -8,13 +8,12 @@
  * in the file store.
  */
 import { downloadBytes } from '../core/download-utils';
-import { isJsonInteger, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
-import { debugLog } from '../core/log';
+import { isJsonInteger, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../base/json';
+import { debugLog } from '../platform/log';
 import { Advertisement } from '../model/advertisement';
 import { Preferences } from '../core/preferences';
 import { checkFileName, type FileFolder } from '../platform/file-store';
-import { platformName } from '../platform/platform-name';
-import { platformServices } from '../platform/services';
+import { platformName, platformServices } from '../platform/services';
 import { adList, setStartUpValues, urlList } from './start-up-values';
 
 export const adCacheFile = 'json.txt';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
-import { parseJson, type JsonObject } from '../core/json';
+import { parseJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { setPlatformServices } from '../platform/services';
 import { channelId, newPhone, type Phone } from '../test/start-up-phone';

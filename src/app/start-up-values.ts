@@ -3,7 +3,7 @@
  * the chain, read by the root app, the splash and the main frame. They are
  * live bindings, so a reader always sees the current value.
  */
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../base/json';
 import { guidePageBean } from '../model/guide-page-bean';
 import { registerReset } from '../platform/test-resets';
 

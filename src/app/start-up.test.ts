@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isJsonObject, parseJson, type JsonObject } from '../core/json';
+import { isJsonObject, parseJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { newPhone, type Phone } from '../test/start-up-phone';
 import { BigJsonUtils } from './big-json-utils';

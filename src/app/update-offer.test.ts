@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { updateOffer, type VersionReply } from './update-offer';
 
 function reply(code: string | null, versionCode: JsonValue | null, isUpdate: string | null = '0'): VersionReply {

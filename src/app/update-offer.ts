@@ -3,7 +3,7 @@
  * (`code` "1") whose newest build is above this app's build number. The
  * reader may put the update off ("取消") only when `isUpdate` is "1".
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 
 export const updateDialogTitle = '更新提示';
 export const updateConfirmText = '确认';

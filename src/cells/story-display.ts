@@ -3,8 +3,8 @@
  * time texts. Server data is loosely typed, so every reader here accepts any
  * JSON value and falls back to the empty text rather than failing.
  */
-import { isJsonObject, jsonNumber } from '../core/json';
-import type { JsonValue } from '../core/json';
+import { isJsonObject, jsonNumber } from '../base/json';
+import type { JsonValue } from '../base/json';
 import { fieldText, firstCoverUrl as firstUrlOf } from '../core/story-fields';
 import { StringUtils } from '../core/string-utils';
 import { OrderTag, type NewsListContent } from '../model/news-list-content';

@@ -1,5 +1,5 @@
 // Small story builders for the row tests and the row gallery.
-import type { JsonObject, JsonValue } from '../core/json';
+import type { JsonObject, JsonValue } from '../base/json';
 import { NewsListContent } from '../model/news-list-content';
 
 /** A story read the way the lists read one, from its JSON. */

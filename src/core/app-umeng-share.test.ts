@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MethodChannel } from '../platform/channels';
 import { AppUmengshare, publicSharePlatforms, shareChannelName, UMPlatform, UMShareMediaType, UMSharePlatform } from './app-umeng-share';
-import { setPlatformServices } from '../platform/services';
+import { setPlatformServices, MethodChannel } from '../platform/services';
 
 const calls: { method: string; args: unknown }[] = [];
 function answer(value: unknown) {

@@ -9,8 +9,7 @@
  * the reader signed in, anything else otherwise; "shareMedia" may carry a
  * `message` for the reader (the browser copies the link instead of sharing).
  */
-import { MethodChannel } from '../platform/channels';
-import { settings } from '../platform/settings';
+import { MethodChannel, settings } from '../platform/services';
 
 export const shareChannelName = 'app_umeng_share';
 

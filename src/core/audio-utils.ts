@@ -5,7 +5,7 @@
  */
 import type { AudioPlayer } from '../platform/audio-player';
 import { platformServices } from '../platform/services';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { registerReset } from '../platform/test-resets';
 
 export class AudioUtils {

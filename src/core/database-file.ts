@@ -21,10 +21,9 @@
  * be read are carried into the new copy.
  */
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import schemaText from '../../scripts/db/schema.sql?raw';
-import { platformServices } from '../platform/services';
-import { sqlEngine } from '../platform/sql-engine';
+import { platformServices, sqlEngine } from '../platform/services';
 import { registerReset } from '../platform/test-resets';
 
 export type SqlCell = SqlValue;

@@ -1,6 +1,5 @@
 /** The device the app runs on, read once at start-up and again on request. */
-import { platformName } from '../platform/platform-name';
-import { platformServices } from '../platform/services';
+import { platformName, platformServices } from '../platform/services';
 import type { PlatformDeviceInfo } from '../platform/device';
 import { registerReset } from '../platform/test-resets';
 

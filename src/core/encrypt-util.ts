@@ -6,8 +6,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { settings } from '../platform/settings';
-import { debugLog } from './log';
+import { settings } from '../platform/services';
+import { debugLog } from '../platform/log';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

@@ -7,7 +7,7 @@
  * is reported as uncaught.
  */
 import type { NewsListContent } from '../model/news-list-content';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { registerReset } from '../platform/test-resets';
 
 /** Shows or hides the floating mini player, optionally starting a story. */

@@ -3,7 +3,7 @@
  * choice sets (the stored point size and name index, the web view's zoom).
  */
 import { Application } from './application';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { Preferences, SharedPreferenceUtils, SpKeys } from './preferences';
 import { registerReset } from '../platform/test-resets';
 

@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AppNetError, ErrorType } from './app-net-error';
 import { Application } from './application';
 import { HttpUtils, isSuccess, type BareReply } from './http-utils';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../base/json';
 import { buildMultipart, type MultipartPart } from './multipart';
 import { Preferences } from './preferences';
 

@@ -9,7 +9,7 @@ import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
 import { Application } from './application';
 import { DeviceInfo } from './device-info';
 import { HttpUtils, isSuccess } from './http-utils';
-import { stringifyJson } from './json';
+import { stringifyJson } from '../base/json';
 import { Preferences } from './preferences';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

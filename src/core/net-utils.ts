@@ -1,7 +1,7 @@
 /** Keeps `Application.netState` and `Application.ip` current. */
 import type { ConnectivityResult } from '../platform/connectivity';
-import { platformServices } from '../platform/services';
-import { resolveAgainstOrigin, settings } from '../platform/settings';
+import { platformServices, settings } from '../platform/services';
+import { resolveAgainstOrigin } from '../platform/settings';
 import { Application } from './application';
 import { HttpUtils, isSuccess } from './http-utils';
 

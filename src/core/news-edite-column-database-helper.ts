@@ -1,5 +1,5 @@
 /** The column tree of the asset database (`columnEditList`); read only. */
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { DatabaseHelper } from './database-helper';
 import type { SqlRow } from './database-file';
 

@@ -4,7 +4,7 @@
  * database. Packed cells (`keywords`, `coverImages`, `mediaStream`,
  * `properties`) are returned as stored; "111" in them stands for empty.
  */
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { DatabaseHelper } from './database-helper';
 import type { SqlRow } from './database-file';
 

@@ -5,7 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppNavigator, page, type Page } from '../platform/navigator';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { HttpUtils } from './http-utils';
-import { JsonReal, type JsonValue } from './json';
+import { JsonReal, type JsonValue } from '../base/json';
 import { NewsNavigatorUtils } from './news-navigator-utils';
 import { registerPages, resetPagesForTests, type PageKind, type SomePageDescriptors } from './page-registry';
 import { VideoPlayers } from './video-players';

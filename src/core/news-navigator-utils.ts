@@ -7,13 +7,14 @@
  * registry.
  */
 import { ContentType, type NewsListContent } from '../model/news-list-content';
-import { appNavigator, type AppNavigator } from '../platform/navigator';
+import { type AppNavigator } from '../platform/navigator';
 import { HttpUtils } from './http-utils';
-import { jsonNumber } from './json';
-import { debugLog } from './log';
+import { jsonNumber } from '../base/json';
+import { debugLog } from '../platform/log';
 import { DeviceUtils } from './post-thumbs-up-utils';
 import { openPage, pageForRequest, type PageRequest, type StoryListPosition } from './page-registry';
 import { VideoPlayers } from './video-players';
+import { appNavigator } from '../platform/services';
 
 type Action = () => void;
 

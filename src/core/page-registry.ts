@@ -13,10 +13,11 @@
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import type { NewsListContent } from '../model/news-list-content';
-import { appNavigator, type AppNavigator, type Page, type PageRoute } from '../platform/navigator';
+import { type AppNavigator, type Page, type PageRoute } from '../platform/navigator';
 import { LoadedPage, type ViewLoader } from './widget/loaded-page';
 import { PageBoundary } from './widget/page-boundary';
 import { registerReset } from '../platform/test-resets';
+import { appNavigator } from '../platform/services';
 
 /** Where a story stands in the list it was opened from (audio stories). */
 export interface StoryListPosition {

@@ -3,7 +3,7 @@
  * was last searched. The only table the app writes. Inserts run one at a
  * time, so two quick searches of one word still leave a single row.
  */
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { DatabaseHelper } from './database-helper';
 import type { SqlRow } from './database-file';
 

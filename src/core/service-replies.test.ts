@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
-import { parseJson, type JsonValue } from './json';
+import { parseJson, type JsonValue } from '../base/json';
 import {
   decodeContentReply,
   decodeMemberReply,

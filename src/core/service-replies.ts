@@ -21,7 +21,7 @@
  * three services `data` is the whole reply object.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../base/json';
 import { fieldText } from './story-fields';
 
 /** A reply as the gateway hands it to a decoder. */

@@ -1,16 +1,18 @@
 /**
- * The one share sheet of the app: six targets over the share plug-in, each
- * share of a story counted with the reprint statistic. The values shared are
- * built in a copy; the caller's story is never changed.
+ * What the one share sheet shares and what its targets do: the values of a
+ * share (built in a copy; the caller's story is never changed), the six
+ * targets with their icons, and the tap on a target over the share plug-in,
+ * each share of a story counted with the reprint statistic. The sheet that
+ * opens with these values is `widget/share-sheet.tsx`.
  */
 import { copyText } from '../platform/clipboard';
-import { settings, resolveAgainstOrigin } from '../platform/settings';
+import { resolveAgainstOrigin } from '../platform/settings';
 import { AppUmengshare, UMPlatform, UMShareMediaType, UMSharePlatform, type ShareAnswer } from './app-umeng-share';
 import { HttpUtils } from './http-utils';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { fieldText, isBlank } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
-import { openShareSheet } from './widget/share-sheet';
+import { settings } from '../platform/services';
 
 /** What one share sends: taken from a story, a web page or an answer. */
 export interface ShareValues {
@@ -67,40 +69,22 @@ export function storyShareValues(
   };
 }
 
-export type CloseSheet = () => void;
-
-function open(values: ShareValues): CloseSheet {
-  return openShareSheet(values);
+/** Share values of a web page: no statistic. */
+export function pageShareValues(title: string | null, summary: string | null, shareUrl: string): ShareValues {
+  return { story: null, columnName: '', title: title ?? '', summary: summaryOr(summary ?? ''), shareUrl };
 }
+
+/** Share values of an answer: no statistic; the summary names who answered. */
+export function answerShareValues(shareUrl: string, title: string | null, nickname: string | null): ShareValues {
+  const summary = nickname === null || nickname === '' ? defaultSummary : `${nickname}的回答`;
+  return { story: null, columnName: '', title: title ?? '', summary, shareUrl };
+}
+
+export type CloseSheet = () => void;
 
 export class ShareUtils {
   static readonly nameItems = shareTargets.map((t) => t.label);
   static readonly urlItems = shareTargets.map((t) => t.icon);
-
-  /** Shares a story shown in the column `columnName`. */
-  static showPub(
-    story: Pick<NewsListContent, 'id' | 'title' | 'subtitle' | 'summary' | 'url' | 'shareUrl' | 'columnName'>,
-    columnName: string | null,
-  ): CloseSheet {
-    return open(storyShareValues(story, columnName));
-  }
-
-  /** Shares a web page; no statistic. */
-  static showPubTitle(title: string | null, summary: string | null, shareUrl: string): CloseSheet {
-    return open({ story: null, columnName: '', title: title ?? '', summary: summaryOr(summary ?? ''), shareUrl });
-  }
-
-  /** Shares an answer; `answerId` and `type` are carried for the callers and not used. */
-  static showQuestionShare(
-    shareUrl: string,
-    title: string | null,
-    _answerId: string,
-    nickname: string | null,
-    _type: string,
-  ): CloseSheet {
-    const summary = nickname === null || nickname === '' ? defaultSummary : `${nickname}的回答`;
-    return open({ story: null, columnName: '', title: title ?? '', summary, shareUrl });
-  }
 
   /**
    * A tap on the target at `position`; `close` closes the sheet. Completes

@@ -1,5 +1,5 @@
 /** Reading the untyped fields of a story the way the services send them. */
-import { isJsonObject, jsonText, type JsonValue } from './json';
+import { isJsonObject, jsonText, type JsonValue } from '../base/json';
 
 /** A field as request text: texts and numbers as written, anything else "". */
 export function fieldText(value: JsonValue | undefined): string {

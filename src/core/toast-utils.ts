@@ -4,7 +4,7 @@
  * whose dismissal can be awaited through a callback. The UI kit's toast
  * code loads at the first short toast.
  */
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { showInAppToast } from './widget/toast-host';
 
 /** Show time of the bar toast, used by every caller. */

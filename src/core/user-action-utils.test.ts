@@ -3,7 +3,7 @@ import { startTestServer } from '../test/http-server';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
-import { parseJson } from './json';
+import { parseJson } from '../base/json';
 import { Preferences } from './preferences';
 import { ActionType, UserActionUtils } from './user-action-utils';
 

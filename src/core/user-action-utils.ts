@@ -5,7 +5,7 @@
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
 import { OperationsEntity, UserActionBean } from '../model/user-action-bean';
-import { stringifyJson } from './json';
+import { stringifyJson } from '../base/json';
 import { Urls } from './urls';
 
 /** The codes of a behaviour report. */
@@ -17,8 +17,6 @@ export const ActionType = {
   /** The app went to the background. */
   behaviorClose: '4',
 } as const;
-
-export type ActionCode = (typeof ActionType)[keyof typeof ActionType];
 
 export class UserActionUtils {
   /** Starts the report and returns at once. */

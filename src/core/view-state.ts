@@ -9,6 +9,7 @@ export abstract class ViewState {
   private disposers: (() => void)[] = [];
   private version = 0;
   private started = false;
+  private deferring = false;
   mounted = false;
 
   /** Runs once, when the page is first shown. */
@@ -43,6 +44,21 @@ export abstract class ViewState {
     update?.();
     this.version++;
     for (const l of [...this.listeners]) l();
+  }
+
+  /** As `setState`, for a change the view may draw at low priority (rows appended below the viewport). */
+  protected setStateDeferred(update?: () => void): void {
+    this.deferring = true;
+    try {
+      this.setState(update);
+    } finally {
+      this.deferring = false;
+    }
+  }
+
+  /** True while the signal of a `setStateDeferred` change runs. */
+  get changeDeferred(): boolean {
+    return this.deferring;
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../core/preferences';
-import { ShareUtils } from '../core/share-utils';
+import { ShareSheet } from '../core/widget/share-sheet';
 import { EventBusUtil, isRefreshNewsList, type BusEvent } from '../core/event-bus-utils';
 import { ToastUtils } from '../core/toast-utils';
 import { NewsListContent } from '../model/news-list-content';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { openPage, registerPages, resetPagesForTests, type PageArgs, type PageKind } from '../core/page-registry';
-import { appNavigator, NavigatorHost, page } from '../platform/navigator';
+import { NavigatorHost, page } from '../platform/navigator';
 import { detailPages } from './pages';
+import { appNavigator } from '../platform/services';
 
 beforeEach(async () => {
   Preferences.resetForTests();
@@ -85,7 +86,7 @@ describe('placeholder article page', () => {
 
 describe('AdWebPage', () => {
   it('loads the link, shares the opening title and URL, and the back image closes it', async () => {
-    const share = vi.spyOn(ShareUtils, 'showPubTitle').mockImplementation(() => () => undefined);
+    const share = vi.spyOn(ShareSheet, 'showPubTitle').mockImplementation(() => () => undefined);
     await show('adWeb', { url: 'https://ad.example/p?a=1', title: '广告分享' });
     expect(screen.getByTitle('广告分享')).toHaveAttribute('src', 'https://ad.example/p?a=1');
     expect(screen.queryByRole('heading', { name: '广告分享' })).toBeNull();

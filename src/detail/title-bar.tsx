@@ -1,6 +1,6 @@
 /** The plain white bar of the web pages: back image, a centred title, one optional action. */
 import type { ReactNode } from 'react';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../platform/services';
 
 export function TitleBar({ title, action }: { title: string; action?: ReactNode }) {
   return (

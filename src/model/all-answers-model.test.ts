@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../core/json';
+import { parseJson } from '../base/json';
 import { AllAnswersModel, AnswerStatistics as ListStatistics } from './all-answers-model';
 import { AnswerStatistics } from './question-answer-info';
 

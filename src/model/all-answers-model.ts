@@ -3,7 +3,7 @@
  * reply). This file has its own `AnswerUserInfo`, `AnswerStatistics` and
  * `ImageList`, alike in keys and kinds to those of the answer detail.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { bool, defineRecord, field, fields, integer, listOf, readRecord, recordOf, text } from './record';
 
 export class ImageList extends defineRecord('ImageList', [...fields(text, 'uuid', 'cutType', 'url', 'thumbnailUrl')]) {

@@ -3,7 +3,7 @@
  * ("advertisement"). `advertisementList` is held as it came, unchecked: the
  * start-up chain validates it when it takes it.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, readRecord, text, untyped } from './record';
 
 export class AppAdvertisementModel extends defineRecord('AppAdvertisementModel', [

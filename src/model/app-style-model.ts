@@ -3,7 +3,7 @@
  * and sets `appStore` to 1 whatever the document says; the writer writes all
  * 35, so a document rebuilt from the local tables carries `appStore` too.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, integer, readRecord, text, untyped } from './record';
 
 export class AppStyleModel extends defineRecord('AppStyleModel', [

@@ -1,5 +1,5 @@
 /** The version row of the site configuration ("version"); `version` is the stored configuration version. */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, fields, readRecord, untyped } from './record';
 
 export class AppVersionModel extends defineRecord('AppVersionModel', [

@@ -2,7 +2,7 @@
  * The settings asset ("assets/setting.json"). Its `htmlString` is read by the
  * start-up chain from the decoded asset itself and is not part of the record.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, fields, readRecord, text } from './record';
 
 export class guidePageBean extends defineRecord('guidePageBean', [

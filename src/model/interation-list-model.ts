@@ -1,5 +1,5 @@
 /** One entry of the member's report and contribution history, with its attached files. */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, listOf, readRecord, untyped } from './record';
 
 export class FileInfoModel extends defineRecord('FileInfoModel', [...fields(untyped, 'fileName', 'filePath')]) {

@@ -3,7 +3,7 @@
  * list must be an object; the reply's writer leaves out `data` while it is
  * null.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, integer, listOfObjects, readRecord, text } from './record';
 
 /** One comment. */

@@ -1,5 +1,5 @@
 /** A page of the member's own questions (the `data` of the member's question list). */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, listOf, readRecord, untyped } from './record';
 
 export class QuestionList extends defineRecord('QuestionList', [...fields(untyped, 'questionId', 'questionTitle')]) {

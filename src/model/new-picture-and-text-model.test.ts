@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../core/json';
+import { parseJson, stringifyJson } from '../base/json';
 import { CoverImages, Images, NewPictureAndTextModel, Properties } from './new-picture-and-text-model';
 
 const article = (doc: string) => NewPictureAndTextModel.fromJson(parseJson(doc));

@@ -3,7 +3,7 @@
  * the list records its keys are typed, its record lists refuse null elements,
  * and its writer leaves out a sub-record or list that is null.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, integer, listOfObjects, readRecord, recordOf, text, untyped } from './record';
 
 const omitNull = { omitNull: true } as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../core/json';
+import { parseJson, stringifyJson } from '../base/json';
 import { hasSoundColumnList, NewsColumnList, NewsColumnModel, readConfiguredColumns } from './news-column-model';
 
 const list = (doc: string) => NewsColumnList.fromJson(parseJson(doc));

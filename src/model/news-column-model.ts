@@ -4,7 +4,7 @@
  * unchecked; a column-table row, taken as an object of column name to value,
  * reads through the same reader (its extra `aggregationValues` is dropped).
  */
-import { isJsonObject, type JsonValue } from '../core/json';
+import { isJsonObject, type JsonValue } from '../base/json';
 import { defineRecord, fields, field, listOf, readRecord, untyped } from './record';
 
 export class NewsColumnModel extends defineRecord('NewsColumnModel', [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../core/json';
+import { parseJson, stringifyJson } from '../base/json';
 import { ContentType, NewsListContent, NewsListProperties, OrderTag } from './news-list-content';
 
 const story = (doc: string) => NewsListContent.fromJson(parseJson(doc));

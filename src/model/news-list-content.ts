@@ -3,7 +3,7 @@
  * or audio. Most keys are carried unchecked; only the three raw lists and the
  * two sub-records are checked by kind.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, rawList, readRecord, recordOf, untyped } from './record';
 
 /** The `contentType` values the app tells apart; any other integer is an ordinary article. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../core/json';
+import { parseJson } from '../base/json';
 import { AllAnswersModel } from './all-answers-model';
 import { NewsListQuestion, NewsListQuestionQuestionListAnswerEntity } from './news-list-question';
 

@@ -3,7 +3,7 @@
  * the question list and of the member's answer list). Its keys are carried
  * unchecked; note `cutTpye`, the key these lists send for the cut type.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, listOf, readRecord, recordOf, untyped } from './record';
 
 export class ThumbNailImg extends defineRecord('ThumbNailImg', [

@@ -1,5 +1,5 @@
 /** Publishing accounts a member can follow, and the reply that lists them. */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, listOf, readRecord, untyped } from './record';
 
 export class NewsListRecommend extends defineRecord('NewsListRecommend', [

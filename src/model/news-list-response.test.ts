@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../core/json';
+import { parseJson, stringifyJson } from '../base/json';
 import { NewsListContent } from './news-list-content';
 import {
   NewsListHotContent,

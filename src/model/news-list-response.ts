@@ -2,7 +2,7 @@
  * The pages of a column and of search results, and the column blocks and
  * carousel figures a first page carries besides its stories.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { NewsListContent, NewsListMediaStream } from './news-list-content';
 import { defineRecord, field, fields, listOf, readRecord, recordOf, text, untyped } from './record';
 

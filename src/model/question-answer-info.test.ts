@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../core/json';
+import { parseJson, stringifyJson } from '../base/json';
 import { AnswerStatistics, ImageList, NextAnswer, QuestionAnswerInfo } from './question-answer-info';
 
 const detail = (doc: string) => QuestionAnswerInfo.fromJson(parseJson(doc));

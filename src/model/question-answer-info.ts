@@ -1,5 +1,5 @@
 /** One answer with the answer that follows it (the `data` of the answer detail reply). */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { bool, defineRecord, field, fields, integer, listOf, readRecord, recordOf, text, untyped } from './record';
 
 export class ImageList extends defineRecord('ImageList', [...fields(text, 'uuid', 'cutType', 'url', 'thumbnailUrl')]) {

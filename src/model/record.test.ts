@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../core/json';
-import type { JsonValue } from '../core/json';
+import { parseJson, stringifyJson } from '../base/json';
+import type { JsonValue } from '../base/json';
 import {
   bool,
   defineRecord,

@@ -27,8 +27,8 @@
  * `omitNull`, which are left out while null. A field marked `notRead` is
  * written but never taken from the document; its record's `fromJson` sets it.
  */
-import { JsonReal, isJsonObject } from '../core/json';
-import type { JsonObject, JsonValue } from '../core/json';
+import { JsonReal, isJsonObject } from '../base/json';
+import type { JsonObject, JsonValue } from '../base/json';
 
 /** How one key's value is checked on reading and turned back into JSON. */
 export interface Kind<T> {

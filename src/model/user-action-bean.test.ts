@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyJson } from '../core/json';
+import { stringifyJson } from '../base/json';
 import { Advertisement } from './advertisement';
 import { OperationsEntity, UserActionBean } from './user-action-bean';
 

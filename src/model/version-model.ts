@@ -2,7 +2,7 @@
  * The version check's reply and its version record. The reply's writer leaves
  * out `data` while it is null.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, integer, readRecord, recordOf, text, untyped } from './record';
 
 /** The newest published version. */

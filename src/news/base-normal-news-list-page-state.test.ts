@@ -3,8 +3,7 @@ import { AppNetError, ErrorType } from '../core/app-net-error';
 import { Preferences } from '../core/preferences';
 import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { settings } from '../platform/settings';
+import { resetPlatformServices, setPlatformServices, settings } from '../platform/services';
 import { BaseNormalNewsListPageState, lastPage, type FetchResult } from './base-normal-news-list-page-state';
 import type { ListRow } from './list-rows';
 import { LoadingState } from './loading-state';
@@ -163,7 +162,7 @@ describe('one load cycle', () => {
   ])('signals $case', async ({ reply, appending }) => {
     const list = await loaded(['a']);
     const signals: boolean[] = [];
-    list.subscribe(() => signals.push(list.appendingPage));
+    list.subscribe(() => signals.push(list.changeDeferred));
     void list.loadMoreAction();
     await list.answer(reply);
     expect(signals).toEqual(appending);
@@ -195,6 +194,22 @@ describe('one load cycle', () => {
     await list.answer(page('y'));
     expect(list.requested.slice(-2)).toEqual([0, 1]);
     expect(list.ids()).toEqual(['x', 'a', 'y']);
+  });
+
+  it('sends a merged later page as a deferred change, a first page and a refresh as plain ones', async () => {
+    const list = await started();
+    const deferred: string[][] = [];
+    list.subscribe(() => {
+      if (list.changeDeferred) deferred.push(list.ids());
+    });
+    await list.answer(page('a'));
+    void list.loadMoreAction();
+    await list.answer(page('b'));
+    void list.refreshAction();
+    await list.answer(page('c'));
+    expect(list.ids()).toEqual(['c']);
+    expect(deferred).toEqual([['a', 'b']]);
+    expect(list.changeDeferred).toBe(false);
   });
 
   it('drops a result that arrives after the list is gone', async () => {

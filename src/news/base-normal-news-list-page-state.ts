@@ -24,13 +24,12 @@
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
 import { markFirstRowsShown } from '../core/first-rows';
-import { isJsonObject, type JsonValue } from '../core/json';
+import { isJsonObject, type JsonValue } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { viewportMetrics } from '../core/screen-adapt-helper';
 import { ViewState } from '../core/view-state';
 import { NewsColumnModel } from '../model/news-column-model';
-import { platformServices } from '../platform/services';
-import { settings } from '../platform/settings';
+import { platformServices, settings } from '../platform/services';
 import { withinBudget } from '../core/time-budget';
 import { PageState } from '../core/widget/retry-request-widget';
 import { frameRows, plainPresentation, type FooterRow, type ListPresentation, type ListRow, type RowBase } from './list-rows';
@@ -105,14 +104,6 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
 
   /** Called at every scroll event of the list with its scroll offset in pixels. */
   onListScroll(_offset: number): void {}
-
-  /**
-   * True while the change signal of a merged later page runs: the view may
-   * commit it at low priority, so a scroll frame never waits for new rows.
-   * Not for a page that ends the list: the load footer reads the end from
-   * the view before it asks again.
-   */
-  appendingPage = false;
 
   private generation = 0;
   /** Pages merged so far; a cycle that stepped aside drops its page when another merged one meanwhile. */
@@ -287,15 +278,15 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   private take(page: number, items: readonly T[], last: boolean): CycleOutcome {
     // a later page with nothing on it is the end of the list, not a page
     if (page > 0 && items.length === 0) return this.end();
-    this.appendingPage = page > 0 && !last;
-    try {
-      this.setState(() => {
-        this.merge(page, items);
-        if (last) this.loadingState = LoadingState.NO_MORE_DATA;
-      });
-    } finally {
-      this.appendingPage = false;
-    }
+    const update = () => {
+      this.merge(page, items);
+      if (last) this.loadingState = LoadingState.NO_MORE_DATA;
+    };
+    // A later page lands below the viewport, so a scroll frame need not wait
+    // for its rows; a page that ends the list is drawn at once, as the load
+    // footer reads the end from the view before it asks again.
+    if (page > 0 && !last) this.setStateDeferred(update);
+    else this.setState(update);
     if (this.newsList.length > 0) markFirstRowsShown();
     return last ? 'noMore' : 'merged';
   }

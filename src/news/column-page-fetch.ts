@@ -13,7 +13,7 @@
  */
 import { AppNetError, ErrorType, UnexpectedReply } from '../core/app-net-error';
 import { HttpUtils, isSuccess } from '../core/http-utils';
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import { path } from '../core/urls';
 import type { NewsColumnModel } from '../model/news-column-model';

@@ -3,7 +3,7 @@
  * of its `detailUrl`; any other figure becomes a story for the story
  * navigator. Addresses that are not http or https open nothing.
  */
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { NewsListContent } from '../model/news-list-content';
 import type { NewsSwiperContent } from '../model/news-list-response';
 import { openAdWebPage, openStory } from './list-side-effects';

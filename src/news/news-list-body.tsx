@@ -5,7 +5,8 @@
  * above the list, its header row, a scroll listener) comes from its state;
  * its rows are drawn by the row-view table it is given.
  */
-import { startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, type CSSProperties } from 'react';
+import { useViewState } from '../core/use-view-state';
 import { RetryRequestWidget } from '../core/widget/retry-request-widget';
 import { PageState } from '../core/widget/retry-request-widget';
 import { succeeded, type BaseNormalNewsListPageState } from './base-normal-news-list-page-state';
@@ -16,28 +17,6 @@ import { NoNetworkView, SkeletonRows } from './no-data-views';
 import { RowList, RowView } from './row-list';
 import type { RowViews } from './row-views';
 
-/**
- * Ties the list state to the view, as `useViewState` does, but commits the
- * change of an appended page in a transition: React renders it between
- * frames and a scroll frame does not wait for it.
- */
-function useListState<T, R extends RowBase>(state: BaseNormalNewsListPageState<T, R>): void {
-  const [, setVersion] = useState(state.getVersion());
-  useEffect(() => {
-    const unsubscribe = state.subscribe(() => {
-      const version = state.getVersion();
-      if (state.appendingPage) startTransition(() => setVersion(version));
-      else setVersion(version);
-    });
-    state.attach();
-    setVersion(state.getVersion());
-    return () => {
-      unsubscribe();
-      state.detach();
-    };
-  }, [state]);
-}
-
 const fill: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
 
 export interface NewsListBodyProps<T, R extends RowBase> {
@@ -47,7 +26,7 @@ export interface NewsListBodyProps<T, R extends RowBase> {
 }
 
 export function NewsListBody<T, R extends RowBase = ListRow>({ state, rowViews }: NewsListBodyProps<T, R>) {
-  useListState(state);
+  useViewState(state);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const skeletonRef = useRef<HTMLDivElement | null>(null);
   const onScroll = useCallback((offset: number) => state.onListScroll(offset), [state]);

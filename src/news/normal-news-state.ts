@@ -3,7 +3,7 @@
  * of the first page's figures, rows chosen by content type, cover style and
  * the column's display style.
  */
-import type { JsonValue } from '../core/json';
+import type { JsonValue } from '../base/json';
 import type { NewsColumnModel } from '../model/news-column-model';
 import type { NewsListContent } from '../model/news-list-content';
 import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-news-list-page-state';

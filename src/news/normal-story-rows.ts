@@ -2,7 +2,7 @@
  * Row choice of the ordinary column list: content type first, then the
  * cover style; video stories by the column's display style.
  */
-import { isJsonInteger, jsonNumber, type JsonValue } from '../core/json';
+import { isJsonInteger, jsonNumber, type JsonValue } from '../base/json';
 import { ContentType, CoverStyle, type NewsListContent } from '../model/news-list-content';
 import type { StoryCell } from './list-rows';
 

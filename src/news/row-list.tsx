@@ -11,7 +11,7 @@
  * when its value changes; the rows around it stay drawn.
  */
 import { Component, memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { debugLog } from '../core/log';
+import { debugLog } from '../platform/log';
 import { FirstScreenPictures } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
 import { useListVirtualizer } from './list-virtualizer';

@@ -3,7 +3,7 @@
  * leave it. Pure functions over any item with an id, so every list variant
  * merges the same way.
  */
-import { jsonText, type JsonValue } from '../core/json';
+import { jsonText, type JsonValue } from '../base/json';
 
 /** Ids compare by kind and value: the integer 5 and the text "5" differ. */
 export function idKey(id: JsonValue | undefined): string {

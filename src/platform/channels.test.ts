@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelRegistry, EventChannel, MethodChannel, MissingPluginError } from './channels';
-import { platformServices, resetPlatformServices, setPlatformServices } from './services';
+import { ChannelRegistry, MissingPluginError } from './channels';
+import { platformServices, resetPlatformServices, setPlatformServices, EventChannel, MethodChannel } from './services';
 import { shareChannel } from './share-channel';
 
 describe('platform channels', () => {

@@ -1,14 +1,14 @@
 /**
  * Named platform channels, as a native shell would offer them. Each channel
  * name has at most one handler (method channels) or one source (event
- * channels), kept in the platform services record's `channels`; the browser
- * record comes with its own handlers, a native shell would register bridges
- * instead. A call to a channel nobody handles fails with
- * `MissingPluginError`, and listening to an event channel without a source
- * hands the same error to the listener's `onError`: never silently.
+ * channels), kept in a `ChannelRegistry`, the platform services record's
+ * `channels`; the browser record comes with its own handlers, a native shell
+ * would register bridges instead. A call to a channel nobody handles fails
+ * with `MissingPluginError`, and listening to an event channel without a
+ * source hands the same error to the listener's `onError`: never silently.
+ * Callers reach the record's registry through `MethodChannel` and
+ * `EventChannel` (`services.ts`).
  */
-import { platformServices } from './services';
-
 export class MissingPluginError extends Error {
   constructor(channel: string, method: string) {
     super(`no implementation for ${method} on channel ${channel}`);
@@ -24,38 +24,23 @@ export type EventSource = (sink: EventSink) => () => void;
 export class ChannelRegistry {
   readonly methodHandlers = new Map<string, MethodHandler>();
   readonly eventSources = new Map<string, EventSource>();
-}
 
-const channels = () => platformServices().channels;
-
-export class MethodChannel {
-  constructor(readonly name: string) {}
-
-  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    const handler = channels().methodHandlers.get(this.name);
-    if (!handler) return Promise.reject(new MissingPluginError(this.name, method));
+  invoke<T = unknown>(channel: string, method: string, args?: unknown): Promise<T> {
+    const handler = this.methodHandlers.get(channel);
+    if (!handler) return Promise.reject(new MissingPluginError(channel, method));
     return handler(method, args) as Promise<T>;
   }
-
-  static setHandler(name: string, handler: MethodHandler | null): void {
-    if (handler) channels().methodHandlers.set(name, handler);
-    else channels().methodHandlers.delete(name);
-  }
-}
-
-export class EventChannel {
-  constructor(readonly name: string) {}
 
   /**
    * Listens to the channel's events; returns the cancel. Without a source
    * `onError` receives a `MissingPluginError` just after this call returns,
    * and no event ever comes.
    */
-  receiveBroadcastStream(listener: EventSink, onError: (error: MissingPluginError) => void): () => void {
-    const source = channels().eventSources.get(this.name);
+  listen(channel: string, listener: EventSink, onError: (error: MissingPluginError) => void): () => void {
+    const source = this.eventSources.get(channel);
     if (source) return source(listener);
     let cancelled = false;
-    const error = new MissingPluginError(this.name, 'listen');
+    const error = new MissingPluginError(channel, 'listen');
     queueMicrotask(() => {
       if (!cancelled) onError(error);
     });
@@ -64,8 +49,13 @@ export class EventChannel {
     };
   }
 
-  static setSource(name: string, source: EventSource | null): void {
-    if (source) channels().eventSources.set(name, source);
-    else channels().eventSources.delete(name);
+  setHandler(channel: string, handler: MethodHandler | null): void {
+    if (handler) this.methodHandlers.set(channel, handler);
+    else this.methodHandlers.delete(channel);
+  }
+
+  setSource(channel: string, source: EventSource | null): void {
+    if (source) this.eventSources.set(channel, source);
+    else this.eventSources.delete(channel);
   }
 }

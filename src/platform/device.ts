@@ -3,7 +3,7 @@
  * In the browser the device id is a UUID made once and kept; the model is
  * read from the user agent.
  */
-import { platformName, type PlatformName } from './platform-name';
+import type { PlatformName } from './platform-name';
 
 export interface PlatformDeviceInfo {
   platform: PlatformName;
@@ -43,6 +43,9 @@ export function modelFromUserAgent(ua: string): string {
 }
 
 export class BrowserDevicePlatform implements DevicePlatform {
+  /** `platform` reads the platform the app behaves as (the record passes `platformName`). */
+  constructor(private readonly platform: () => PlatformName) {}
+
   readDeviceInfo(): Promise<PlatformDeviceInfo> {
     let id: string | null = null;
     try {
@@ -55,7 +58,7 @@ export class BrowserDevicePlatform implements DevicePlatform {
       id = null;
     }
     const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-    return Promise.resolve({ platform: platformName(), model: modelFromUserAgent(ua), id });
+    return Promise.resolve({ platform: this.platform(), model: modelFromUserAgent(ua), id });
   }
 
   packageInfo(): Promise<PackageInfo> {

@@ -13,7 +13,6 @@
  * again.
  */
 import { memo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { platformServices } from './services';
 
 /** A page's own place on the stack, handed to the page when it is built. */
 export interface PageRoute {
@@ -177,11 +176,6 @@ export class AppNavigator {
       this.pop();
     }
   }
-}
-
-/** The app's navigator, held by the platform services record. */
-export function appNavigator(): AppNavigator {
-  return platformServices().navigator;
 }
 
 /** Builds a page once; later stack changes do not rebuild it. */

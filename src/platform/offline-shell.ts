@@ -1,17 +1,9 @@
 /**
- * The offline shell's service worker (see offline-shell-worker.ts), from the
- * page's side: its registration, and its picture cache.
- *
- * The worker updates itself without asking: a new build's worker installs in
- * the background, takes over at once, and its shell opens from the next
- * start; the page on screen is not reloaded under the reader. Such a page
- * still runs the old build, whose later chunks the new shell no longer
- * holds: when one fails to load, the app starts again on the new shell.
+ * The offline shell's service worker (see offline-shell-worker.ts) as a
+ * platform service: its picture cache. Its registration is
+ * offline-shell-registration.ts, loaded after the first screen.
  */
-import { debugLog } from '../core/log';
 import { imageCacheName } from './offline-shell-worker';
-
-export type OfflineShellRegistration = 'registered' | 'unavailable' | 'failed';
 
 export type PictureCacheClearing = 'cleared' | 'unavailable' | 'failed';
 
@@ -30,8 +22,7 @@ export class BrowserOfflineShell implements OfflineShell {
     try {
       await caches.delete(imageCacheName);
       return 'cleared';
-    } catch (e) {
-      debugLog('[offline shell] picture cache not cleared:', e instanceof Error ? e.message : String(e));
+    } catch {
       return 'failed';
     }
   }
@@ -46,44 +37,5 @@ export class FakeOfflineShell implements OfflineShell {
   clearPictureCache(): Promise<PictureCacheClearing> {
     this.clearings++;
     return Promise.resolve(this.answer);
-  }
-}
-
-/** The worker's address and scope: the app's base. */
-function workerUrl(): { url: string; scope: string } {
-  const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
-  const scope = base.endsWith('/') ? base : `${base}/`;
-  return { url: `${scope}sw.js`, scope };
-}
-
-/** True when the worker's caches no longer hold this page's own entry script: a newer shell replaced it. */
-async function shellReplaced(): Promise<boolean> {
-  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-  if (!entry) return false;
-  return (await caches.match(entry, { ignoreSearch: true })) === undefined;
-}
-
-/** Vite's event for a chunk that failed to load; the import still fails, and the app restarts on the new shell. */
-function restartOnStaleChunk(): void {
-  window.addEventListener('vite:preloadError', () => {
-    void shellReplaced().then((replaced) => {
-      if (replaced) location.reload();
-    });
-  });
-}
-
-export async function registerOfflineShell(): Promise<OfflineShellRegistration> {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return 'unavailable';
-  const { url, scope } = workerUrl();
-  try {
-    // the worker's window library is loaded only now, so the first screen never carries it
-    const { Workbox } = await import('workbox-window');
-    // after the page's load event, so the shell's downloads never compete with the first screen's
-    await new Workbox(url, { scope }).register();
-    restartOnStaleChunk();
-    return 'registered';
-  } catch (e) {
-    debugLog('[offline shell] not registered:', e instanceof Error ? e.message : String(e));
-    return 'failed';
   }
 }

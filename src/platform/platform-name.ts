@@ -2,20 +2,15 @@
  * Which phone platform the app behaves as: "android" (default) or "ios".
  * A deployment setting in the browser; a `platform` URL parameter, kept for
  * the session, lets tests run either behaviour. The platform services record
- * holds the answer, found once when the record is made.
+ * holds the answer, found once when the record is made (read through
+ * `platformName()`).
  */
-import { platformServices } from './services';
-
 export type PlatformName = 'android' | 'ios';
 
 const storageKey = 'qovi.platformName';
 
 function fromText(value: string | null | undefined): PlatformName | null {
   return value === 'ios' || value === 'android' ? value : null;
-}
-
-export function platformName(): PlatformName {
-  return platformServices().platformName;
 }
 
 /** The browser's answer: the URL parameter, then the session's, then the build setting. */
@@ -39,12 +34,4 @@ export function browserPlatformName(): PlatformName {
   }
   const env = import.meta.env as Record<string, unknown>;
   return fromText(env.VITE_PLATFORM as string | undefined) ?? 'android';
-}
-
-export function isIOS(): boolean {
-  return platformName() === 'ios';
-}
-
-export function isAndroid(): boolean {
-  return platformName() === 'android';
 }

@@ -30,6 +30,8 @@ let push: BrowserPush | undefined;
 
 async function started(random = 0): Promise<BrowserPush> {
   const client = new BrowserPush({
+    streamUrl: () => '/push/stream',
+    platform: () => 'ios',
     lifecycle,
     random: () => random,
     openStream: (url) => {
@@ -93,6 +95,7 @@ describe('BrowserPush stream', () => {
     const url = new URL(last().url);
     expect(url.pathname).toBe('/push/stream');
     expect(url.searchParams.get('registrationId')).toMatch(/^[0-9a-f]{16}$/);
+    expect(url.searchParams.get('platform')).toBe('ios');
   });
 
   it('reopens a failed stream after waits that double up to the cap', async () => {

@@ -15,10 +15,10 @@
  * message as JSON text. A failed stream is opened again with a capped
  * backoff (see `BrowserPush`).
  */
-import { parseJson, isJsonObject, type JsonObject } from '../core/json';
+import { parseJson, isJsonObject, type JsonObject } from '../base/json';
 import { BrowserAppLifecycle, type AppLifecycle } from './app-lifecycle';
-import { platformName } from './platform-name';
-import { resolveAgainstOrigin, settings } from './settings';
+import type { PlatformName } from './platform-name';
+import { resolveAgainstOrigin } from './settings';
 
 export type PushMessage = JsonObject;
 export type PushHandler = (message: PushMessage) => void | Promise<void>;
@@ -91,6 +91,10 @@ export interface PushStream {
 }
 
 export interface BrowserPushOptions {
+  /** The stream's address, read at set-up; "/…" is on the app's own origin (the record passes the settings'). */
+  streamUrl: () => string;
+  /** The platform whose payload shape the stream sends, read at set-up (the record passes `platformName`). */
+  platform: () => PlatformName;
   lifecycle?: AppLifecycle;
   openStream?: (url: string) => PushStream;
   random?: () => number;
@@ -118,8 +122,12 @@ export class BrowserPush implements PushPlatform {
   private readonly lifecycle: AppLifecycle;
   private readonly openStream: (url: string) => PushStream;
   private readonly random: () => number;
+  private readonly streamAddress: () => string;
+  private readonly platform: () => PlatformName;
 
-  constructor(options: BrowserPushOptions = {}) {
+  constructor(options: BrowserPushOptions) {
+    this.streamAddress = options.streamUrl;
+    this.platform = options.platform;
     this.lifecycle = options.lifecycle ?? new BrowserAppLifecycle();
     this.openStream = options.openStream ?? ((url) => new EventSource(url));
     this.random = options.random ?? Math.random;
@@ -149,9 +157,9 @@ export class BrowserPush implements PushPlatform {
     this.streamUrl = '';
     void this.getRegistrationID().then((id) => {
       if (this.closed) return;
-      const url = new URL(resolveAgainstOrigin(settings().pushStreamUrl));
+      const url = new URL(resolveAgainstOrigin(this.streamAddress()));
       url.searchParams.set('registrationId', id);
-      url.searchParams.set('platform', platformName());
+      url.searchParams.set('platform', this.platform());
       url.searchParams.set('appKey', options.appKey);
       url.searchParams.set('channel', options.channel);
       this.streamUrl = url.toString();

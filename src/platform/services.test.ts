@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConnectivity } from './connectivity';
-import { appNavigator } from './navigator';
-import { platformName } from './platform-name';
-import { platformServices, resetPlatformServices, setPlatformServices } from './services';
-import { settings } from './settings';
+import { appNavigator, platformName, settings, platformServices, resetPlatformServices, setPlatformServices } from './services';
 import { registerReset, resetAllForTests } from './test-resets';
 
 describe('platform services record', () => {

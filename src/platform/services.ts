@@ -1,10 +1,16 @@
 /**
- * The platform services the app runs on, wired once: one record, one setter.
- * The browser implementations are the defaults; tests and a native shell
- * replace entries with `setPlatformServices` before start-up. The accessors
- * beside each service (`settings()`, `platformName()`, `sqlEngine()`,
- * `appNavigator()`, the channels) read this record.
+ * The platform services the app runs on, wired once: one record, one setter,
+ * and the accessors that read it (`settings()`, `platformName()`,
+ * `sqlEngine()`, `appNavigator()`, the channels `MethodChannel` and
+ * `EventChannel`). The browser implementations are the defaults; tests and a
+ * native shell replace entries with `setPlatformServices` before start-up.
+ *
+ * The implementation modules import nothing from here: what one needs of
+ * another service it is handed when the record is built (a function that
+ * reads the record when called), so a module can read `settings()` at its
+ * top level whatever the import order.
  */
+import type { SqlJsStatic } from 'sql.js';
 import { BrowserAssetBundle, type AssetBundle } from './asset-bundle';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { BrowserDevicePlatform, type DevicePlatform } from './device';
@@ -19,7 +25,7 @@ import { browserSettings, type DeploymentSettings } from './settings';
 import { browserPlatformName, type PlatformName } from './platform-name';
 import { browserSqlEngineLoader, type SqlEngineLoader } from './sql-engine';
 import { defaultKeyValueStore, type KeyValueStore } from './key-value-store';
-import { ChannelRegistry } from './channels';
+import { ChannelRegistry, type EventSink, type EventSource, type MethodHandler, type MissingPluginError } from './channels';
 import { browserShareHandler, shareChannel } from './share-channel';
 import { AppNavigator } from './navigator';
 import { BrowserOfflineShell, type OfflineShell } from './offline-shell';
@@ -68,10 +74,10 @@ let services: PlatformServices | null = null;
 
 export function platformServices(): PlatformServices {
   services ??= {
-    device: new BrowserDevicePlatform(),
+    device: new BrowserDevicePlatform(platformName),
     connectivity: new BrowserConnectivity(),
     files: defaultFileStore(),
-    push: new BrowserPush(),
+    push: new BrowserPush({ streamUrl: () => settings().pushStreamUrl, platform: platformName }),
     lifecycle: new BrowserAppLifecycle(),
     urlLauncher: new BrowserUrlLauncher(),
     assets: new BrowserAssetBundle(),
@@ -99,3 +105,58 @@ export function resetPlatformServices(): void {
   services = null;
 }
 registerReset(resetPlatformServices);
+
+export function settings(): Readonly<DeploymentSettings> {
+  return platformServices().settings;
+}
+
+export function platformName(): PlatformName {
+  return platformServices().platformName;
+}
+
+/** The app's navigator. */
+export function appNavigator(): AppNavigator {
+  return platformServices().navigator;
+}
+
+/** The engine of the loader in use, loaded once; a failed load is tried again on the next use. */
+let loaded: { loader: SqlEngineLoader; engine: Promise<SqlJsStatic> } | null = null;
+
+export function sqlEngine(): Promise<SqlJsStatic> {
+  const loader = platformServices().sqlEngineLoader;
+  if (loaded?.loader !== loader) {
+    const engine = loader().catch((e: unknown) => {
+      if (loaded?.engine === engine) loaded = null;
+      throw e;
+    });
+    loaded = { loader, engine };
+  }
+  return loaded.engine;
+}
+
+/** A named method channel of the record's registry. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    return platformServices().channels.invoke<T>(this.name, method, args);
+  }
+
+  static setHandler(name: string, handler: MethodHandler | null): void {
+    platformServices().channels.setHandler(name, handler);
+  }
+}
+
+/** A named event channel of the record's registry. */
+export class EventChannel {
+  constructor(readonly name: string) {}
+
+  /** See `ChannelRegistry.listen`: without a source `onError` gets a `MissingPluginError`. */
+  receiveBroadcastStream(listener: EventSink, onError: (error: MissingPluginError) => void): () => void {
+    return platformServices().channels.listen(this.name, listener, onError);
+  }
+
+  static setSource(name: string, source: EventSource | null): void {
+    platformServices().channels.setSource(name, source);
+  }
+}

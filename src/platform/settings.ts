@@ -3,11 +3,10 @@
  * supplies. Nothing here is a secret (secrets live on the publisher's
  * servers); each value can be replaced at build time through a `VITE_`
  * variable, and the platform services record holds the values in use
- * (tests change them with `setPlatformServices({ settings })`). Defaults suit the demo publisher, which serves the app and its services
- * from one origin.
+ * (read through `settings()`; tests change them with
+ * `setPlatformServices({ settings })`). Defaults suit the demo publisher,
+ * which serves the app and its services from one origin.
  */
-import { platformServices } from './services';
-
 export interface DeploymentSettings {
   /** Public IP-echo service; a leading "/" means the app's own origin. */
   ipEchoUrl: string;
@@ -89,10 +88,6 @@ const defaults: DeploymentSettings = {
 /** The build's settings: the defaults with the build's `VITE_` values. */
 export function browserSettings(): DeploymentSettings {
   return { ...defaults };
-}
-
-export function settings(): Readonly<DeploymentSettings> {
-  return platformServices().settings;
 }
 
 /** Resolves a setting that may be relative to the app's own origin. */

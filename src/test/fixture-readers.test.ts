@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../core/json';
+import { parseJson } from '../base/json';
 import { findFixtureReader } from './fixture-readers';
 import { NewsListMoreResponse, NewsListResponse, SearchNewsListResponse } from '../model/news-list-response';
 

@@ -10,8 +10,8 @@
  * Replies that carry no record sit in `ignoredFixtures`, each with its reason.
  */
 import { AppNetError, ErrorType } from '../core/app-net-error';
-import { isJsonObject } from '../core/json';
-import type { JsonObject, JsonValue } from '../core/json';
+import { isJsonObject } from '../base/json';
+import type { JsonObject, JsonValue } from '../base/json';
 import { decodeContentReply, isOk, isRefused } from '../core/service-replies';
 import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../core/json';
+import { parseJson } from '../base/json';
 import { findFixtureReader } from './fixture-readers';
 
 // Every JSON file the demo publisher serves must read through the record the app uses for it.

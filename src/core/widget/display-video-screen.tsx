@@ -1,6 +1,6 @@
 /** The small video page of the story navigator: one looping video under a black bar. */
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/services';
 import type { PageProps } from '../page-registry';
 import { VideoPlayers } from '../video-players';
 

@@ -4,7 +4,7 @@
  * when the import failed; a tap imports again.
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { debugLog } from '../log';
+import { debugLog } from '../../platform/log';
 import { RetryRequestWidget } from './retry-request-widget';
 
 export interface ViewLoader<P> {

@@ -4,7 +4,7 @@
  * working, and a tap on the message mounts the page's view afresh.
  */
 import { Component, type ReactNode } from 'react';
-import { debugLog } from '../log';
+import { debugLog } from '../../platform/log';
 import { RetryRequestWidget } from './retry-request-widget';
 
 interface PageBoundaryProps {

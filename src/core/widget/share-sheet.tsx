@@ -1,8 +1,20 @@
-/** The share sheet's view: six targets in a grid of four and a cancel bar. */
+/**
+ * The share sheet's view, six targets in a grid of four and a cancel bar, and
+ * its openers for a story, a web page and an answer.
+ */
 import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ShareUtils, shareTargets, type CloseSheet, type ShareValues } from '../share-utils';
+import type { NewsListContent } from '../../model/news-list-content';
+import {
+  answerShareValues,
+  pageShareValues,
+  ShareUtils,
+  shareTargets,
+  storyShareValues,
+  type CloseSheet,
+  type ShareValues,
+} from '../share-utils';
 import { ToastUtils } from '../toast-utils';
 import { registerReset } from '../../platform/test-resets';
 
@@ -24,7 +36,7 @@ interface SheetProps {
   afterClose: () => void;
 }
 
-function ShareSheet({ values, visible, onClose, afterClose }: SheetProps) {
+function SheetView({ values, visible, onClose, afterClose }: SheetProps) {
   return (
     <Popup
       visible={visible}
@@ -101,7 +113,7 @@ export function openShareSheet(values: ShareValues): CloseSheet {
     useEffect(() => {
       hide = () => setVisible(false);
     }, []);
-    return <ShareSheet values={values} visible={visible} onClose={() => setVisible(false)} afterClose={remove} />;
+    return <SheetView values={values} visible={visible} onClose={() => setVisible(false)} afterClose={remove} />;
   }
   root.render(<Host />);
   return () => {
@@ -109,6 +121,27 @@ export function openShareSheet(values: ShareValues): CloseSheet {
     closed = true;
     hide?.();
   };
+}
+
+/** The sheet opened for a story, a web page or an answer; each returns the sheet's close. */
+export class ShareSheet {
+  /** Shares a story shown in the column `columnName`. */
+  static showPub(
+    story: Pick<NewsListContent, 'id' | 'title' | 'subtitle' | 'summary' | 'url' | 'shareUrl' | 'columnName'>,
+    columnName: string | null,
+  ): CloseSheet {
+    return openShareSheet(storyShareValues(story, columnName));
+  }
+
+  /** Shares a web page; no statistic. */
+  static showPubTitle(title: string | null, summary: string | null, shareUrl: string): CloseSheet {
+    return openShareSheet(pageShareValues(title, summary, shareUrl));
+  }
+
+  /** Shares an answer; `answerId` and `type` are carried for the callers and not used. */
+  static showQuestionShare(shareUrl: string, title: string | null, _answerId: string, nickname: string | null, _type: string): CloseSheet {
+    return openShareSheet(answerShareValues(shareUrl, title, nickname));
+  }
 }
 
 /** For tests: removes every sheet at once. */

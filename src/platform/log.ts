@@ -3,7 +3,7 @@
  * Callers pass context, never member ids, device ids, push ids or phone
  * numbers.
  */
-import { settings } from '../platform/settings';
+import { settings } from './services';
 
 export function debugLog(prefix: string, ...details: unknown[]): void {
   if (!settings().debugLogging) return;

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannel } from '../platform/channels';
-import { shareChannelName } from './app-umeng-share';
-import { HttpUtils } from './http-utils';
-import { ShareUtils } from './share-utils';
-import { NewsListContent } from '../model/news-list-content';
-import { removeShareSheetsForTests } from './widget/share-sheet';
-import { ToastUtils } from './toast-utils';
-import { setPlatformServices } from '../platform/services';
+import { shareChannelName } from '../app-umeng-share';
+import { HttpUtils } from '../http-utils';
+import { NewsListContent } from '../../model/news-list-content';
+import { removeShareSheetsForTests, ShareSheet } from './share-sheet';
+import { ToastUtils } from '../toast-utils';
+import { setPlatformServices, MethodChannel } from '../../platform/services';
 
 let calls: { method: string; args: Record<string, unknown> }[];
 let toasts: string[];
@@ -63,7 +61,7 @@ function shared() {
 
 describe('share sheet', () => {
   it('shows the six targets and the cancel bar', async () => {
-    act(() => void ShareUtils.showPub(story({}), '要闻'));
+    act(() => void ShareSheet.showPub(story({}), '要闻'));
     for (const label of ['微信好友', '微信朋友圈', 'QQ好友', 'QQ空间', '新浪微博', '复制链接']) {
       expect(await screen.findByText(label)).toBeInTheDocument();
     }
@@ -77,7 +75,7 @@ describe('share sheet', () => {
     ['QQ空间', 5, 2],
     ['新浪微博', 0, 0],
   ])('%s shares to platform %s after checking client %s', async (label, platform, client) => {
-    act(() => void ShareUtils.showPub(story({}), '要闻'));
+    act(() => void ShareSheet.showPub(story({}), '要闻'));
     await tap(label);
     await waitFor(() => expect(shared()).toBeDefined());
     expect(calls[0]).toEqual({ method: 'checkInstall', args: { platform: client } });
@@ -95,7 +93,7 @@ describe('share sheet', () => {
   it('showPub shares the subtitle and defaults from a copy, leaving the story as it was', async () => {
     const s = story({ subtitle: '副标题', summary: null, shareUrl: '' });
     const before = JSON.stringify(s.toJson());
-    act(() => void ShareUtils.showPub(s, null));
+    act(() => void ShareSheet.showPub(s, null));
     await tap('QQ好友');
     await waitFor(() => expect(shared()).toBeDefined());
     expect(shared()).toMatchObject({ title: '副标题', desc: '详见内文', link: 'https://n.example/9.html' });
@@ -106,7 +104,7 @@ describe('share sheet', () => {
 
   it('with the client missing, the statistic is still sent and the sheet stays', async () => {
     clients(false);
-    act(() => void ShareUtils.showPub(story({}), '要闻'));
+    act(() => void ShareSheet.showPub(story({}), '要闻'));
     await tap('微信朋友圈');
     await waitFor(() => expect(toasts).toEqual(['请先安装微信客户端']));
     expect(statistics).toHaveBeenCalledTimes(1);
@@ -119,7 +117,7 @@ describe('share sheet', () => {
     ['新浪微博', '请先安装新浪微博'],
   ])('%s without its client toasts %s', async (label, toast) => {
     clients(false);
-    act(() => void ShareUtils.showPub(story({}), ''));
+    act(() => void ShareSheet.showPub(story({}), ''));
     await tap(label);
     await waitFor(() => expect(toasts).toEqual([toast]));
   });
@@ -127,7 +125,7 @@ describe('share sheet', () => {
   it('copying the link toasts, keeps the sheet and sends no statistic', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
-    act(() => void ShareUtils.showPub(story({}), '要闻'));
+    act(() => void ShareSheet.showPub(story({}), '要闻'));
     await tap('复制链接');
     await waitFor(() => expect(toasts).toEqual(['复制成功']));
     expect(writeText).toHaveBeenCalledWith('https://n.example/share/9');
@@ -136,9 +134,9 @@ describe('share sheet', () => {
   });
 
   it.each([
-    ['a web page', () => ShareUtils.showPubTitle('', null, 'https://p.example/'), { title: '', desc: '详见内文', link: 'https://p.example/' }],
-    ['an answer', () => ShareUtils.showQuestionShare('https://q.example/a', '问题', 'a1', '小李', '1'), { title: '问题', desc: '小李的回答' }],
-    ['an answer without nickname', () => ShareUtils.showQuestionShare('https://q.example/a', null, 'a1', '', '1'), { title: '', desc: '详见内文' }],
+    ['a web page', () => ShareSheet.showPubTitle('', null, 'https://p.example/'), { title: '', desc: '详见内文', link: 'https://p.example/' }],
+    ['an answer', () => ShareSheet.showQuestionShare('https://q.example/a', '问题', 'a1', '小李', '1'), { title: '问题', desc: '小李的回答' }],
+    ['an answer without nickname', () => ShareSheet.showQuestionShare('https://q.example/a', null, 'a1', '', '1'), { title: '', desc: '详见内文' }],
   ])('sharing %s never counts a statistic', async (_case, show, expected) => {
     act(() => void show());
     await tap('微信好友');
