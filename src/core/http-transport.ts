@@ -63,6 +63,10 @@ async function send(request: TransportRequest, signal: AbortSignal | undefined, 
       validateStatus: request.acceptStatus,
       signal,
       onUploadProgress: progress ? (event) => progress(event.loaded) : undefined,
+      // Node's redirect follower keeps the whole body to send it again and
+      // reports it sent at once; without it, progress counts what the
+      // connection took, as in a browser (which follows redirects itself)
+      maxRedirects: 0,
     });
     const contentType = String(response.headers['content-type'] ?? '');
     if (request.binary) {
