@@ -7,6 +7,7 @@
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { platformServices } from './services';
+import { registerReset } from './test-resets';
 
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
 
@@ -17,6 +18,7 @@ export const browserSqlEngineLoader: SqlEngineLoader = async () => {
 
 /** The engine of the loader in use, loaded once; a failed load is tried again on the next use. */
 let loaded: { loader: SqlEngineLoader; engine: Promise<SqlJsStatic> } | null = null;
+registerReset(() => void (loaded = null));
 
 export function sqlEngine(): Promise<SqlJsStatic> {
   const loader = platformServices().sqlEngineLoader;
