@@ -8,7 +8,7 @@
  * `timeoutMs` counts until the whole body is read.
  */
 import { AppNetError, ErrorType } from './app-net-error';
-import { cancelled, isUpload, noNetwork, queryText, timedOut, type HttpTransport, type TransportReply, type TransportRequest } from './transport-rules';
+import { cancelled, noNetwork, queryText, timedOut, type HttpTransport, type TransportReply, type TransportRequest } from './transport-rules';
 
 const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
@@ -37,6 +37,11 @@ async function fromFailure(e: unknown): Promise<AppNetError> {
   const text = e instanceof Error ? e.message : String(e);
   const cause = e instanceof Error && e.cause instanceof Error ? ` (${e.cause.message})` : '';
   return new AppNetError(ErrorType.DEFAULT, `request error: ${text}${cause}`);
+}
+
+/** True for a request that goes to the library's transport: `fetch` reports no upload progress. */
+function isUpload(request: TransportRequest): boolean {
+  return request.onUploadProgress !== undefined || request.uploadStallMs !== undefined;
 }
 
 async function send(request: TransportRequest): Promise<TransportReply | AppNetError> {

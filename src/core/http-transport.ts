@@ -11,7 +11,7 @@
  */
 import axios, { AxiosError } from 'axios';
 import { AppNetError, ErrorType } from './app-net-error';
-import { cancelled, noNetwork, queryText, timedOut, uploadStalled, type HttpTransport, type QueryPairs, type TransportReply, type TransportRequest } from './transport-rules';
+import { cancelled, noNetwork, queryText, timedOut, type HttpTransport, type QueryPairs, type TransportReply, type TransportRequest } from './transport-rules';
 
 async function fromClientError(error: AxiosError): Promise<AppNetError> {
   if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return cancelled();
@@ -20,6 +20,8 @@ async function fromClientError(error: AxiosError): Promise<AppNetError> {
   const offline = await noNetwork(error.code ?? (error.cause as NodeJS.ErrnoException | undefined)?.code);
   return offline ?? new AppNetError(ErrorType.DEFAULT, `request error: ${error.message}`);
 }
+
+const uploadStalled = (): AppNetError => new AppNetError(ErrorType.TIMEOUT, 'upload stalled');
 
 /** Ends the request when no progress comes for `stallMs`; `progress` starts the wait again. */
 class StallWatch {

@@ -65,14 +65,8 @@ export function queryText(query: QueryPairs): string {
   return search.toString();
 }
 
-/** True for a request that goes to the library's transport: `fetch` reports no upload progress. */
-export function isUpload(request: TransportRequest): boolean {
-  return request.onUploadProgress !== undefined || request.uploadStallMs !== undefined;
-}
-
 export const cancelled = (): AppNetError => new AppNetError(ErrorType.CANCEL, 'request cancel');
 export const timedOut = (): AppNetError => new AppNetError(ErrorType.TIMEOUT, 'request timeout');
-export const uploadStalled = (): AppNetError => new AppNetError(ErrorType.TIMEOUT, 'upload stalled');
 
 async function offline(): Promise<boolean> {
   try {
