@@ -202,6 +202,7 @@ describe('upload progress, cancel and stall', () => {
     afterAll(() => server.close());
     beforeEach(() => {
       arrived = new Promise((resolve) => (arrive = resolve));
+      // the client library paces its progress reports by the clock as well
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     });
     afterEach(() => vi.useRealTimers());
