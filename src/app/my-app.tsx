@@ -15,9 +15,11 @@ import { NavigatorHost, page, type Page } from '../platform/navigator';
 import { splashAdvertisements } from './start-up-ads';
 import { adList, colorSkin, displaymode, h5UrlMap, themeColor, urlList } from './start-up-values';
 import { appNavigator } from '../platform/services';
+import { registerReset } from '../platform/test-resets';
 
 const loadSplashPage = () => import('./splash-page');
 let splashModule: Awaited<ReturnType<typeof loadSplashPage>> | null = null;
+registerReset(() => void (splashModule = null));
 const LazySplashPage = lazy(() => loadSplashPage().then((m) => ({ default: m.SplashPage })));
 
 /** Loads the code of the first screen the display mode chooses, when it is not in the main chunk. */

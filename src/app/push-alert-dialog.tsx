@@ -6,6 +6,7 @@
  */
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { showOverlay } from './overlay-host';
+import { registerReset } from '../platform/test-resets';
 
 export const redColor = '#E93737';
 export const grayColor = '#E9E9E9';
@@ -125,6 +126,7 @@ class PushAlertContentStore {
 }
 
 let shown: { store: PushAlertContentStore; close: () => void } | null = null;
+registerReset(() => shown?.close());
 
 function PushAlertOverlay({ store, close }: { store: PushAlertContentStore; close: () => void }) {
   const { title, body, actions } = useSyncExternalStore(store.subscribe, store.read);

@@ -33,6 +33,7 @@ import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
 import { hasSoundColumnList, readConfiguredColumns } from '../model/news-column-model';
 import { settings } from '../platform/services';
+import { registerReset } from '../platform/test-resets';
 import { withinBudget } from '../core/time-budget';
 
 export const configPath = 'rest/v1/site/cms/api/applist.json';
@@ -72,6 +73,7 @@ function configUrl(version: string): string {
 
 /** The configuration request sent before its step. */
 let ahead: { url: string; reply: Promise<HttpResult> } | null = null;
+registerReset(() => void (ahead = null));
 
 /** Sends the configuration request early when its version is stored; the preferences must be open. */
 export function sendConfigurationAhead(): void {

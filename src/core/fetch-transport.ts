@@ -1,17 +1,14 @@
 /**
  * The gateway's transport on the platform's `fetch`: one request per call,
- * no shared state. It keeps the rules of `http-transport.ts` (address
- * joining, query order, accepted statuses, the failure kinds and texts' head)
- * without the HTTP client library, so the first screen loads none. A request
- * that reports upload progress, which `fetch` cannot, goes to the library's
- * transport, loaded at the first such request.
+ * no shared state, by the rules of `transport-rules.ts`, without the HTTP
+ * client library, so the first screen loads none. An upload (progress or a
+ * stall watch, which `fetch` cannot report) goes to the library's transport
+ * (`http-transport.ts`), loaded at the first upload.
  *
- * `timeoutMs` counts until the whole body is read; a time-out is `TIMEOUT`
- * "request timeout", the caller's abort `CANCEL` "request cancel".
+ * `timeoutMs` counts until the whole body is read.
  */
-import { platformServices } from '../platform/services';
 import { AppNetError, ErrorType } from './app-net-error';
-import type { HttpTransport, TransportReply, TransportRequest } from './http-transport';
+import { cancelled, noNetwork, queryText, timedOut, type HttpTransport, type TransportReply, type TransportRequest } from './transport-rules';
 
 const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
@@ -21,9 +18,7 @@ export function requestUrl(request: Pick<TransportRequest, 'url' | 'baseUrl' | '
     request.baseUrl && !absoluteUrl.test(request.url)
       ? `${request.baseUrl.replace(/\/?\/$/, '')}/${request.url.replace(/^\/+/, '')}`
       : request.url;
-  const search = new URLSearchParams();
-  for (const [key, value] of request.query ?? []) search.append(key, value);
-  const query = search.toString();
+  const query = queryText(request.query ?? []);
   if (query !== '') {
     const hash = url.indexOf('#');
     if (hash >= 0) url = url.slice(0, hash);
@@ -32,36 +27,30 @@ export function requestUrl(request: Pick<TransportRequest, 'url' | 'baseUrl' | '
   return url;
 }
 
-async function offline(): Promise<boolean> {
-  try {
-    return (await platformServices().connectivity.check()) === 'none';
-  } catch {
-    return false;
-  }
-}
-
-function causeCode(e: unknown): string | undefined {
-  const cause = e instanceof Error ? (e.cause as { code?: unknown } | undefined) : undefined;
-  return typeof cause?.code === 'string' ? cause.code : undefined;
+function causeCode(e: unknown): unknown {
+  return e instanceof Error ? (e.cause as { code?: unknown } | undefined)?.code : undefined;
 }
 
 async function fromFailure(e: unknown): Promise<AppNetError> {
-  // Node reports a failed host-name lookup by these codes; a browser cannot
-  // tell one from a refused connection, so there only being offline counts.
-  const code = causeCode(e);
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || (await offline())) return new AppNetError(ErrorType.NO_NET, 'no network');
+  const offline = await noNetwork(causeCode(e));
+  if (offline) return offline;
   const text = e instanceof Error ? e.message : String(e);
   const cause = e instanceof Error && e.cause instanceof Error ? ` (${e.cause.message})` : '';
   return new AppNetError(ErrorType.DEFAULT, `request error: ${text}${cause}`);
 }
 
+/** True for a request that goes to the library's transport: `fetch` reports no upload progress. */
+function isUpload(request: TransportRequest): boolean {
+  return request.onUploadProgress !== undefined || request.uploadStallMs !== undefined;
+}
+
 async function send(request: TransportRequest): Promise<TransportReply | AppNetError> {
   const abort = new AbortController();
-  let timedOut = false;
+  let expired = false;
   const timer =
     request.timeoutMs > 0
       ? setTimeout(() => {
-          timedOut = true;
+          expired = true;
           abort.abort();
         }, request.timeoutMs)
       : null;
@@ -83,8 +72,8 @@ async function send(request: TransportRequest): Promise<TransportReply | AppNetE
     if (request.binary) return { status: response.status, contentType, text: '', bytes: new Uint8Array(await response.arrayBuffer()) };
     return { status: response.status, contentType, text: await response.text() };
   } catch (e) {
-    if (timedOut) return new AppNetError(ErrorType.TIMEOUT, 'request timeout');
-    if (abort.signal.aborted) return new AppNetError(ErrorType.CANCEL, 'request cancel');
+    if (expired) return timedOut();
+    if (abort.signal.aborted) return cancelled();
     return fromFailure(e);
   } finally {
     if (timer !== null) clearTimeout(timer);
@@ -94,7 +83,7 @@ async function send(request: TransportRequest): Promise<TransportReply | AppNetE
 
 export const fetchTransport: HttpTransport = {
   async send(request) {
-    if (request.onUploadProgress) return (await import('./http-transport')).axiosTransport.send(request);
+    if (isUpload(request)) return (await import('./http-transport')).axiosTransport.send(request);
     return send(request);
   },
 };

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type DemoServer, type RequestLogEntry } from '../../server/main.js';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDemoPublisher } from '../test/demo-publisher';
 import { startTestServer } from '../test/http-server';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AppNetError, ErrorType } from './app-net-error';
@@ -9,24 +9,15 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../base/json';
 import { buildMultipart, type MultipartPart } from './multipart';
 import { Preferences } from './preferences';
 
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startServer({ port: 0, testControl: true });
-});
-afterAll(() => demo.close());
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers this file's test hooks; no React here
+const demo = useDemoPublisher();
 
 beforeEach(async () => {
-  await fetch(`${demo.url}/__test/reset`, { method: 'POST' });
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ baseurl: demo.url }));
   Application.packageInfo = { appName: 'a', packageName: 'p', version: '1', buildNumber: '42' };
   HttpUtils.resetForTests();
 });
-
-async function log(): Promise<RequestLogEntry[]> {
-  return (await (await fetch(`${demo.url}/__test/log`)).json()) as RequestLogEntry[];
-}
 
 function echoOf(reply: BareReply | AppNetError): JsonObject {
   if (reply instanceof AppNetError || !isJsonObject(reply.body)) throw new Error(`no echo: ${JSON.stringify(reply)}`);
@@ -53,7 +44,7 @@ describe('form bodies', () => {
 
   it('the fields never appear in the URL', async () => {
     await HttpUtils.postRequest(`${demo.url}/member/api/v1/member/login`, { form: { phone: '13800000000', password: 'secret' } });
-    const entry = (await log()).at(-1)!;
+    const entry = (await demo.log()).at(-1)!;
     expect(entry.query).toEqual({ version: '42', platform: '1', type: '1' });
     expect(entry.headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
@@ -92,7 +83,7 @@ describe('multipart bodies', () => {
 
   it('the request log records each part, and the upload carries none of the common parameters', async () => {
     await HttpUtils.upload(`${demo.url}/report/api/v1/report/contribution/10001`, buildMultipart([parts[2]!, parts[3]!, parts[5]!])).result;
-    const entry = (await log()).at(-1)!;
+    const entry = (await demo.log()).at(-1)!;
     expect(entry.path).toBe('/report/api/v1/report/contribution/10001');
     expect(entry.query).toEqual({});
     expect(entry.headers.version).toBeUndefined();
@@ -100,6 +91,22 @@ describe('multipart bodies', () => {
       { name: 'content', fileName: null, contentType: 'text/plain; charset=utf-8', size: 15 },
       { name: 'serial', fileName: null, contentType: 'text/plain; charset=utf-8', size: 3 },
       { name: 'files[]', fileName: '照片 1.jpg', contentType: 'application/octet-stream', size: 70_000 },
+    ]);
+  });
+
+  it.each([
+    ['a file name with a quote and a line break', { name: 'files[]', fileName: 'a"b\r\n.jpg' }, { name: 'files[]', fileName: 'a%22b%0D%0A.jpg' }],
+    ['a file name with a lone line feed', { name: 'files[]', fileName: 'x\ny.png' }, { name: 'files[]', fileName: 'x%0Ay.png' }],
+    ['a part name with a quote and a line feed', { name: 'x"y\nz', fileName: 'p.jpg' }, { name: 'x%22y%0Az', fileName: 'p.jpg' }],
+  ])('%s travels escaped, and the part after it stays apart', async (_case, names, readBack) => {
+    const body = buildMultipart([
+      { kind: 'file', ...names, data: bytes(5) },
+      { kind: 'text', name: 'after', value: 'next' },
+    ]);
+    const echo = echoOf(await HttpUtils.upload(`${demo.url}/__test/echo`, body).result);
+    expect(echo.parts).toEqual([
+      { ...readBack, contentType: 'application/octet-stream', size: 5, base64: Buffer.from(bytes(5)).toString('base64') },
+      { name: 'after', fileName: null, contentType: null, size: 4, value: 'next' },
     ]);
   });
 
@@ -140,6 +147,84 @@ describe('upload progress, cancel and stall', () => {
       HttpUtils.setTimeoutsForTests({ uploadStall: 400 });
       const reply = await HttpUtils.upload(`${server.origin}/stuck`, big()).result;
       expect(reply).toEqual(new AppNetError(ErrorType.TIMEOUT, 'upload stalled'));
+    });
+  });
+
+  describe('against a server that reads slowly', () => {
+    const stallMs = 400;
+    // each step of the clock stays inside the stall time
+    const stepMs = 350;
+    let server: Awaited<ReturnType<typeof startTestServer>>;
+    let arrived: Promise<SteppedBody>;
+    let arrive: (body: SteppedBody) => void;
+
+    /** A request body the test reads in steps; the reply goes out when it has all been read. */
+    interface SteppedBody {
+      /** Reads until more than `bytes` have come in (or the request ends). */
+      readPast(bytes: number): Promise<void>;
+      readAll(): void;
+    }
+
+    beforeAll(async () => {
+      server = await startTestServer();
+      server.route('/slow', (req, res) => {
+        let received = 0;
+        let target = 0;
+        let reached = () => undefined as void;
+        req.pause();
+        req.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          if (received > target) {
+            req.pause();
+            reached();
+          }
+        });
+        req.on('close', () => reached());
+        req.on('end', () => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.end(`{"received":${received}}`);
+        });
+        arrive({
+          readPast: (bytes) =>
+            new Promise<void>((resolve) => {
+              target = bytes;
+              if (received > bytes) return resolve();
+              reached = resolve;
+              req.resume();
+            }),
+          readAll: () => {
+            target = Infinity;
+            req.resume();
+          },
+        });
+      });
+    });
+    afterAll(() => server.close());
+    beforeEach(() => {
+      arrived = new Promise((resolve) => (arrive = resolve));
+      // the client library paces its progress reports by the clock as well
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('an upload that keeps making progress for longer than the stall time succeeds', async () => {
+      HttpUtils.setTimeoutsForTests({ uploadStall: stallMs });
+      const body = buildMultipart([{ kind: 'file', name: 'files', fileName: 'big.bin', data: new Uint8Array(32 * 1024 * 1024) }]);
+      const total = body.blob.size;
+      let sent = 0;
+      const upload = HttpUtils.upload(`${server.origin}/slow`, body, { onProgress: (f) => (sent = Math.round(f * total)) });
+      const ended = upload.result.then(() => 'ended' as const);
+      const request = await arrived;
+      let elapsed = 0;
+      while (sent < total) {
+        // the server reads past what the upload reported, so the upload sends more
+        if ((await Promise.race([request.readPast(sent), ended])) === 'ended') break;
+        await vi.advanceTimersByTimeAsync(stepMs);
+        elapsed += stepMs;
+      }
+      request.readAll();
+      expect(await upload.result).toEqual({ status: 200, body: { received: total } });
+      expect(elapsed).toBeGreaterThan(stallMs);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../test/http-server';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -96,7 +96,7 @@ describe('request shape', () => {
     server.json('/post', '{"msgcode":0,"data":{"ok":1}}');
     expect(await HttpUtils.postRequest('post', { params: { memberId: 'm1' } })).toEqual({ ok: 1 });
     expect(server.seen[0]).toMatchObject({ method: 'POST', query: { version: '42', memberId: 'm1' } });
-    expect(HttpUtils.lastOptions()).toMatchObject({ connectTimeout: 50_000, receiveTimeout: 100_000 });
+    expect(HttpUtils.lastOptions()).toMatchObject({ receiveTimeout: 100_000 });
   });
 
   it('a GET started beside a request to another host still goes to the content service', async () => {
@@ -234,33 +234,5 @@ describe('bare requests', () => {
   it('end at their own time-out', async () => {
     server.route('/hang', () => undefined);
     expect(await HttpUtils.bareRequest('POST', `${server.origin}/hang`, { timeoutMs: 50 })).toEqual(new AppNetError(ErrorType.TIMEOUT, 'request timeout'));
-  });
-});
-
-describe('story statistics', () => {
-  const story = { id: 'S1', title: '冬至', columnName: '推荐' };
-
-  it.each([
-    ['statistics', '要闻', { reprint: '1', columnName: '要闻' }],
-    ['statistics', '', { reprint: '1', columnName: '推荐' }],
-    ['statistics', null, { reprint: '1', columnName: '推荐' }],
-    ['statisticsClick', '要闻', { click: '1', columnName: '要闻' }],
-  ] as const)('%s with column %j', async (kind, column, expected) => {
-    server.json('/channels/addStatistics', '{"code":"1"}');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await HttpUtils[kind](story, column);
-    const req = server.seen.at(-1)!;
-    expect(req.method).toBe('POST');
-    expect(req.path).toBe('/channels/addStatistics');
-    expect(req.query).toEqual({ version: '42', platform: '1', type: '1', storyId: 'S1', title: '冬至', ...expected });
-    expect(log).toHaveBeenCalledWith('统计接口');
-  });
-
-  it('a failed report completes quietly', async () => {
-    server.json('/channels/addStatistics', 'oops', 500);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    log.mockClear();
-    await expect(HttpUtils.statisticsClick(story, '')).resolves.toBeUndefined();
-    expect(log).not.toHaveBeenCalledWith('统计接口');
   });
 });

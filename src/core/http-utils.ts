@@ -1,16 +1,19 @@
 /**
  * The one gateway to the publisher's services, over one transport
- * (`fetch-transport.ts` on the platform's fetch; uploads with progress go on
- * to `http-transport.ts`, the only user of the HTTP client library).
+ * (`fetch-transport.ts` on the platform's fetch; uploads go on to
+ * `http-transport.ts`, the only user of the HTTP client library).
  *
- * The service requests (`getRequest`, `postRequest`, `getRequestWithbaseUrl`)
- * carry the common query parameters (`version`, `platform`, `type`) and the
- * headers `version: v1` and `Accept: application/json`. A relative path goes
- * to the content service at preference `baseurl` and is unwrapped by its
- * envelope (`decodeContentReply`); an absolute URL (member and comment
- * services) is unwrapped by status only, and its caller reads the service's
- * own `code`. `getReply`/`postReply` send the same requests and hand back the
- * reply undecoded, for a service decoder of `service-replies.ts`.
+ * The content requests (`getRequest`, `postRequest`) carry the common query
+ * parameters (`version`, `platform`, `type`) and the headers `version: v1`
+ * and `Accept: application/json`; a relative path goes to the content
+ * service at preference `baseurl`. `getRequestWithbaseUrl` sends a GET of a
+ * path under the base address it is given, with the same headers but none
+ * of the common parameters, and waits the other services' receive time-out.
+ * A relative path is unwrapped by the content service's envelope
+ * (`decodeContentReply`); an absolute URL (member and comment services) by
+ * status only, and its caller reads the service's own `code`.
+ * `getReply`/`postReply` send the content requests and hand back the reply
+ * undecoded, for a service decoder of `service-replies.ts`.
  *
  * A bare request (`bareRequest`, `upload`, `download`) carries none of the
  * common parameters or headers and no base address; its reply is the status
@@ -27,23 +30,18 @@
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
 import { Application } from './application';
 import { fetchTransport } from './fetch-transport';
-import type { HttpMethod, HttpTransport, TransportReply, TransportRequest } from './http-transport';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../base/json';
 import { debugLog } from '../platform/log';
 import type { MultipartBody } from './multipart';
 import { Preferences } from './preferences';
 import { decodeContentReply, refusedStatusMessage, type ServiceReply } from './service-replies';
-import { fieldText } from './story-fields';
-import type { NewsListContent } from '../model/news-list-content';
+import type { HttpMethod, TransportReply, TransportRequest } from './transport-rules';
 import { registerReset } from '../platform/test-resets';
 
 export type HttpResult = JsonObject | AppNetError | UnexpectedReply;
 export type QueryParams = Record<string, string | number | boolean | bigint | null | undefined>;
 /** Form fields in order; a list of pairs keeps names that look like numbers in place too. */
 export type FormFields = Readonly<Record<string, string>> | readonly (readonly [string, string])[];
-
-/** What the story statistics read of a story. */
-export type StatisticsStory = Pick<NewsListContent, 'id' | 'title' | 'columnName'>;
 
 export interface RequestOptions {
   params?: QueryParams;
@@ -80,25 +78,20 @@ export interface UploadHandle {
 }
 
 export interface GatewayTimeouts {
-  contentConnect: number;
   contentReceive: number;
-  otherConnect: number;
   otherReceive: number;
   /** An upload that sends nothing for this long ends as a `TIMEOUT` failure. */
   uploadStall: number;
 }
 
 const defaultTimeouts: Readonly<GatewayTimeouts> = {
-  contentConnect: 50_000,
   contentReceive: 100_000,
-  otherConnect: 5_000,
   otherReceive: 10_000,
   uploadStall: 30_000,
 };
 
 interface ClientOptions {
   baseUrl: string;
-  connectTimeout: number;
   receiveTimeout: number;
   queryParameters: Record<string, string>;
   forContentService: boolean;
@@ -174,7 +167,6 @@ function contentResult(reply: ServiceReply): HttpResult {
 
 export class HttpUtils {
   private static options: ClientOptions | null = null;
-  private static transport: HttpTransport = fetchTransport;
   private static timeouts: GatewayTimeouts = { ...defaultTimeouts };
 
   /** Ends fire-and-forget requests: their outcome goes to the console log. */
@@ -202,7 +194,6 @@ export class HttpUtils {
     await Preferences.open();
     return this.build({
       baseUrl: `${Preferences.get('baseurl')}/`,
-      connectTimeout: this.timeouts.contentConnect,
       receiveTimeout: this.timeouts.contentReceive,
       queryParameters: this.publicParams(),
       forContentService: true,
@@ -227,7 +218,6 @@ export class HttpUtils {
     await Preferences.open();
     const built = this.build({
       baseUrl: `${baseUrl}/`,
-      connectTimeout: this.timeouts.otherConnect,
       receiveTimeout: this.timeouts.otherReceive,
       queryParameters: {},
       forContentService: false,
@@ -298,34 +288,15 @@ export class HttpUtils {
 
   /**
    * POSTs a multipart body as a bare request. Progress goes to `onProgress`
-   * (reaching 1 when the body is sent). The stall watch runs until the reply
-   * comes: no progress for `uploadStall` ms, while sending or after the last
-   * byte, ends the upload as `TIMEOUT` "upload stalled"; `cancel` ends it as
-   * `CANCEL`.
+   * (reaching 1 when the body is sent). The transport's stall watch runs
+   * until the reply comes: no progress for `uploadStall` ms, while sending or
+   * after the last byte, ends the upload as `TIMEOUT` "upload stalled";
+   * `cancel` ends it as `CANCEL`.
    */
   static upload(url: string, body: MultipartBody, options: UploadOptions = {}): UploadHandle {
     const abort = new AbortController();
-    const stallMs = this.timeouts.uploadStall;
     const total = body.blob.size;
-    let stalled = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const stopWatch = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-    };
-    const watch = () => {
-      stopWatch();
-      timer = setTimeout(() => {
-        stalled = true;
-        abort.abort();
-      }, stallMs);
-    };
-    const progress = (loaded: number) => {
-      watch();
-      options.onProgress?.(total === 0 ? 1 : Math.min(1, Math.max(0, loaded / total)));
-    };
     const send = async (): Promise<BareReply | AppNetError> => {
-      watch();
       const reply = await this.safeSend({
         method: 'POST',
         url,
@@ -335,10 +306,9 @@ export class HttpUtils {
         timeoutMs: 0,
         acceptStatus: options.anyStatus ? acceptAny : acceptSuccess,
         signal: abort.signal,
-        onUploadProgress: progress,
+        onUploadProgress: (loaded) => options.onProgress?.(total === 0 ? 1 : Math.min(1, Math.max(0, loaded / total))),
+        uploadStallMs: this.timeouts.uploadStall,
       });
-      stopWatch();
-      if (stalled) return new AppNetError(ErrorType.TIMEOUT, 'upload stalled');
       return reply instanceof AppNetError ? reply : { status: reply.status, body: decodeBareBody(reply.text) };
     };
     return { result: send(), cancel: () => abort.abort() };
@@ -346,34 +316,10 @@ export class HttpUtils {
 
   private static async safeSend(request: TransportRequest): Promise<TransportReply | AppNetError> {
     try {
-      return await this.transport.send(request);
+      return await fetchTransport.send(request);
     } catch (e) {
       return AppNetError.fromError(e);
     }
-  }
-
-  /** Reprint count of a shared story; fire and forget. */
-  static statistics(story: StatisticsStory, columnName: string | null): Promise<void> {
-    return this.sendStatistics(story, columnName, { reprint: '1' });
-  }
-
-  /** Click count of an opened story; fire and forget. */
-  static statisticsClick(story: StatisticsStory, columnName: string | null): Promise<void> {
-    return this.sendStatistics(story, columnName, { click: 1 });
-  }
-
-  private static async sendStatistics(story: StatisticsStory, columnName: string | null, counter: QueryParams): Promise<void> {
-    await Preferences.open();
-    const column = columnName === null || columnName === '' ? fieldText(story.columnName) : columnName;
-    const result = await this.postRequest(`${Preferences.get('baseurl')}/channels/addStatistics`, {
-      params: {
-        storyId: fieldText(story.id),
-        title: fieldText(story.title),
-        ...counter,
-        columnName: column,
-      },
-    });
-    if (isSuccess(result)) debugLog('统计接口');
   }
 
   /** For tests: the options of the last client build. */
@@ -388,7 +334,6 @@ export class HttpUtils {
 
   static resetForTests(): void {
     this.options = null;
-    this.transport = fetchTransport;
     this.timeouts = { ...defaultTimeouts };
   }
 }

@@ -4,7 +4,7 @@ import { FakeDevicePlatform } from '../platform/device';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppNavigator, page, type Page } from '../platform/navigator';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { HttpUtils } from './http-utils';
+import { StoryStatistics } from './story-statistics';
 import { JsonReal, type JsonValue } from '../base/json';
 import { NewsNavigatorUtils } from './news-navigator-utils';
 import { registerPages, resetPagesForTests, type PageKind, type SomePageDescriptors } from './page-registry';
@@ -51,7 +51,7 @@ beforeEach(() => {
   setPlatformServices({ device: new FakeDevicePlatform({ platform: 'android', model: 'm', id: 'dev-1' }) });
   VideoPlayers.resetForTests();
   VideoPlayers.register({ pause: () => void steps.push('pause') });
-  vi.spyOn(HttpUtils, 'statisticsClick').mockImplementation(() => {
+  vi.spyOn(StoryStatistics, 'statisticsClick').mockImplementation(() => {
     steps.push('click statistic');
     return new Promise<void>(() => undefined); // never answers: the push must not wait for it
   });
@@ -106,7 +106,7 @@ describe('detailAction', () => {
   it('reads the device id, pauses, counts the click and pushes, in that order', async () => {
     await open(story(0));
     expect(steps).toEqual(['pause', 'click statistic', 'push AndroidNewsDetailPage']);
-    expect(HttpUtils.statisticsClick).toHaveBeenCalledWith(expect.objectContaining({ id: 's1' }), '要闻');
+    expect(StoryStatistics.statisticsClick).toHaveBeenCalledWith(expect.objectContaining({ id: 's1' }), '要闻');
   });
 
   it('each run opens one page', async () => {

@@ -8,7 +8,7 @@
  */
 import { ContentType, type NewsListContent } from '../model/news-list-content';
 import { type AppNavigator } from '../platform/navigator';
-import { HttpUtils } from './http-utils';
+import { StoryStatistics } from './story-statistics';
 import { jsonNumber } from '../base/json';
 import { debugLog } from '../platform/log';
 import { DeviceUtils } from './post-thumbs-up-utils';
@@ -99,7 +99,7 @@ export class NewsNavigatorUtils {
     if (!request) return;
     const page = pageForRequest(request);
     VideoPlayers.pauseAll();
-    void HttpUtils.statisticsClick(story, this.columnName);
+    void StoryStatistics.statisticsClick(story, this.columnName);
     void this.navigator.push(page);
   }
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../test/http-server';
-import { startServer, type DemoServer } from '../../server/main.js';
+import { useDemoPublisher } from '../test/demo-publisher';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
@@ -214,15 +214,8 @@ describe('the services themselves', () => {
 });
 
 describe('against the demo publisher', () => {
-  let demo: DemoServer;
-  beforeAll(async () => {
-    demo = await startServer({ port: 0, testControl: true });
-  });
-  afterAll(() => demo.close());
-  beforeEach(async () => {
-    await fetch(`${demo.url}/__test/reset`, { method: 'POST' });
-    await signIn({ baseurl: demo.url, memberId: '10001' });
-  });
+  const demo = useDemoPublisher();
+  beforeEach(() => signIn({ baseurl: demo.url, memberId: '10001' }));
 
   it('a favourite and a thumbs-up round-trip, and the reset forgets them', async () => {
     expect(await FavoriteUtils.getMyCollectNews(story)).toBe(false);
@@ -235,7 +228,7 @@ describe('against the demo publisher', () => {
     expect(await postComment(story, '好消息', { show: () => undefined, close: () => undefined })).toBe(true);
     expect(toasts).toEqual(['收藏成功', '点赞成功', '取消点赞成功', '发布成功']);
     await thumbsUp(story, 'commentThumbsUp');
-    await fetch(`${demo.url}/__test/reset`, { method: 'POST' });
+    await demo.reset();
     expect(await FavoriteUtils.getMyCollectNews(story)).toBe(false);
     expect(await ThumbsUpUtil.getThumbsUp(story)).toBe(false);
   });

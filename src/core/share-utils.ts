@@ -8,7 +8,7 @@
 import { copyText } from '../platform/clipboard';
 import { resolveAgainstOrigin } from '../platform/settings';
 import { AppUmengshare, UMPlatform, UMShareMediaType, UMSharePlatform, type ShareAnswer } from './app-umeng-share';
-import { HttpUtils } from './http-utils';
+import { StoryStatistics } from './story-statistics';
 import { debugLog } from '../platform/log';
 import { fieldText, isBlank } from './story-fields';
 import type { NewsListContent } from '../model/news-list-content';
@@ -98,7 +98,7 @@ export class ShareUtils {
       return (await copyText(values.shareUrl)) ? '复制成功' : '复制失败';
     }
     if (values.story && !isBlank(values.story.id)) {
-      void HttpUtils.statistics(values.story, values.columnName);
+      void StoryStatistics.statistics(values.story, values.columnName);
     }
     let installed = false;
     try {

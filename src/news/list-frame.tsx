@@ -23,6 +23,7 @@ import { createPortal } from 'react-dom';
 import { afterNextPaint, onFirstRowsShown } from '../core/first-rows';
 import { HostSlot } from './host-slot';
 import type { PullFrameProps } from './pull-frame';
+import { registerReset } from '../platform/test-resets';
 
 export const refreshTexts = {
   pulling: '拉动刷新',
@@ -108,6 +109,10 @@ type PullFrameView = ComponentType<PullFrameProps>;
 
 let pullFrame: PullFrameView | undefined;
 let pullFrameLoad: Promise<PullFrameView> | undefined;
+registerReset(() => {
+  pullFrame = undefined;
+  pullFrameLoad = undefined;
+});
 
 /** Loads the pull header's code; frames made after it show the header from their first commit. */
 export function loadPullFrame(): Promise<PullFrameView> {

@@ -11,8 +11,10 @@ import { fetchColumnPage, takeEarlyFirstPage, type ColumnPage } from './column-p
 import { idKey } from './story-merge';
 import type { HomeHeaderSlide, ListRow, StoryRow } from './list-rows';
 import { chooseNormalStoryRow, type NormalListStyle } from './normal-story-rows';
+import { registerReset } from '../platform/test-resets';
 
 let headerKeys = 0;
+registerReset(() => void (headerKeys = 0));
 
 /** A key no earlier carousel had, so a rebuilt header starts a new carousel. */
 export function freshKey(prefix: string): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shareChannelName } from '../app-umeng-share';
-import { HttpUtils } from '../http-utils';
+import { StoryStatistics } from '../story-statistics';
 import { NewsListContent } from '../../model/news-list-content';
 import { removeShareSheetsForTests, ShareSheet } from './share-sheet';
 import { ToastUtils } from '../toast-utils';
@@ -23,7 +23,7 @@ beforeEach(() => {
   toasts = [];
   setPlatformServices({ settings: { shareThumbnailUrl: 'https://cdn.example/logo.png' } });
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((t) => void toasts.push(t));
-  statistics = vi.spyOn(HttpUtils, 'statistics').mockResolvedValue();
+  statistics = vi.spyOn(StoryStatistics, 'statistics').mockResolvedValue();
   clients(true);
   render(<></>);
 });

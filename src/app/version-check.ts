@@ -1,0 +1,49 @@
+/**
+ * The Android version check of the main frame: a bare POST to the content
+ * service (`channels/obtainVersion`) whose reply `updateOffer` reads; when
+ * it offers an update, the update dialog (its code loaded then) shows the
+ * message, and "确认" opens the app market address of the build settings.
+ * A failed launch leaves the dialog up, so the reader can try again.
+ */
+import { Application } from '../core/application';
+import { HttpUtils } from '../core/http-utils';
+import { debugLog } from '../platform/log';
+import { Preferences } from '../core/preferences';
+import type { ServiceReply } from '../core/service-replies';
+import { platformServices, settings } from '../platform/services';
+import { resolveAgainstOrigin } from '../platform/settings';
+import { updateOffer } from './update-offer';
+
+/** Time-out of the version check and the default-user request. */
+const plainPostTimeoutMs = 10_000;
+
+/** A bare POST without body, as the version check and the default-user request send it. */
+export function plainPost(url: string): Promise<ServiceReply> {
+  return HttpUtils.bareRequest('POST', url, { timeoutMs: plainPostTimeoutMs });
+}
+
+export function obtainVersion(): Promise<ServiceReply> {
+  return plainPost(resolveAgainstOrigin(`${Preferences.get('baseurl')}/channels/obtainVersion`));
+}
+
+/** Opens the app market address; a failure is logged. */
+export async function launchAppMarket(): Promise<void> {
+  const address = resolveAgainstOrigin(settings().appMarketUrl);
+  const launcher = platformServices().urlLauncher;
+  try {
+    if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+    await launcher.launch(address);
+  } catch (e) {
+    debugLog('[update]', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Checks for a newer build and offers it while `stillShown()` holds. */
+export async function checkUpdate(stillShown: () => boolean): Promise<void> {
+  const packageInfo = Application.packageInfo ?? (await platformServices().device.packageInfo());
+  debugLog(`获取当前版本=${packageInfo.buildNumber}`);
+  const offer = updateOffer(packageInfo.buildNumber, await obtainVersion());
+  if (!offer || !stillShown()) return;
+  const { showUpdateDialog } = await import('./update-dialog');
+  if (stillShown()) showUpdateDialog(offer, () => void launchAppMarket());
+}

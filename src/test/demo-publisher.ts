@@ -1,0 +1,42 @@
+/**
+ * The demo publisher for unit tests that need its real services: started
+ * once for the enclosing `describe` (or file) with its test control, and
+ * reset before each test, so every test starts from the fixtures with an
+ * empty request log and no faults.
+ */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServer, type DemoServer, type RequestLogEntry } from '../../server/main.js';
+
+export interface DemoPublisher {
+  /** The origin, e.g. "http://127.0.0.1:40123"; read it inside a hook or a test. */
+  readonly url: string;
+  /** Forgets the members' state, the request log and the faults. */
+  reset(): Promise<void>;
+  /** The requests seen since the last reset, in arrival order. */
+  log(): Promise<RequestLogEntry[]>;
+}
+
+export function useDemoPublisher(): DemoPublisher {
+  let server: DemoServer | null = null;
+  const started = (): DemoServer => {
+    if (!server) throw new Error('the demo publisher starts in beforeAll');
+    return server;
+  };
+  const control = (path: string, init?: RequestInit) => fetch(`${started().url}/__test/${path}`, init);
+  const publisher: DemoPublisher = {
+    get url() {
+      return started().url;
+    },
+    reset: async () => void (await control('reset', { method: 'POST' })),
+    log: async () => (await (await control('log')).json()) as RequestLogEntry[],
+  };
+  beforeAll(async () => {
+    server = await startServer({ port: 0, testControl: true });
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = null;
+  });
+  beforeEach(() => publisher.reset());
+  return publisher;
+}
