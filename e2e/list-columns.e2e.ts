@@ -23,7 +23,7 @@ describe('the other columns', () => {
       const row = panel.getByRole('link', { name: title });
       // the title over the cover, then the source line under it
       await row.getByText(title).waitFor();
-      await row.getByText('西岭发布').waitFor();
+      await row.getByText('市交通运输局').waitFor();
       const box = (await row.boundingBox())!;
       expect(box.width).toBe(phone.width);
       expect(box.height).toBeGreaterThan((phone.width * 9) / 16);

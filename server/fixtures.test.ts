@@ -85,16 +85,20 @@ describe('fixtures', () => {
     expect(blocks.map((b) => b.columnId)).toEqual(children.map((c) => c.uuid));
   });
 
-  it('addresses each story once per column', () => {
+  it('addresses each story once per column, but for the one story the 热点 later page repeats', () => {
     for (const { column, pages } of columnsWithPages) {
       if (!pages) continue;
       const ids = storiesOf(pages).map((s) => text(s.id));
-      expect(new Set(ids).size, text(column.name)).toBe(ids.length);
+      const repeated = ids.filter((id, i) => ids.indexOf(id) !== i);
+      if (column.name !== '热点') expect(repeated, text(column.name)).toEqual([]);
+      else expect(repeated).toEqual([text(objects(pages.first.stories)[1]?.id)]);
     }
   });
 
-  it('covers every content type and cover style as JSON integers', () => {
-    expect(allStories.every((s) => isJsonInteger(s.contentType) && isJsonInteger(s.coverStyle))).toBe(true);
+  it('covers every content type and cover style as JSON integers, but for one live story of 热点 whose type is a text', () => {
+    const textTyped = allStories.filter((s) => !isJsonInteger(s.contentType));
+    expect(textTyped.map((s) => [s.contentType, s.columnName])).toEqual([['3', '热点']]);
+    expect(allStories.every((s) => isJsonInteger(s.coverStyle))).toBe(true);
     const types = new Set(allStories.map((s) => Number(s.contentType)));
     const covers = new Set(allStories.map((s) => Number(s.coverStyle)));
     expect([...types].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
@@ -103,21 +107,90 @@ describe('fixtures', () => {
     expect(tags.has(1002) && tags.has(1004)).toBe(true);
   });
 
-  it('gives video and audio stories a duration and a topic story a 4:1 banner', () => {
-    for (const s of allStories.filter((x) => x.contentType === 4 || x.contentType === 5)) {
-      expect(isJsonInteger(obj(s.mediaStream).duration), text(s.title)).toBe(true);
-    }
+  it('gives video and audio stories a duration, but for one video card of 热点, and a topic story a 4:1 banner', () => {
+    const timeless = allStories.filter((x) => (x.contentType === 4 || x.contentType === 5) && !isJsonInteger(obj(x.mediaStream).duration));
+    const hotVideoCards = objects(objects(pagesOf(text(named('热点').uuid))?.first.column)[0]?.head);
+    expect(timeless).toEqual([hotVideoCards[2]]);
     for (const s of allStories.filter((x) => x.contentType === 2)) {
       expect(objects(s.thumbnails).some((t) => t.proportion === '4:1'), text(s.title)).toBe(true);
     }
   });
 
-  it('shapes the live column as a video block and a picture-and-text block', () => {
+  it('shapes the live column as a video block, a picture-and-text block and one more', () => {
     const blocks = objects(pagesOf(text(named('直播').uuid))?.first.column);
+    expect(blocks).toHaveLength(3);
     expect(objects(blocks[0]?.stories0).every((s) => s.contentType === 3)).toBe(true);
     expect(objects(blocks[1]?.stories1).every((s) => s.contentType === 7)).toBe(true);
-    const statuses = new Set([...objects(blocks[0]?.stories0), ...objects(blocks[1]?.stories1)].map((s) => obj(s.properties).liveStatus));
-    expect(statuses).toEqual(new Set(['0', '1', '2']));
+    expect(objects(blocks[0]?.stories0).map((s) => obj(s.properties).liveStatus)).toEqual(['0', '1', '2', '5', null]);
+    expect(new Set(objects(blocks[1]?.stories1).map((s) => obj(s.properties).liveStatus))).toEqual(new Set(['0', '1', '2']));
+  });
+
+  describe('has each case the special column lists are shown with', () => {
+    const pages = (name: string) => {
+      const found = pagesOf(text(named(name).uuid));
+      if (!found) throw new Error(`no pages for ${name}`);
+      return found;
+    };
+    const stories = (name: string) => objects(pages(name).first.stories);
+    const blocks = (name: string) => objects(pages(name).first.column);
+    const props = (s: JsonObject) => (s.properties ? obj(s.properties) : {});
+    const types = (list: JsonObject[]) => list.map((s) => s.contentType);
+
+    it.each<[string, () => unknown, unknown]>([
+      [
+        '热点: block types, head counts and links',
+        () => blocks('热点').map((b) => [b.type, objects(b.head ?? []).length, b.columnId !== '']),
+        [[1, 3, true], [2, 2, true], [0, 3, true], [0, 1, false], [3, 3, false]],
+      ],
+      ['热点: the video cards\' durations', () => objects(blocks('热点')[0]?.head).map((s) => obj(s.mediaStream).duration ?? 'none'), [125, 6005, 'none']],
+      [
+        '热点: the 专题 cards have a 16:9 thumbnail other than their cover',
+        () =>
+          objects(blocks('热点').find((b) => b.title === '专题')?.head).every((s) => {
+            const wide = objects(s.thumbnails).find((t) => t.proportion === '16:9');
+            return wide !== undefined && wide.url !== objects(s.coverImages)[0]?.url;
+          }),
+        true,
+      ],
+      [
+        '热点: an account story, an advertisement and an audio story',
+        () => [stories('热点').some((s) => props(s).enterName), ...[6, 4].map((t) => types(stories('热点')).includes(t))],
+        [true, true, true],
+      ],
+      [
+        '热点: live stories handed to the native room, of an unknown status and of a text type',
+        () => stories('热点').filter((s) => Number(s.contentType) === 3).map((s) => [s.contentType, props(s).liveStatus, props(s).linkType, props(s).externalLinkUrl]),
+        [[3, '1', '1', '%ORIGIN%/media/audio-1.wav'], [3, '3', '0', null], ['3', '1', '0', null]],
+      ],
+      ['热点: a later page', () => pages('热点').more.length, 1],
+      [
+        '音频: 8 stories, 7 of them audio, one without cover pictures, and a later page',
+        () => [types(stories('音频')).filter((t) => t === 4).length, stories('音频').filter((s) => s.coverImages === null).map((s) => s.contentType), pages('音频').more.length],
+        [7, [4], 1],
+      ],
+      [
+        '本地: 6 stories (one of type 8), three blocks (one empty, one holding an audio story)',
+        () => [types(stories('本地')), blocks('本地').map((b) => types(objects(b.stories)))],
+        [[0, 0, 8, 0, 0, 0], [[0, 4, 0], [0, 0, 0], []]],
+      ],
+      [
+        '政务号: 14 stories, type 8 over cover 1, type 3 over cover 9, audio after the fifth',
+        () => [stories('政务号').length, ...[[8, 1], [3, 9]].map(([t, c]) => stories('政务号').some((s) => s.contentType === t && s.coverStyle === c)), types(stories('政务号')).lastIndexOf(4) >= 5],
+        [14, true, true, true],
+      ],
+    ])('%s', (_case, read, expected) => {
+      expect(read()).toEqual(expected);
+    });
+  });
+
+  it('lists the subscription accounts, each reading a column of the fixtures, one without videos', () => {
+    const accounts = objects(read('subscription-accounts.json'));
+    const uuids = new Set(tree.map((c) => c.uuid));
+    expect(accounts.length).toBeGreaterThan(2);
+    expect(new Set(accounts.map((a) => a.id)).size).toBe(accounts.length);
+    expect(accounts.filter((a) => a.videoId === null)).toHaveLength(1);
+    const readable = (a: JsonObject) => uuids.has(a.articleId ?? null) && (a.videoId === null || uuids.has(a.videoId ?? null));
+    expect(accounts.every((a) => readable(a) && a.isSubscribed === 0)).toBe(true);
   });
 
   it('names only pictures and sounds that exist', () => {

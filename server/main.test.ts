@@ -154,6 +154,82 @@ describe('content service envelopes', () => {
   });
 });
 
+describe('subscription service', () => {
+  const at = (tail: string) => `/entering/api/v1/entering/${tail}`;
+  const post = async (tail: string) => (await getJson(base, at(tail), { method: 'POST' })).value;
+  /** Each account's id and follow state, as the reply lists them. */
+  const states = async (path: string, init?: RequestInit) => objects(obj((await getJson(base, path, init)).value).data).map((a) => [a.id, a.isSubscribed]);
+  const recommended = (member: string) => states(at(`${member}/recommend.json`));
+
+  it('lists every account, its fields in the record\'s order and its avatar on this origin, followed by nobody at first', async () => {
+    const reply = obj((await getJson(base, at('0000/recommend.json'))).value);
+    expect(Object.keys(reply)).toEqual(['code', 'message', 'data']);
+    expect([reply.code, reply.message]).toEqual(['1', '成功']);
+    const accounts = objects(reply.data);
+    expect(Object.keys(accounts[0] ?? {})).toEqual(['id', 'videoId', 'columnId', 'enterName', 'enterDescribe', 'enterLittleImage', 'isSubscribed', 'articleId']);
+    expect(text(accounts[0]?.enterLittleImage)).toMatch(new RegExp(`^${base}/images/`));
+    expect(accounts.every((a) => a.isSubscribed === 0 && isJsonInteger(a.isSubscribed))).toBe(true);
+  });
+
+  it('keeps follows per member, shows them to that member only, and forgets them on reset', async () => {
+    expect(await post('10001/acct-2/subscribe')).toEqual({ code: '1', message: '订阅成功' });
+    expect(await post('10001/acct-4/subscribe')).toEqual({ code: '1', message: '订阅成功' });
+    const followedBy10001 = [['acct-1', 0], ['acct-2', 1], ['acct-3', 0], ['acct-4', 1]];
+    expect(await recommended('10001')).toEqual(followedBy10001);
+    expect(await states(at('10001/subscribe/more.json'))).toEqual(followedBy10001);
+    expect(await states(at('10001/subscribed.json'), { method: 'POST' })).toEqual([['acct-2', 1], ['acct-4', 1]]);
+    for (const other of ['10002', '0000']) expect((await recommended(other)).map(([, state]) => state)).toEqual([0, 0, 0, 0]);
+    expect(await post('10001/acct-2/unsubscribe')).toEqual({ code: '1', message: '取消订阅成功' });
+    expect(await states(at('10001/subscribed.json'), { method: 'POST' })).toEqual([['acct-4', 1]]);
+    await control('reset');
+    expect(await states(at('10001/subscribed.json'), { method: 'POST' })).toEqual([]);
+  });
+
+  it.each([
+    ['the first of two', 'num=1&page=1', ['acct-3']],
+    ['the second of two', 'num=1&page=2', ['acct-1']],
+    ['past the last', 'num=1&page=3', []],
+    ['no more than 100 a page', 'num=500&page=1', ['acct-3', 'acct-1']],
+  ])('pages a member\'s follows in the order followed: %s', async (_case, query, ids) => {
+    await post('10002/acct-3/subscribe');
+    await post('10002/acct-1/subscribe');
+    expect((await states(at(`10002/subscribed.json?${query}`), { method: 'POST' })).map(([id]) => id)).toEqual(ids);
+  });
+
+  it.each([
+    ['follows for the signed-out id', 'POST', '0000/acct-1/subscribe', '用户不存在'],
+    ['follows for an empty member', 'POST', '/acct-1/subscribe', '用户不存在'],
+    ['unfollows for an unknown member', 'POST', '99999/acct-1/unsubscribe', '用户不存在'],
+    ['the accounts of an unknown member', 'GET', '99999/recommend.json', '用户不存在'],
+    ['the catalogue of an encoded climb', 'GET', '..%2F10001/subscribe/more.json', '用户不存在'],
+    ['the follows of the signed-out id', 'POST', '0000/subscribed.json', '用户不存在'],
+    ['a page size that is no number', 'POST', '10001/subscribed.json?num=x', '参数错误'],
+    ['an unknown account', 'POST', '10001/acct-9/subscribe', '公众号不存在'],
+    ['an account id that climbs, encoded', 'POST', `10001/${encodeURIComponent('../../member/api/v1/member/collection')}/subscribe`, '公众号不存在'],
+    ['a member id encoded twice', 'POST', '%2531%2530%2530%2530%2531/acct-1/subscribe', '用户不存在'],
+    ['an account id encoded twice', 'POST', '10001/%2561cct-1/subscribe', '公众号不存在'],
+  ])('refuses %s', async (_case, method, tail, message) => {
+    expect((await getJson(base, at(tail), { method })).value).toEqual({ code: '0', message, data: null });
+    expect(await recommended('10001')).toEqual([['acct-1', 0], ['acct-2', 0], ['acct-3', 0], ['acct-4', 0]]);
+  });
+
+  it('decodes each id once', async () => {
+    expect(await post('%31%30%30%30%31/%61cct-1/subscribe')).toEqual({ code: '1', message: '订阅成功' });
+    expect((await recommended('10001'))[0]).toEqual(['acct-1', 1]);
+  });
+
+  it.each([
+    ['a climb out of the member id', 'POST', '/entering/api/v1/entering/10001/../acct-1/subscribe'],
+    ['a follow asked for with GET', 'GET', '/entering/api/v1/entering/10001/acct-1/subscribe'],
+    ['the catalogue file', 'GET', '/entering/api/v1/entering/recommend.json'],
+  ])('answers %s with 404, not the app, and follows nothing', async (_case, method, path) => {
+    const reply = await raw(base, path, { method });
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('<div id="root">');
+    expect(await recommended('10001')).toEqual([['acct-1', 0], ['acct-2', 0], ['acct-3', 0], ['acct-4', 0]]);
+  });
+});
+
 describe('settings asset', () => {
   it('hands out its own origin as baseurl', async () => {
     const asset = obj((await getJson(base, '/assets/setting.json')).value);

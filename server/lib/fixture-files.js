@@ -8,7 +8,7 @@ import { sendFile, sendJson } from './http.js';
 export const ORIGIN_TOKEN = '%ORIGIN%';
 
 /** Top-level folders of the fixture tree that are public; the rest (generator, index) is not. */
-export const PUBLIC_FOLDERS = new Set(['channels', 'rest', 'app', 'region', 'entering', 'images', 'media']);
+export const PUBLIC_FOLDERS = new Set(['channels', 'rest', 'app', 'region', 'images', 'media']);
 
 /**
  * Maps a URL path to a file under `root`, or null when the path leaves the

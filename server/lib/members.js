@@ -1,8 +1,9 @@
-// The demo publisher's member accounts, shared by the member and comment
-// services: both refuse a request whose member id is empty or unknown.
+// The demo publisher's member accounts, shared by the member, comment and
+// subscription services: each refuses a request whose member id is empty or
+// unknown. `head` is the avatar's path on the publisher.
 export const DEMO_MEMBERS = new Map([
-  ['10001', { nickName: '青禾读者' }],
-  ['10002', { nickName: '西岭网友' }],
+  ['10001', { nickName: '青禾读者', phone: '13800010001', head: '/images/avatar-3.png' }],
+  ['10002', { nickName: '西岭网友', phone: '13800010002', head: '/images/avatar-4.png' }],
 ]);
 
 export function isKnownMember(id) {

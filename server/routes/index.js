@@ -13,9 +13,10 @@ import { createBenchService } from './bench.js';
 import { createContentServices } from './content/index.js';
 import { createMemberService } from './member.js';
 import { createCommentService } from './comment.js';
+import { createEnteringService } from './entering.js';
 import { createPushService } from './push.js';
 
-export const serviceFactories = [createBenchService, createContentServices, createMemberService, createCommentService, createPushService];
+export const serviceFactories = [createBenchService, createContentServices, createMemberService, createCommentService, createEnteringService, createPushService];
 
 /** Services the app calls that the publisher does not answer yet: their paths are 404s. */
 const UNSERVED_PREFIXES = ['/qams/', '/report/'];

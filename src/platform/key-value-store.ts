@@ -15,6 +15,11 @@ export interface KeyValueStore {
 
 const prefix = 'qovi.pref.';
 
+/** The localStorage entry the browser store keeps a value in: its name and its text. */
+export function storageEntry(key: string, value: StoredValue): [name: string, text: string] {
+  return [prefix + key, JSON.stringify(value)];
+}
+
 function decode(text: string): StoredValue | undefined {
   try {
     const v: unknown = JSON.parse(text);
@@ -43,7 +48,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
 
   write(key: string, value: StoredValue): boolean {
     try {
-      this.storage.setItem(prefix + key, JSON.stringify(value));
+      this.storage.setItem(...storageEntry(key, value));
       return true;
     } catch {
       // quota or private mode: the value stays in memory for this run

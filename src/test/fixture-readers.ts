@@ -19,7 +19,7 @@ import { AppVersionModel } from '../model/app-version-model';
 import { guidePageBean } from '../model/guide-page-bean';
 import { NewsColumnList } from '../model/news-column-model';
 import { NewsListContent } from '../model/news-list-content';
-import { NewsListRecommendResponse } from '../model/news-list-recommend';
+import { NewsListRecommend, NewsListRecommendResponse } from '../model/news-list-recommend';
 import {
   NewsListMoreResponse,
   NewsListPicResponse,
@@ -137,9 +137,12 @@ export const fixtureReaders: readonly FixtureReader[] = [
     },
   },
   {
-    name: 'recommended accounts as served to any member -> NewsListRecommendResponse',
-    pattern: /^entering\/api\/v1\/entering\/recommend\.json$/,
-    read: (body) => NewsListRecommendResponse.fromJson(body),
+    name: 'account catalogue of the subscription service -> each account through NewsListRecommend',
+    pattern: /^subscription-accounts\.json$/,
+    read(body) {
+      if (!Array.isArray(body)) throw new TypeError('expected a list of accounts');
+      return body.map((account) => NewsListRecommend.fromJson(account));
+    },
   },
   {
     name: 'column tree of the database asset -> NewsColumnList',
