@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListContent } from '../model/news-list-content';
+import type { NewsListHotContent } from '../model/news-list-response';
 import { appNavigator, type AppNavigator, type Page } from '../platform/navigator';
 import type { JsonObject } from './json';
 import { LoadedPage, type ViewLoader } from './widget/loaded-page';
@@ -51,6 +52,12 @@ export interface AppPages {
   livePictureDetail: { args: { story: NewsListContent; loadType: LivePictureDetailLoadType }; result: void };
   /** The video live detail. */
   liveVideoDetail: { args: { story: NewsListContent; loadType: LiveVideoLoadType }; result: void };
+  /** The video live list of the live column. */
+  videoLive: { args: { columnName: string }; result: void };
+  /** The picture-and-text live list of a live block. */
+  livePicture: { args: { block: NewsListHotContent }; result: void };
+  /** The local-area news page: the stories of the column `columnUuid`, titled `columnTitle`. */
+  positionNewsDetail: { args: { columnUuid: string; columnTitle: string; columnName: string }; result: void };
   /** One answer to a question. */
   answerInfo: {
     args: { serial: string | null; answerId: string; questionTitle: string; questionId: string; likeStatus: boolean | null };
