@@ -10,11 +10,15 @@ import {
   AdClearImgItem,
   AdImgItem,
   BigImgItem,
+  ColumnItem,
+  ColumnTopicItem,
   DirectBigImgItem,
+  DirectItem,
   MultiImgItem,
   NoImgItem,
   NoMoreItem,
   NoNetworkItem,
+  PositionItem,
   QoviAdImgItem,
   QoviAudioColumnItem,
   QoviBigImgItem,
@@ -32,6 +36,7 @@ import {
 } from '../src/cells/index';
 import { story } from '../src/cells/test-stories';
 import type { JsonObject } from '../src/base/json';
+import { NewsListHotContent } from '../src/model/news-list-response';
 import { launchBrowser, newPhone, phone, startDemoPublisher, type DemoPublisher } from './harness';
 
 // The rows are drawn on the server side here and never tapped; the navigator's
@@ -329,12 +334,7 @@ describe('list rows in a phone browser', () => {
 
   it('draws the stand-in rows', async () => {
     const col = '视频';
-    const list = [fixture(1), fixture(2, { contentType: 4 })];
     const tab = await showFamily('stand-ins', [
-      {
-        name: 'QoviAudioColumnItem',
-        row: createElement(QoviAudioColumnItem, { newsListBean: list[1]!, columnName: col, newsList: list, index: 1 }),
-      },
       {
         name: 'DirectBigImgItem',
         row: createElement(DirectBigImgItem, {
@@ -369,6 +369,142 @@ describe('list rows in a phone browser', () => {
     expect(await boxes(tab, 'VideoFiveStyleItem')).toEqual(sized([414, (414 * 9) / 16]));
     expect(await boxes(tab, 'QoviVideoHotItem')).toEqual(sized([383, (383 * 9) / 16]));
     expect(await boxes(tab, 'QoviVideoHotItem-v')).toEqual(sized([199.5, (199.5 * 3) / 2.5]));
+    await tab.context().close();
+  });
+
+  it('draws the column blocks, the live blocks and the audio row', async () => {
+    const col = '热点';
+    const image = (name: string) => ({ url: `${publisher.url}/images/${name}.png` });
+    const head = (n: number, extra: (i: number) => JsonObject = () => ({})) =>
+      Array.from({ length: n }, (_, i) => fixture(i + 1, { coverImages: [image(`news-0${i + 1}`)], ...extra(i) }).toJson());
+    const block = (json: JsonObject) => NewsListHotContent.fromJson({ columnId: 'afa23db6', ...json });
+    const durations = [125, 6005, null];
+    const lives = (statuses: (string | null)[]) =>
+      statuses.map((liveStatus, i) =>
+        fixture(i + 1, { coverImages: [image(`news-0${i + 4}`)], properties: liveStatus === null ? null : { liveStatus } }).toJson(),
+      );
+    const audio = [fixture(1, { contentType: 4 }), fixture(2, { contentType: 4, coverImages: null })];
+    const tab = await showFamily('blocks', [
+      { name: 'ColumnItem-big', row: createElement(ColumnItem, { hotContent: block({ title: '区县速递', type: 0, head: head(3) }), columnName: col }) },
+      {
+        name: 'ColumnItem-topic',
+        row: createElement(ColumnItem, {
+          hotContent: block({ title: '专题', type: 0, head: head(2, (i) => ({ thumbnails: [{ ...image(`banner-${i + 1}`), proportion: '16:9' }] })) }),
+          columnName: col,
+        }),
+      },
+      { name: 'ColumnItem-half', row: createElement(ColumnItem, { hotContent: block({ title: '图说', type: 2, head: head(2) }), columnName: col }) },
+      {
+        name: 'ColumnItem-video',
+        row: createElement(ColumnItem, {
+          hotContent: block({ title: '短视频', type: 1, head: head(3, (i) => ({ mediaStream: { duration: durations[i] ?? null } })) }),
+          columnName: col,
+        }),
+      },
+      { name: 'ColumnItem-one', row: createElement(ColumnItem, { hotContent: block({ title: '一条', type: 0, columnId: '', head: head(1) }), columnName: col }) },
+      {
+        name: 'ColumnTopicItem',
+        row: createElement(ColumnTopicItem, {
+          hotContent: block({ type: 3, head: [1, 2, 3].map((i) => fixture(i, { coverImages: [image(`banner-${i}`)] }).toJson()) }),
+          columnName: col,
+        }),
+      },
+      { name: 'PositionItem', row: createElement(PositionItem, { hotContent: block({ title: '东湖区' }), columnName: '本地' }) },
+      {
+        name: 'DirectItem-video',
+        row: createElement(DirectItem, { hotContent: block({ stories0: lives(['0', '1', '2', '5', null]) }), blockIndex: 0, columnName: '直播' }),
+      },
+      {
+        name: 'DirectItem-picture',
+        row: createElement(DirectItem, { hotContent: block({ stories1: lives(['1', '2']) }), blockIndex: 1, columnName: '直播' }),
+      },
+      { name: 'DirectItem-empty', row: createElement(DirectItem, { hotContent: block({}), blockIndex: 1, columnName: '直播' }) },
+      {
+        name: 'QoviAudioColumnItem',
+        row: createElement(QoviAudioColumnItem, { newsListBean: audio[0]!, columnName: '音频', newsList: audio, index: 0 }),
+      },
+      {
+        name: 'QoviAudioColumnItem-default',
+        row: createElement(QoviAudioColumnItem, { newsListBean: audio[1]!, columnName: '音频', newsList: audio, index: 1 }),
+      },
+    ]);
+    const w = phone.width;
+    const strip = ((w - 20) * 9) / 16;
+    expect(await boxes(tab, 'ColumnItem-big')).toEqual(sized(...Array<number[]>(3).fill([w - 40.5, ((w - 40.5) * 9) / 16])));
+    expect(await boxes(tab, 'ColumnItem-half')).toEqual(sized(...Array<number[]>(2).fill([((w - 51) * 2) / 3, (w - 51) / 3])));
+    expect(await boxes(tab, 'ColumnItem-video')).toEqual(sized(...Array<number[]>(3).fill([(w - 31) / 2, strip])));
+    expect(await boxes(tab, 'ColumnTopicItem')).toEqual(sized([w - 31, (w - 31) / 6], [w - 31, (w - 31) / 6]));
+    const scroller = (name: string) => tab.locator(`section[data-row="${name}"] [data-card-strip]`);
+    const bigStrip = await scroller('ColumnItem-big').evaluate((e) => {
+      const before = [e.getBoundingClientRect().width, e.getBoundingClientRect().height, e.scrollWidth > e.clientWidth];
+      e.scrollLeft = 100;
+      return [...before, e.scrollLeft];
+    });
+    expect(bigStrip.map((v) => (typeof v === 'number' ? tenth(v) : v))).toEqual([w, tenth(strip), true, 100]);
+    expect(await lines(tab, 'ColumnItem-big', longTitle)).toBe(2);
+    const cardMargins = await tab
+      .locator('section[data-row="ColumnItem-big"] [data-card-strip] > [role="link"]')
+      .evaluateAll((els) => els.map((e) => [getComputedStyle(e).marginLeft, getComputedStyle(e).marginRight]));
+    expect(cardMargins).toEqual([['15.5px', '0px'], ['7.75px', '0px'], ['7.75px', '15.5px']]);
+    const topicUrls = await tab
+      .locator('section[data-row="ColumnItem-topic"] [data-picture] img:not([data-placeholder])')
+      .evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
+    expect(topicUrls).toEqual(['/images/banner-1.png', '/images/banner-2.png']);
+    // the duration sits inside its badge, the three-digit minutes too
+    const badges = await tab.locator('section[data-row="ColumnItem-video"] [data-duration-badge]').evaluateAll((els) =>
+      els.map((e) => {
+        const box = e.getBoundingClientRect();
+        const text = e.firstElementChild!.getBoundingClientRect();
+        return [e.textContent, box.width, box.height, text.left >= box.left && text.right <= box.right];
+      }),
+    );
+    expect(badges).toEqual([
+      ['02:05', 60, 20, true],
+      ['100:05', 60, 20, true],
+      ['', 60, 20, true],
+    ]);
+    expect(await tab.locator('section[data-row="ColumnItem-one"]').getByText('更多>').count()).toBe(0);
+    expect(await styleOf(tab, 'ColumnItem-big', '区县速递', ['color', 'font-size'])).toEqual(['rgb(83, 83, 83)', '18px']);
+    expect(await styleOf(tab, 'ColumnItem-big', '更多>', ['color', 'font-size'])).toEqual(['rgb(239, 83, 80)', '16px']);
+    const position = tab.locator('section[data-row="PositionItem"] > div:not(.name)');
+    expect(await position.evaluate((e) => getComputedStyle(e).padding)).toBe('10px 15.5px');
+    expect(await position.getByText('更多>').count()).toBe(1);
+
+    const t = (w - 46.5) / 2;
+    const gridRow = (t * 3) / 4 + 45;
+    const grid = (name: string) =>
+      tab.locator(`section[data-row="${name}"] [data-live-grid]`).evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        const tiles = [...e.children].map((c) => c.getBoundingClientRect());
+        const shown = tiles.filter((r) => r.top < box.bottom).length;
+        return [box.height, shown, tiles[0]?.width ?? 0, tiles[0]?.height ?? 0];
+      });
+    const measured = async (name: string) => (await grid(name)).map(tenth);
+    // five stories: two rows of square tiles show, the fifth is clipped (wider than 406.5 the grid row is
+    // a little lower than the square tile, so the second row loses the foot of its title box)
+    expect(await measured('DirectItem-video')).toEqual([tenth(gridRow * 2 + 15.5), 4, tenth(t), tenth(t)]);
+    expect(await measured('DirectItem-picture')).toEqual([tenth(gridRow), 2, tenth(t), tenth(t)]);
+    expect((await measured('DirectItem-empty'))[0]).toBe(tenth(gridRow));
+    expect(await boxes(tab, 'DirectItem-picture')).toEqual(sized([t, t - 45], [t, t - 45]));
+    const tileBadges = await tab
+      .locator('section[data-row="DirectItem-video"] [data-live-badge]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-live-badge')));
+    expect(tileBadges).toEqual(['zero', 'one', 'two'].map((status) => `assets/images/direct_${status}_status_tag.png`));
+    await expect(tab.locator('section[data-row="DirectItem-video"]').getByText('-点击加载更多-').count()).resolves.toBe(1);
+    await expect(tab.locator('section[data-row="DirectItem-empty"]').getByText('-暂无直播-').count()).resolves.toBe(1);
+
+    const audioPicture = (name: string) =>
+      tab.locator(`section[data-row="${name}"] [role="button"]`).evaluate((e) => {
+        const box = e.firstElementChild!.getBoundingClientRect();
+        const img = e.querySelector('img')!;
+        const shown = img.getBoundingClientRect();
+        // shrunk to fit at its own proportions, never enlarged
+        const scale = Math.min(1, box.width / img.naturalWidth, box.height / img.naturalHeight);
+        const fits = Math.abs(shown.width - img.naturalWidth * scale) < 0.5 && Math.abs(shown.height - img.naturalHeight * scale) < 0.5;
+        return [box.width, box.height, new URL(img.src).pathname, fits, getComputedStyle(img).borderRadius];
+      });
+    expect(await audioPicture('QoviAudioColumnItem')).toEqual([120, 80, '/images/news-01.png', true, '5px']);
+    expect(await audioPicture('QoviAudioColumnItem-default')).toEqual([120, 80, '/assets/images/qovi_list_right_img_default.png', true, '5px']);
     await tab.context().close();
   });
 });

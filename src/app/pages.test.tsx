@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadPageView, openPage, resetPagesForTests, type PageDescriptors, type PageKind } from '../core/page-registry';
+import { NewsListHotContent } from '../model/news-list-response';
 import { AppNavigator, NavigatorHost, page } from '../platform/navigator';
 import { allPages, pagesByFolder, registerAppPages } from './pages';
 
@@ -24,6 +25,9 @@ describe('the app’s pages', () => {
     ['login', {}, '登录'],
     ['search', {}, '搜索'],
     ['repost', { resourceId: 'q1', resourceType: '0' }, '举报'],
+    ['videoLive', { columnName: '直播' }, '视频直播'],
+    ['livePicture', { block: NewsListHotContent.fromJson({ title: '图文' }) }, '图文直播'],
+    ['positionNewsDetail', { columnUuid: 'c-east', columnTitle: '东湖区', columnName: '本地' }, '东湖区'],
   ] as const)('%s opens its stand-in page', async (kind, args, title) => {
     const nav = new AppNavigator();
     nav.setRoot(page('root', () => <p>root</p>));

@@ -32,10 +32,27 @@ export type { QoviMultiImgItemProps } from './qovi-news-multi-img';
 export { QoviHotSpecialItem } from './qovi-news-hot-special';
 export type { QoviHotSpecialItemProps } from './qovi-news-hot-special';
 export { NoMoreItem } from './qovi-no-more-item';
-
-// Rows drawn as title, cover and label only; a tap opens the story.
 export { QoviAudioColumnItem } from './qovi-news-audio-column';
 export type { QoviAudioColumnItemProps } from './qovi-news-audio-column';
+
+export { ColumnItem } from './item-news-column';
+export type { ColumnItemProps } from './item-news-column';
+export { ColumnBigImgItem } from './item-column-big-img';
+export type { CardPosition, ColumnBigImgItemProps } from './item-column-big-img';
+export { ColumnHalfImgItem } from './item-column-half-img';
+export type { ColumnHalfImgItemProps } from './item-column-half-img';
+export { ColumnSmallImgItem } from './item-column-small-img';
+export type { ColumnSmallImgItemProps } from './item-column-small-img';
+export { ColumnTopicItem } from './item-column-topic';
+export type { ColumnTopicItemProps } from './item-column-topic';
+export { PositionItem } from './item-news-position';
+export type { PositionItemProps } from './item-news-position';
+export { DirectItem } from './item-direct-cell';
+export type { DirectItemProps } from './item-direct-cell';
+export { DirectDetailItem } from './item-direct-detail-cell';
+export type { DirectDetailItemProps } from './item-direct-detail-cell';
+
+// Rows drawn as title, cover and label only; a tap opens the story.
 export { DirectBigImgItem } from './news-direct-big-img';
 export type { DirectBigImgItemProps } from './news-direct-big-img';
 export { QoviDirectHotItem } from './qovi-news-direct-hot';

@@ -1,32 +1,64 @@
 /**
- * STAND-IN for the audio row: title, info line and cover with the audio mark;
- * a tap anywhere opens the story with its list and position. The mini-player
- * start from the picture is not wired yet.
+ * The audio row: two tap targets side by side. The text column opens the
+ * story with the list the row was given and its position in it; the picture
+ * plays the story at that position in the floating mini player and leaves the
+ * list on screen. The insets take no tap.
  */
+import { AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
+import { debugLog } from '../platform/log';
 import type { NewsListContent } from '../model/news-list-content';
 import { openStory } from './open-story';
-import { QoviTextAndRightPicture } from './qovi-row';
+import { QoviInfoLine, QoviTitle } from './qovi-row';
 import { CentredMark } from './qovi-news-video-tv';
 import { StoryRow, inset } from './row-frame';
-import { displayTitle } from './story-display';
+import { assetUrl } from './row-widgets';
+import { displayTitle, firstCoverUrl } from './story-display';
 
 export interface QoviAudioColumnItemProps {
   newsListBean: NewsListContent;
   columnName: string;
+  /** The stories of the list the row stands in, in row order; the mini player steps through them. */
   newsList: NewsListContent[];
+  /** The position of `newsListBean` in `newsList`. */
   index: number;
 }
 
-export function QoviAudioColumnItem({ newsListBean: story, columnName, newsList, index }: QoviAudioColumnItemProps) {
+/** The cover shrunk to fit 120 x 80 and never enlarged; the default picture for a story without one. */
+function AudioPicture({ story }: { story: NewsListContent }) {
+  const url = firstCoverUrl(story);
   return (
-    <StoryRow
-      label={displayTitle(story)}
-      onTap={() => openStory(story, columnName, { newsList, index })}
-      style={{ padding: inset, width: '100%' }}
-    >
-      <QoviTextAndRightPicture story={story} spread fit="contain">
-        <CentredMark src="assets/images/qovi_audio_frequency.png" />
-      </QoviTextAndRightPicture>
-    </StoryRow>
+    <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 120, height: 80 }}>
+      <img
+        src={url === '' ? assetUrl('assets/images/qovi_list_right_img_default.png') : url}
+        alt=""
+        decoding="async"
+        loading="lazy"
+        style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', borderRadius: 5 }}
+      />
+      <CentredMark src="assets/images/qovi_audio_frequency.png" />
+    </span>
+  );
+}
+
+export function QoviAudioColumnItem({ newsListBean: story, columnName, newsList, index }: QoviAudioColumnItemProps) {
+  const play = () => {
+    debugLog('播放音频');
+    debugLog('发送AudioMiniPlayerIsShow');
+    EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(true, newsList, index, true));
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'stretch', padding: inset, boxSizing: 'border-box', width: '100%' }}>
+      <StoryRow
+        label={displayTitle(story)}
+        onTap={() => openStory(story, columnName, { newsList, index })}
+        style={{ flex: 1, minWidth: 0, paddingRight: inset, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+      >
+        <QoviTitle story={story} />
+        <QoviInfoLine story={story} />
+      </StoryRow>
+      <StoryRow role="button" label="播放音频" onTap={play} style={{ flex: 'none' }}>
+        <AudioPicture story={story} />
+      </StoryRow>
+    </div>
   );
 }

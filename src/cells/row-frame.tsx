@@ -20,6 +20,8 @@ export const adTagBlue = '#2196F3';
 export interface StoryRowProps {
   onTap?: () => void;
   label?: string;
+  /** A tap that opens something is a link (the default); one that acts in place is a button. */
+  role?: 'link' | 'button';
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -34,13 +36,13 @@ function onKey(onTap: () => void) {
 }
 
 /** A row whose whole area, its blank parts included, is one tap target. */
-export function StoryRow({ onTap, label, style, children }: StoryRowProps) {
+export function StoryRow({ onTap, label, role = 'link', style, children }: StoryRowProps) {
   if (onTap === undefined) {
     return <div style={{ boxSizing: 'border-box', ...style }}>{children}</div>;
   }
   return (
     <div
-      role="link"
+      role={role}
       tabIndex={0}
       aria-label={label === '' ? undefined : label}
       onClick={onTap}

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DirectBigImgItem,
-  QoviAudioColumnItem,
   QoviDirectHotItem,
   QoviVideoHotItem,
   VideoFiveStyleItem,
@@ -16,13 +15,6 @@ beforeEach(() => setScreenWidth(375));
 afterEach(() => vi.mocked(openStory).mockClear());
 
 describe('row stand-ins', () => {
-  it('the audio row opens its story with the whole list and its position', () => {
-    const list = [story({ title: 'a' }), story({ title: 'b', contentType: 4 })];
-    render(<QoviAudioColumnItem newsListBean={list[1]!} columnName="音频" newsList={list} index={1} />);
-    fireEvent.click(screen.getByText('b'));
-    expect(openStory).toHaveBeenCalledExactlyOnceWith(list[1], '音频', { newsList: list, index: 1 });
-  });
-
   it.each([
     ['an upright video: the poster with its duration', { orientation: 'v', duration: 125 }, '02:05', true],
     ['an upright video without duration: the badge, no text', { orientation: 'v' }, null, true],

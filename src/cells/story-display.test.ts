@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonReal, type JsonObject, type JsonValue } from '../base/json';
 import {
   classicTimeLine,
   coverUrls,
   displayTitle,
   durationText,
+  liveTileBadge,
   orderTagLabel,
+  publishedShow,
   shortPublishedTime,
+  thumbnailUrl,
   topicBannerUrl,
 } from './story-display';
 import { covers, story } from './test-stories';
@@ -62,6 +66,14 @@ describe('picture URLs', () => {
   ])('topic banner: %s', (_case, thumbnails, url) => {
     expect(topicBannerUrl(story({ thumbnails, coverImages: covers('cover') }))).toBe(url);
   });
+
+  it.each([
+    ['the first 16:9 thumbnail', [{ url: 'banner', proportion: '4:1' }, { url: 'a', proportion: '16:9' }, { url: 'b', proportion: '16:9' }], 'a'],
+    ['none of that proportion', [{ url: 'banner', proportion: '4:1' }], ''],
+    ['entries that are not maps', ['16:9', 3], ''],
+  ])('16:9 thumbnail: %s', (_case, thumbnails, url) => {
+    expect(thumbnailUrl(story({ thumbnails, coverImages: covers('cover') }), '16:9')).toBe(url);
+  });
 });
 
 describe('time texts', () => {
@@ -95,20 +107,64 @@ describe('time texts', () => {
 
 describe('video duration', () => {
   it.each([
-    [5, '00:05'],
-    [59, '00:59'],
-    [60, '01:00'],
-    [125, '02:05'],
-    [3599, '59:59'],
-    [6005, '60:05'],
-    [0, '00:00'],
-    [null, ''],
-    ['', ''],
-  ])('%s seconds', (duration, text) => {
-    expect(durationText(story({ mediaStream: { duration } }))).toBe(text);
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['the empty text', '', ''],
+    ['5', 5, '00:05'],
+    ['59', 59, '00:59'],
+    ['60', 60, '01:00'],
+    ['90', 90, '01:30'],
+    ['125', 125, '02:05'],
+    ['3599', 3599, '59:59'],
+    ['3600', 3600, '60:00'],
+    ['6000: the real minutes', 6000, '100:00'],
+    ['6005: the real minutes', 6005, '100:05'],
+    ['0', 0, '00:00'],
+    ['125 written as a real', new JsonReal(125, '125.0'), '02:05'],
+    ['a number sent as text', '12', ''],
+    ['a fraction', 7.5, ''],
+    ['a negative number', -3, ''],
+  ])('%s', (_case, duration, text) => {
+    const mediaStream: JsonObject = duration === undefined ? {} : { duration: duration as JsonValue };
+    expect(durationText(story({ mediaStream }))).toBe(text);
   });
 
   it('is empty without a media stream', () => {
     expect(durationText(story({}))).toBe('');
+  });
+});
+
+describe('relative publication label', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['a text that is no date', 'yesterday'],
+    ['a date without its time', '2026-12-21'],
+    ['an impossible date', '2026-02-31 10:00:00'],
+    ['a number', 20261221],
+  ])('is empty for %s', (_case, published) => {
+    expect(publishedShow(published)).toBe('');
+  });
+
+  it('labels a readable time', () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 0));
+    expect(publishedShow('2026-12-21 01:30:00')).toBe('刚刚');
+  });
+});
+
+describe('live block tile badge', () => {
+  it.each([
+    ['"0": upcoming', { liveStatus: '0' }, 'assets/images/direct_zero_status_tag.png'],
+    ['"1": on air', { liveStatus: '1' }, 'assets/images/direct_one_status_tag.png'],
+    ['"2": ended', { liveStatus: '2' }, 'assets/images/direct_two_status_tag.png'],
+    ['"5": none', { liveStatus: '5' }, null],
+    ['the number 1: none', { liveStatus: 1 }, null],
+    ['no status: none', {}, null],
+    ['no properties: none', null, null],
+  ])('%s', (_case, properties, badge) => {
+    expect(liveTileBadge(story({ properties }))).toBe(badge);
   });
 });

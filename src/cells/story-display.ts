@@ -30,14 +30,16 @@ export function coverUrls(story: NewsListContent, count: number): string[] {
   return Array.from({ length: count }, (_, i) => urlOf(covers[i]));
 }
 
+/** The "url" of the first thumbnail of that "proportion"; "" when there is none. */
+export function thumbnailUrl(story: NewsListContent, proportion: string): string {
+  return urlOf((story.thumbnails ?? []).find((t) => isJsonObject(t) && t.proportion === proportion));
+}
+
 export const topicBannerProportion = '4:1';
 
 /** The first 4:1 thumbnail; a topic never falls back to its covers. */
 export function topicBannerUrl(story: NewsListContent): string {
-  const banner = (story.thumbnails ?? []).find(
-    (t) => isJsonObject(t) && t.proportion === topicBannerProportion,
-  );
-  return urlOf(banner);
+  return thumbnailUrl(story, topicBannerProportion);
 }
 
 const orderTagLabels = new Map<number, string>([
@@ -103,9 +105,10 @@ export function withSource(source: JsonValue | undefined, timeText: string): str
   return s !== '' ? `${s}   ${timeText}` : timeText;
 }
 
-/** The relative publication label ("刚刚", "3小时前", MM-dd, yyyy-MM-dd). */
+/** The relative publication label ("刚刚", "3小时前", MM-dd, yyyy-MM-dd); "" for a date that cannot be. */
 export function publishedShow(published: JsonValue | undefined): string {
-  return StringUtils.getPublishedShow(typeof published === 'string' ? published : null);
+  if (typeof published !== 'string' || publishedMoment(published) === null) return '';
+  return StringUtils.getPublishedShow(published);
 }
 
 /** The first-family time line under a row. */
@@ -113,21 +116,15 @@ export function classicTimeLine(story: NewsListContent, now: Date = new Date()):
   return withSource(story.source, shortPublishedTime(story.published, now));
 }
 
-function durationPart(n: number, cap: string): string {
-  const digits = String(n);
-  if (digits.length >= 3) return cap;
-  return digits.padStart(2, '0');
-}
-
-/** A video's length in seconds as mm:ss; "" when the story has none. */
+/**
+ * A video's length as minutes and seconds, each at least two digits
+ * ("02:05", "100:05"); "" unless `mediaStream.duration` is a whole,
+ * non-negative number of seconds.
+ */
 export function durationText(story: NewsListContent): string {
-  const raw = story.mediaStream?.duration;
-  if (raw === undefined || raw === null || raw === '') return '';
-  const d = jsonNumber(raw) ?? (typeof raw === 'string' ? Number(raw) : NaN);
-  if (!Number.isFinite(d) || d < 0) return '';
-  const seconds = Math.trunc(d);
-  if (seconds < 60) return `00:${two(seconds)}`;
-  return `${durationPart(Math.trunc(seconds / 60), '60')}:${durationPart(seconds % 60, '59')}`;
+  const seconds = jsonNumber(story.mediaStream?.duration);
+  if (seconds === null || !Number.isSafeInteger(seconds) || seconds < 0) return '';
+  return `${two(Math.trunc(seconds / 60))}:${two(seconds % 60)}`;
 }
 
 /** A video shot upright, drawn as a poster rather than a player. */
@@ -145,4 +142,15 @@ export function liveStatusBadge(story: NewsListContent): string {
     default:
       return 'assets/images/direct_one_status_tag.png';
   }
+}
+
+const tileBadges = new Map<JsonValue | undefined, string>([
+  ['0', 'assets/images/direct_zero_status_tag.png'],
+  ['1', 'assets/images/direct_one_status_tag.png'],
+  ['2', 'assets/images/direct_two_status_tag.png'],
+]);
+
+/** A live block tile's badge: upcoming, on air or ended for exactly "0", "1" and "2"; null (no badge) otherwise. */
+export function liveTileBadge(story: NewsListContent): string | null {
+  return tileBadges.get(story.properties?.liveStatus) ?? null;
 }

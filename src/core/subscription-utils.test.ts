@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { presetSignedInMember } from '../test/preset-member';
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
-import { isJsonObject, parseJson } from './json';
+import { isJsonObject, parseJson } from '../base/json';
 import { Preferences } from './preferences';
 import { SubscriptionUtils, type FocusAction } from './subscription-utils';
 

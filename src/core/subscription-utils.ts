@@ -14,7 +14,7 @@
  */
 import type { ActionOutcome } from './action-outcome';
 import { HttpUtils } from './http-utils';
-import type { JsonValue } from './json';
+import type { JsonValue } from '../base/json';
 import { Preferences } from './preferences';
 import { decodeMemberReply, isOk, isRefused } from './service-replies';
 import { SignedInMember } from './signed-in-member';

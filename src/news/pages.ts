@@ -1,4 +1,4 @@
-/** The search pages, loaded on first open. */
+/** The search pages and the local-area news page, loaded on first open. */
 import type { SomePageDescriptors } from '../core/page-registry';
 import type { AppStyleModel } from '../model/app-style-model';
 
@@ -8,6 +8,8 @@ declare module '../core/page-registry' {
     search: { args: Record<string, never>; result: void };
     /** The second-style search with the column title bar's style record. */
     searchFiveStyle: { args: { styleModel: AppStyleModel | null }; result: void };
+    /** The local-area news page: the stories of the column `columnUuid`, titled `columnTitle`. */
+    positionNewsDetail: { args: { columnUuid: string; columnTitle: string; columnName: string }; result: void };
   }
 }
 
@@ -16,4 +18,8 @@ const searchPages = () => import('./search-pages');
 export const newsPages = {
   search: { name: 'SearchPage', load: () => searchPages().then((m) => m.SearchPage) },
   searchFiveStyle: { name: 'SearchPageFiveStyle', load: () => searchPages().then((m) => m.SearchPageFiveStyle) },
+  positionNewsDetail: {
+    name: 'PositionNewsDetailPage',
+    load: () => import('./position-news-detail-page').then((m) => m.PositionNewsDetailPage),
+  },
 } satisfies SomePageDescriptors;

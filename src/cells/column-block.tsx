@@ -1,0 +1,52 @@
+/**
+ * What the column block rows share: the block header (red bar, title and the
+ * "更多>" link) and the height of the card strip the cards are capped to.
+ */
+import type { CSSProperties } from 'react';
+import { fieldText } from '../core/story-fields';
+import type { NewsListContent } from '../model/news-list-content';
+import type { NewsListHotContent } from '../model/news-list-response';
+import { StoryRow, secondTitleColor } from './row-frame';
+import { RowText } from './row-widgets';
+
+/** The block red (red, shade 400). */
+export const blockRed = '#EF5350';
+
+export const moreLinkText = '更多>';
+
+/** Height of a block's card strip at screen width `w`; every card is this high. */
+export function stripHeight(w: number): number {
+  return ((w - 20) * 9) / 16;
+}
+
+/** A story list of a block; an absent list is an empty one, and an entry that is no story is left out. */
+export function blockStories(list: readonly (NewsListContent | null)[] | null): NewsListContent[] {
+  return (list ?? []).filter((s): s is NewsListContent => s !== null);
+}
+
+/** The block's `columnId` as text; "" when it has none. */
+export function blockColumnId(block: NewsListHotContent): string {
+  return fieldText(block.columnId);
+}
+
+/**
+ * Bar and title at the left, "更多>" at the right; a block without a
+ * `columnId` shows no link and offers nothing to tap.
+ */
+export function BlockHeader({ hotContent, onMore, style }: { hotContent: NewsListHotContent; onMore: () => void; style?: CSSProperties }) {
+  const title = fieldText(hotContent.title);
+  const linked = blockColumnId(hotContent) !== '';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box', ...style }}>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+        <div data-block-bar="" style={{ flex: 'none', width: 5, height: 20, background: blockRed }} />
+        <RowText text={title} size={18} color={secondTitleColor} maxLines={2} style={{ marginLeft: 10, minWidth: 0 }} />
+      </div>
+      {linked && (
+        <StoryRow onTap={onMore} style={{ flex: 'none', marginLeft: 10 }}>
+          <RowText text={moreLinkText} size={16} color={blockRed} maxLines={1} />
+        </StoryRow>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import type { NewsListHotContent } from '../model/news-list-response';
+import { openPage } from '../core/page-registry';
+import { blockStories } from './column-block';
+import { DirectDetailItem, liveTileWidth, tileTitleHeight } from './item-direct-detail-cell';
+import { StoryRow, infoGrey, inset, screenWidth } from './row-frame';
+import { RowText, assetUrl } from './row-widgets';
+
+export interface DirectItemProps {
+  hotContent: NewsListHotContent;
+  /** 0 for the first block of the live column (video live), 1 for every later one (picture-and-text live). */
+  blockIndex: number;
+  columnName: string;
+}
+
+/** Height of the grid box: one grid row for up to two stories, two rows and the gap for more. */
+export function liveGridHeight(w: number, stories: number): number {
+  const row = (liveTileWidth(w) * 3) / 4 + tileTitleHeight + 5;
+  return stories <= 2 ? row : row * 2 + inset;
+}
+
+const band = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/**
+ * A live block: the header picture, a grid of up to two rows of live tiles
+ * (the rest clipped), and the footer line. A tap anywhere opens the video
+ * live list (block 0) or the picture-and-text live list of the block.
+ */
+export function DirectItem({ hotContent, blockIndex, columnName }: DirectItemProps) {
+  const w = screenWidth();
+  const video = blockIndex === 0;
+  const liveStories = blockStories(video ? hotContent.stories0 : hotContent.stories1);
+  const tile = liveTileWidth(w);
+  const open = () => {
+    if (video) void openPage('videoLive', { columnName });
+    else void openPage('livePicture', { block: hotContent });
+  };
+  return (
+    <StoryRow label={video ? '视频直播' : '图文直播'} onTap={open} style={{ padding: `0 ${inset}px` }}>
+      <div style={band}>
+        <img
+          src={assetUrl(video ? 'assets/images/direct_video_title.png' : 'assets/images/direct_image_title.png')}
+          alt=""
+          style={{ width: 100, height: 50 }}
+        />
+      </div>
+      <div
+        data-live-grid=""
+        style={{
+          height: liveGridHeight(w, liveStories.length),
+          overflow: 'hidden',
+          display: 'grid',
+          gridTemplateColumns: `repeat(2, ${tile}px)`,
+          gridAutoRows: tile,
+          gap: inset,
+          alignContent: 'start',
+        }}
+      >
+        {liveStories.map((story, i) => (
+          <DirectDetailItem key={i} newsListBean={story} />
+        ))}
+      </div>
+      <div style={band}>
+        <RowText text={liveStories.length > 0 ? '-点击加载更多-' : '-暂无直播-'} size={14} color={infoGrey} maxLines={1} />
+      </div>
+    </StoryRow>
+  );
+}
