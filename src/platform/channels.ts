@@ -5,7 +5,9 @@
  * record comes with its own handlers, a native shell would register bridges
  * instead. A call to a channel nobody handles fails with
  * `MissingPluginError`, and listening to an event channel without a source
- * hands the same error to the listener's `onError`: never silently.
+ * hands the same error to the listener's `onError`: never silently. A source
+ * may end its stream (`onDone`, as a native stream end); after the end or
+ * the cancel the listener hears nothing more.
  */
 import { platformServices } from './services';
 
@@ -18,7 +20,8 @@ export class MissingPluginError extends Error {
 
 export type MethodHandler = (method: string, args: unknown) => Promise<unknown>;
 export type EventSink = (event: unknown) => void;
-export type EventSource = (sink: EventSink) => () => void;
+/** Starts a stream to `sink` and returns its cancel; `onDone` ends the stream from the source's side. */
+export type EventSource = (sink: EventSink, onDone: () => void) => () => void;
 
 /** The handlers and sources of one platform services record. */
 export class ChannelRegistry {
@@ -49,11 +52,31 @@ export class EventChannel {
   /**
    * Listens to the channel's events; returns the cancel. Without a source
    * `onError` receives a `MissingPluginError` just after this call returns,
-   * and no event ever comes.
+   * and no event ever comes. `onDone` is called once when the source ends
+   * the stream, never after the cancel.
    */
-  receiveBroadcastStream(listener: EventSink, onError: (error: MissingPluginError) => void): () => void {
+  receiveBroadcastStream(listener: EventSink, onError: (error: MissingPluginError) => void, onDone?: () => void): () => void {
     const source = channels().eventSources.get(this.name);
-    if (source) return source(listener);
+    if (source) {
+      let open = true;
+      const cancelSource = source(
+        (event) => {
+          if (open) listener(event);
+        },
+        () => {
+          if (!open) return;
+          open = false;
+          onDone?.();
+        },
+      );
+      let cancelled = false;
+      return () => {
+        open = false;
+        if (cancelled) return;
+        cancelled = true;
+        cancelSource();
+      };
+    }
     let cancelled = false;
     const error = new MissingPluginError(this.name, 'listen');
     queueMicrotask(() => {

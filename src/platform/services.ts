@@ -21,6 +21,7 @@ import { browserSqlEngineLoader, type SqlEngineLoader } from './sql-engine';
 import { defaultKeyValueStore, type KeyValueStore } from './key-value-store';
 import { ChannelRegistry } from './channels';
 import { browserShareHandler, shareChannel } from './share-channel';
+import { BrowserLiveRoom } from './live-room';
 import { AppNavigator } from './navigator';
 import { registerReset } from './test-resets';
 
@@ -44,7 +45,7 @@ export interface PlatformServices {
   sqlEngineLoader: SqlEngineLoader;
   /** Backing store of the preferences. */
   keyValueStore: KeyValueStore;
-  /** Handlers and sources of the named platform channels, the share channel's among them. */
+  /** Handlers and sources of the named platform channels, the share channel's and the live room's among them. */
   channels: ChannelRegistry;
   /** The page stack (read through `appNavigator()`). */
   navigator: AppNavigator;
@@ -58,6 +59,7 @@ export type PlatformServicesPatch = Partial<Omit<PlatformServices, 'settings'>> 
 function browserChannels(): ChannelRegistry {
   const channels = new ChannelRegistry();
   channels.methodHandlers.set(shareChannel, browserShareHandler());
+  new BrowserLiveRoom(() => platformServices().navigator).install(channels);
   return channels;
 }
 
