@@ -32,14 +32,14 @@ export type { QoviMultiImgItemProps } from './qovi-news-multi-img';
 export { QoviHotSpecialItem } from './qovi-news-hot-special';
 export type { QoviHotSpecialItemProps } from './qovi-news-hot-special';
 export { NoMoreItem } from './qovi-no-more-item';
-
-// Rows drawn as title, cover and label only; a tap opens the story.
-export { QoviAudioColumnItem } from './qovi-news-audio-column';
-export type { QoviAudioColumnItemProps } from './qovi-news-audio-column';
 export { DirectBigImgItem } from './news-direct-big-img';
 export type { DirectBigImgItemProps } from './news-direct-big-img';
 export { QoviDirectHotItem } from './qovi-news-direct-hot';
 export type { QoviDirectHotItemProps } from './qovi-news-direct-hot';
+
+// Rows drawn as title, cover and label only; a tap opens the story.
+export { QoviAudioColumnItem } from './qovi-news-audio-column';
+export type { QoviAudioColumnItemProps } from './qovi-news-audio-column';
 export { VideoFiveStyleItem } from './item-news-video-five-style';
 export type { VideoFiveStyleItemProps } from './item-news-video-five-style';
 export { QoviVideoHotItem } from './qovi-news-video-hot';
