@@ -192,7 +192,6 @@ describe('the room subscription', () => {
     await useMember(signedIn, platform);
     await LiveRoomHandOff.handOff(live(), '热点');
     endStreams(channel);
-    expect(LiveRoomHandOff.isSubscribed).toBe(false);
     emit(channel, event);
     expect(statistics).not.toHaveBeenCalled();
   });

@@ -159,9 +159,9 @@ export class LiveRoomHandOff {
     return this.sendStoryDetail(story, columnName, member);
   }
 
-  /** Subscribes for `story`, then sends "storyDetail" and waits for the answer. */
+  /** Subscribes for `story` to "qel_news_tarvik_app", then sends "storyDetail" and waits for the answer. */
   static async sendStoryDetail(story: HandOffStory, columnName: string, member: HandOffMember = handOffMember()): Promise<void> {
-    this.subscribe(story, columnName);
+    this.subscribe(story, columnName, false);
     try {
       await new MethodChannel(storyDetailChannel).invokeMethod('storyDetail', storyDetailMessage(story, member, shareThumbAddress()));
     } catch (e) {
@@ -169,18 +169,17 @@ export class LiveRoomHandOff {
     }
   }
 
-  /** Subscribes for `story`, then sends "interaction" without waiting. */
+  /** Subscribes for `story` to "plugins/zawShare", then sends "interaction" without waiting. */
   static sendInteraction(story: HandOffStory, columnName: string, choices: InteractionChoices, member: HandOffMember = handOffMember()): void {
-    this.subscribe(story, columnName);
+    this.subscribe(story, columnName, true);
     new MethodChannel(interactionChannel)
       .invokeMethod('interaction', interactionMessage(story, member, shareThumbAddress(), choices))
       .catch(() => undefined);
   }
 
-  /** Replaces the open subscription by one for `story` on this platform's room channel. */
-  private static subscribe(story: HandOffStory, columnName: string): void {
+  /** Replaces the open subscription by one for `story` on the Android or the other room channel. */
+  private static subscribe(story: HandOffStory, columnName: string, android: boolean): void {
     this.close();
-    const android = platformName() === 'android';
     const subscription: Subscription = { cancel: () => undefined };
     this.subscription = subscription;
     const onEvent = android
@@ -205,10 +204,6 @@ export class LiveRoomHandOff {
     const open = this.subscription;
     this.subscription = null;
     open?.cancel();
-  }
-
-  static get isSubscribed(): boolean {
-    return this.subscription !== null;
   }
 
   static resetForTests(): void {
