@@ -40,8 +40,9 @@ import { NewsListHotContent } from '../src/model/news-list-response';
 import { launchBrowser, newPhone, phone, startDemoPublisher, type DemoPublisher } from './harness';
 
 // The rows are drawn on the server side here and never tapped; the navigator's
-// page modules pull in UI styles that Node cannot load.
+// and the live rows' tap modules pull in UI styles that Node cannot load.
 vi.mock('../src/cells/open-story', () => ({ openStory: () => undefined }));
+vi.mock('../src/cells/live-story-tap', () => ({ openLiveStory: () => undefined }));
 
 let publisher: DemoPublisher;
 let browser: Browser;

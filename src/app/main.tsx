@@ -6,7 +6,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../platform/log';
 import { withinBudget } from '../core/time-budget';
+import { VideoPlayers } from '../core/video-players';
 import { earlyFirstPagePending } from '../news';
+import { setLiveRoomPlayers } from '../platform/live-room';
 import { appNavigator } from '../platform/services';
 import { loadFirstScreen, MyApp } from './my-app';
 import { startOfflineShellAfterFirstRows } from './offline-shell-start';
@@ -24,6 +26,7 @@ export const firstRowsHoldMs = 300;
 export async function startApp(): Promise<void> {
   if (import.meta.env.PROD) startOfflineShellAfterFirstRows();
   registerAppPages();
+  setLiveRoomPlayers(VideoPlayers);
   try {
     await runStartUpChain();
   } catch (e) {

@@ -52,11 +52,13 @@ export type { DirectItemProps } from './item-direct-cell';
 export { DirectDetailItem } from './item-direct-detail-cell';
 export type { DirectDetailItemProps } from './item-direct-detail-cell';
 
-// Rows drawn as title, cover and label only; a tap opens the story.
 export { DirectBigImgItem } from './news-direct-big-img';
 export type { DirectBigImgItemProps } from './news-direct-big-img';
 export { QoviDirectHotItem } from './qovi-news-direct-hot';
 export type { QoviDirectHotItemProps } from './qovi-news-direct-hot';
+
+
+// Rows drawn as title, cover and label only; a tap opens the story.
 export { VideoFiveStyleItem } from './item-news-video-five-style';
 export type { VideoFiveStyleItemProps } from './item-news-video-five-style';
 export { QoviVideoHotItem } from './qovi-news-video-hot';

@@ -1,9 +1,9 @@
 /**
- * STAND-IN for the wide live row: title, 16:9 cover with the live badge, info
- * line; a tap opens the story through the story navigator for now rather than
- * the live pages.
+ * The wide live row: title, the 16:9 cover with the live badge, info line,
+ * 8 above and below; a tap opens the live page or the native live room.
  */
 import { LiveBadge } from './live-badge';
+import { openLiveStory } from './live-story-tap';
 import { QoviInfoLine, QoviRow, QoviTitle, infoGap } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { QoviWidePicture } from './qovi-wide-picture';
@@ -13,7 +13,7 @@ export type DirectBigImgItemProps = QoviRowProps;
 export function DirectBigImgItem(props: DirectBigImgItemProps) {
   const story = props.newsListBean;
   return (
-    <QoviRow {...props} style={{ paddingTop: 8, paddingBottom: 8 }}>
+    <QoviRow {...props} onTap={() => openLiveStory(story, props.columnName)} style={{ paddingTop: 8, paddingBottom: 8 }}>
       <QoviTitle story={story} />
       <QoviWidePicture story={story}>
         <LiveBadge story={story} />

@@ -1,9 +1,10 @@
 /**
- * STAND-IN for the right-picture live row: title and info line beside a
- * 120 x 80 cover with the live badge; a tap opens the story through the story
- * navigator for now rather than the live pages.
+ * The right-picture live row: title and info line beside the 120 x 80 cover
+ * with the live badge, inset on all four sides; a tap opens the live page
+ * or the native live room.
  */
 import { LiveBadge } from './live-badge';
+import { openLiveStory } from './live-story-tap';
 import { QoviRow, QoviTextAndRightPicture } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { inset } from './row-frame';
@@ -13,7 +14,7 @@ export type QoviDirectHotItemProps = QoviRowProps;
 export function QoviDirectHotItem(props: QoviDirectHotItemProps) {
   const story = props.newsListBean;
   return (
-    <QoviRow {...props} style={{ padding: inset }}>
+    <QoviRow {...props} onTap={() => openLiveStory(story, props.columnName)} style={{ padding: inset }}>
       <QoviTextAndRightPicture story={story}>
         <LiveBadge story={story} />
       </QoviTextAndRightPicture>

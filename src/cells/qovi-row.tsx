@@ -11,17 +11,18 @@ export interface QoviRowProps {
   columnName: string;
 }
 
-/** Inset at the sides; a tap anywhere opens the story. */
+/** Inset at the sides; a tap anywhere opens the story (or runs `onTap`, the live rows' own tap). */
 export function QoviRow({
   newsListBean,
   columnName,
+  onTap,
   style,
   children,
-}: QoviRowProps & { style?: CSSProperties; children?: ReactNode }) {
+}: QoviRowProps & { onTap?: () => void; style?: CSSProperties; children?: ReactNode }) {
   return (
     <StoryRow
       label={displayTitle(newsListBean)}
-      onTap={() => openStory(newsListBean, columnName)}
+      onTap={onTap ?? (() => openStory(newsListBean, columnName))}
       style={{ padding: `0 ${inset}px`, width: '100%', ...style }}
     >
       {children}

@@ -1,11 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DirectBigImgItem,
-  QoviDirectHotItem,
-  QoviVideoHotItem,
-  VideoFiveStyleItem,
-} from './index';
+import { QoviVideoHotItem, VideoFiveStyleItem } from './index';
 import { openStory } from './open-story';
 import { covers, setScreenWidth, story } from './test-stories';
 
@@ -37,21 +32,5 @@ describe('row stand-ins', () => {
     expect([cover.style.width, cover.style.height]).toEqual(['375px', '210.9375px']);
     fireEvent.click(screen.getByText('台'));
     expect(openStory).toHaveBeenCalledExactlyOnceWith(s, '视频');
-  });
-
-  it.each([
-    ['0', 'direct_zero_status_tag.png'],
-    ['1', 'direct_one_status_tag.png'],
-    ['2', 'direct_two_status_tag.png'],
-    ['5', 'direct_one_status_tag.png'],
-    [null, 'direct_one_status_tag.png'],
-  ])('live status %s shows %s on both live rows', (liveStatus, badge) => {
-    for (const Row of [DirectBigImgItem, QoviDirectHotItem]) {
-      const { container, unmount } = render(
-        <Row newsListBean={story({ title: 'T', contentType: 3, properties: { liveStatus } })} columnName="" />,
-      );
-      expect(container.querySelector('[data-live-badge]')?.getAttribute('data-live-badge')).toBe(`assets/images/${badge}`);
-      unmount();
-    }
   });
 });

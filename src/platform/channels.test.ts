@@ -42,6 +42,34 @@ describe('platform channels', () => {
     expect(seen).toEqual([1]);
   });
 
+  it('hands the end of a stream to the listener once, and nothing after the end or the cancel', () => {
+    let sink: (e: unknown) => void = () => undefined;
+    let end: () => void = () => undefined;
+    const cancels: string[] = [];
+    EventChannel.setSource('room', (s, done) => {
+      sink = s;
+      end = done;
+      return () => cancels.push('cancel');
+    });
+    const seen: unknown[] = [];
+    const cancel = new EventChannel('room').receiveBroadcastStream((e) => seen.push(e), () => seen.push('error'), () => seen.push('done'));
+    sink(1);
+    end();
+    end();
+    sink(2);
+    cancel();
+    cancel();
+    expect(seen).toEqual([1, 'done']);
+    expect(cancels).toEqual(['cancel']);
+
+    const after: unknown[] = [];
+    const cancelFirst = new EventChannel('room').receiveBroadcastStream((e) => after.push(e), () => after.push('error'), () => after.push('done'));
+    cancelFirst();
+    sink(3);
+    end();
+    expect(after).toEqual([]);
+  });
+
   it('keeps handlers in the services record: the browser record has the share channel, a reset forgets the rest', async () => {
     expect(platformServices().channels.methodHandlers.has(shareChannel)).toBe(true);
     MethodChannel.setHandler('echo', (_method, args) => Promise.resolve(args));

@@ -27,6 +27,7 @@ import { browserSqlEngineLoader, type SqlEngineLoader } from './sql-engine';
 import { defaultKeyValueStore, type KeyValueStore } from './key-value-store';
 import { ChannelRegistry, type EventSink, type EventSource, type MethodHandler, type MissingPluginError } from './channels';
 import { browserShareHandler, shareChannel } from './share-channel';
+import { BrowserLiveRoom } from './live-room';
 import { AppNavigator } from './navigator';
 import { BrowserOfflineShell, type OfflineShell } from './offline-shell';
 import { registerReset } from './test-resets';
@@ -51,7 +52,7 @@ export interface PlatformServices {
   sqlEngineLoader: SqlEngineLoader;
   /** Backing store of the preferences. */
   keyValueStore: KeyValueStore;
-  /** Handlers and sources of the named platform channels, the share channel's among them. */
+  /** Handlers and sources of the named platform channels, the share channel's and the live room's among them. */
   channels: ChannelRegistry;
   /** The page stack (read through `appNavigator()`). */
   navigator: AppNavigator;
@@ -67,6 +68,7 @@ export type PlatformServicesPatch = Partial<Omit<PlatformServices, 'settings'>> 
 function browserChannels(): ChannelRegistry {
   const channels = new ChannelRegistry();
   channels.methodHandlers.set(shareChannel, browserShareHandler());
+  new BrowserLiveRoom(() => platformServices().navigator).install(channels);
   return channels;
 }
 
@@ -152,8 +154,8 @@ export class EventChannel {
   constructor(readonly name: string) {}
 
   /** See `ChannelRegistry.listen`: without a source `onError` gets a `MissingPluginError`. */
-  receiveBroadcastStream(listener: EventSink, onError: (error: MissingPluginError) => void): () => void {
-    return platformServices().channels.listen(this.name, listener, onError);
+  receiveBroadcastStream(listener: EventSink, onError: (error: MissingPluginError) => void, onDone?: () => void): () => void {
+    return platformServices().channels.listen(this.name, listener, onError, onDone);
   }
 
   static setSource(name: string, source: EventSource | null): void {
