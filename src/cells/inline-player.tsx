@@ -20,10 +20,10 @@ import { VideoTitleBand } from './video-title-band';
  * built on a turned screen takes the height of its box as it is then.
  */
 export function usePlayerHeight(boxWidth: (w: number) => number): number {
-  const [portraitHeight, setPortraitHeight] = useState<number | null>(null);
   const w = screenWidth();
   const height = (boxWidth(w) * 9) / 16;
   const portrait = w < screenHeight();
+  const [portraitHeight, setPortraitHeight] = useState<number | null>(portrait ? height : null);
   // kept as the last portrait build's height, the way React keeps a value of an earlier render
   if (portrait && portraitHeight !== height) setPortraitHeight(height);
   return portrait ? height : (portraitHeight ?? height);
