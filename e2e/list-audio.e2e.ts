@@ -41,6 +41,6 @@ describe('the audio column', () => {
       const row = await audioRow(list);
       await row.getByRole('link', { name: title }).click();
       await list.page.locator('[data-page="AndroidNewsDetailPage"]').waitFor();
-      expect(await requested(file)).toBe(0);
+      expect(await list.page.locator('[data-role="mini-player"]').getAttribute('aria-hidden')).toBe('true');
     }));
 });
