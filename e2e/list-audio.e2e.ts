@@ -8,6 +8,7 @@ const rig = setUpTestRig();
 const title = '青禾故事汇｜老街上的修表匠';
 // the fourth story of the column; its file is the fixture's second tone
 const file = '/media/audio-2.wav';
+const stories = '/channels/ff8080817c2a1b3e/columns/c53e8162f29c6915bccb3bfc60bf7525';
 
 const pages = (page: Page) => page.locator('[data-page]').evaluateAll((els) => els.map((el) => el.getAttribute('data-page')));
 const requested = async (path: string) => (await rig.publisher.log()).filter((e) => e.path === path).length;
@@ -34,6 +35,17 @@ describe('the audio column', () => {
       expect(await pages(list.page)).toEqual(before);
       expect(await requested('/channels/addStatistics')).toBe(0);
       await list.shot('list-audio-playing');
+    }));
+
+  it('pages on to the end of the column, closed by the footer row', () =>
+    withList(rig, async (list) => {
+      const column = (await audioRow(list)).page().getByRole('tabpanel', { name: '音频' });
+      const end = column.getByText('No more data');
+      for (let i = 0; i < 20 && !(await end.isVisible()); i++) await list.swipeUp();
+      await end.waitFor();
+      const paths = (await rig.publisher.log()).map((e) => e.path).filter((p) => p.startsWith(stories));
+      expect(paths).toEqual([`${stories}/stories.json`, `${stories}/stories/more_1.json`, `${stories}/stories/more_2.json`]);
+      await list.shot('list-audio-end');
     }));
 
   it('opens the story from its title', () =>
