@@ -13,7 +13,6 @@ export function AudioNewsPage({ column }: NewsListPageProps) {
   const [state] = useState(() => new AudioNewsState(column));
   return (
     <div
-      data-list="audio"
       style={{ height: '100%', boxSizing: 'border-box', paddingLeft: 'env(safe-area-inset-left, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)' }}
     >
       <NewsListBody state={state} rowViews={listRowViews} />
