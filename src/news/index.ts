@@ -1,4 +1,5 @@
 // What the other subsystems use of the news lists: the column page's list and its variants, the first column's early request, and the folder's registry entries.
+export { AudioNewsPage } from './audio-news-page';
 export { NewsListPage, registerNewsListVariant, showsOrdinaryList, type NewsListPageProps, type NewsListVariantPages } from './news-list-page';
 export { newsPages } from './pages';
 export { earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
@@ -7,4 +8,4 @@ export { loadPullFrame } from './list-frame';
 export { BaseNormalNewsListPageState, lastPage, type CycleOutcome, type FetchResult } from './base-normal-news-list-page-state';
 export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
-export type { FooterRow, ListPresentation, ListRow, RowBase } from './list-rows';
+export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
