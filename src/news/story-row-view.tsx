@@ -4,7 +4,7 @@
  * typed table, one view per member of the `StoryCell` union: a cell without
  * a view does not compile.
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import * as cells from '../cells';
 import { assetUrl } from '../core/widget/cache-image';
 import type { StoryCell, StoryRow } from './list-rows';
@@ -35,8 +35,13 @@ function Cell({ props }: { props: StoryCell }) {
 
 const background = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
 
+/** Lays a row over "assets/images/cell_background_gradually.png", stretched to fill it. */
+export function OnRowBackground({ children }: { children: ReactNode }) {
+  return <div style={{ backgroundImage: background, backgroundSize: '100% 100%' }}>{children}</div>;
+}
+
 export function StoryRowView({ row }: { row: StoryRow }) {
   const cell = <Cell props={row.props} />;
   if (!row.background) return cell;
-  return <div style={{ backgroundImage: background, backgroundSize: '100% 100%' }}>{cell}</div>;
+  return <OnRowBackground>{cell}</OnRowBackground>;
 }
