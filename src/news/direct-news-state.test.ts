@@ -1,4 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBusUtil } from '../core/event-bus-utils';
+import { SVideoPlayer } from '../player';
 import { Application } from '../core/application';
 import { HttpUtils } from '../core/http-utils';
 import { Preferences } from '../core/preferences';
@@ -97,5 +99,19 @@ describe('live column list', () => {
     server.json(`${dir}/stories.json`, firstPage({}));
     await state.refreshAction();
     expect(rowsOf(state.build()).map((r) => r.kind === 'direct' && r.hotContent.title)).toEqual(['视频直播']);
+  });
+
+  it('refreshes without pausing the players or flagging a refresh, and answers no reload event', async () => {
+    server.json(`${dir}/stories.json`, firstPage({ column: [block('视频直播')] }));
+    const state = newState();
+    await loaded(state);
+    const pause = vi.spyOn(SVideoPlayer, 'pauseAllPlayer');
+    const refresh = state.refreshAction();
+    expect(state.isRefreshing).toBe(false);
+    await refresh;
+    expect(pause).not.toHaveBeenCalled();
+    const load = vi.spyOn(state, '_getNetData');
+    EventBusUtil.getInstance().fire({ RefreshNewsList: true } as never);
+    expect(load).not.toHaveBeenCalled();
   });
 });

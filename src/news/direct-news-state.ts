@@ -31,10 +31,10 @@ const presentation: ListPresentation<DirectListRow> = { separator: 'none', backg
 
 export class DirectNewsState extends BaseNormalNewsListPageState<NewsListHotContent, DirectListRow> {
   protected override hasFooterRow = false;
-  protected listensToRefreshEvent = false;
-  protected hasLoadMore = false;
-  protected pausesPlayersOnRefresh = false;
-  protected setsRefreshingFlag = false;
+  protected override listensToRefreshEvent = false;
+  override readonly hasLoadMore = false;
+  protected override pausesPlayersOnRefresh = false;
+  protected override setsRefreshingFlag = false;
   private readonly carousel = new ColumnCarousel('AutoScrollViewPager');
 
   constructor(column: NewsColumnModel) {

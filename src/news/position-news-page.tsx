@@ -10,7 +10,7 @@ import { OnRowBackground } from './story-row-view';
 
 function PositionBlockRowView({ row }: { row: PositionBlockRow }) {
   return (
-    <OnRowBackground>
+    <OnRowBackground background>
       <PositionItem hotContent={row.hotContent} columnName={row.columnName} />
     </OnRowBackground>
   );
@@ -18,9 +18,9 @@ function PositionBlockRowView({ row }: { row: PositionBlockRow }) {
 
 function NoMoreRowView() {
   return (
-    <div style={{ background: '#ffffff' }}>
+    <OnRowBackground background="white">
       <NoMoreItem />
-    </div>
+    </OnRowBackground>
   );
 }
 

@@ -16,7 +16,7 @@ import type { ListPresentation } from './list-rows';
 import { idKey } from './story-merge';
 import { choosePositionStoryRow, positionRowEntries, type PositionEntry, type PositionListRow } from './position-rows';
 
-interface RowList {
+interface LaidOutRows {
   stories: readonly NewsListContent[];
   blocks: readonly NewsListHotContent[];
   rows: PositionEntry[];
@@ -27,18 +27,18 @@ interface RowList {
 
 const presentation: ListPresentation<PositionListRow> = { separator: 'none', background: null, above: null };
 
-export class PositionNewsState extends BaseNormalNewsListPageState<NewsListContent, PositionListRow> {
+export class PositionNewsState extends BaseNormalNewsListPageState<NewsListContent, PositionListRow, PositionEntry> {
   protected override hasFooterRow = false;
-  protected listensToRefreshEvent = false;
-  protected hasLoadMore = false;
-  protected pausesPlayersOnRefresh = false;
-  protected setsRefreshingFlag = false;
+  protected override listensToRefreshEvent = false;
+  override readonly hasLoadMore = false;
+  protected override pausesPlayersOnRefresh = false;
+  protected override setsRefreshingFlag = false;
   /** The blocks shown. */
   blockList: NewsListHotContent[] = [];
   /** The blocks of the last first page read; the next merge into an emptied list takes them. */
   newBlockList: NewsListHotContent[] = [];
   private readonly carousel = new ColumnCarousel('AutoScrollViewPagerWithTap');
-  private entries: RowList | null = null;
+  private entries: LaidOutRows | null = null;
 
   constructor(column: NewsColumnModel) {
     super();
@@ -72,12 +72,12 @@ export class PositionNewsState extends BaseNormalNewsListPageState<NewsListConte
     return [...list];
   }
 
-  protected isEmptyBody(): boolean {
+  protected override isEmptyBody(): boolean {
     return this.newsList.length === 0 && this.blockList.length === 0;
   }
 
   /** The entries of the rows: stories, then each block followed by its stories; made again only when the list or the blocks changed. */
-  private rowList(): RowList {
+  private rowList(): LaidOutRows {
     if (this.entries?.stories !== this.newsList || this.entries.blocks !== this.blockList) {
       const rows = positionRowEntries(this.newsList, this.blockList);
       const audioList = rows.filter((entry): entry is NewsListContent => entry instanceof NewsListContent);
@@ -86,11 +86,11 @@ export class PositionNewsState extends BaseNormalNewsListPageState<NewsListConte
     return this.entries;
   }
 
-  protected rowEntries(): PositionEntry[] {
+  protected override rowEntries(): readonly PositionEntry[] {
     return this.rowList().rows;
   }
 
-  protected buildEntryRow(entry: PositionEntry, index: number): PositionListRow {
+  protected buildItemRow(entry: PositionEntry, index: number): PositionListRow {
     const columnName = columnNameOf(this.column);
     if (!(entry instanceof NewsListContent)) return { kind: 'positionBlock', key: idKey(entry.columnId), hotContent: entry, columnName };
     const { audioList, audioIndex } = this.rowList();
@@ -98,12 +98,8 @@ export class PositionNewsState extends BaseNormalNewsListPageState<NewsListConte
     return { kind: 'story', key: idKey(entry.id), ...chosen };
   }
 
-  protected endRow(): PositionListRow {
+  protected override endRow(): PositionListRow {
     return { kind: 'noMore' };
-  }
-
-  protected buildItemRow(story: NewsListContent, index: number): PositionListRow {
-    return this.buildEntryRow(story, index);
   }
 
   protected override presentation(): ListPresentation<PositionListRow> {

@@ -7,7 +7,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import * as cells from '../cells';
 import { assetUrl } from '../core/widget/cache-image';
-import type { StoryCell, StoryRow } from './list-rows';
+import type { RowBackground, StoryCell, StoryRow } from './list-rows';
 
 /** The view of each story cell, taking that cell's arguments. */
 export type StoryCellViews = { [C in StoryCell['cell']]: ComponentType<StoryCell & { cell: C }> };
@@ -21,6 +21,8 @@ export const storyCellViews: StoryCellViews = {
   QoviImgSetItem: cells.QoviImgSetItem,
   QoviAdImgItem: cells.QoviAdImgItem,
   TopicImgItem: cells.TopicImgItem,
+  QoviHotSpecialItem: cells.QoviHotSpecialItem,
+  AdClearImgItem: cells.AdClearImgItem,
   DirectBigImgItem: cells.DirectBigImgItem,
   QoviDirectHotItem: cells.QoviDirectHotItem,
   QoviRightImgItem: cells.QoviRightImgItem,
@@ -33,15 +35,19 @@ function Cell({ props }: { props: StoryCell }) {
   return <View {...props} />;
 }
 
-const background = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
+const picture = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
 
-/** Lays a row over "assets/images/cell_background_gradually.png", stretched to fill it. */
-export function OnRowBackground({ children }: { children: ReactNode }) {
-  return <div style={{ backgroundImage: background, backgroundSize: '100% 100%' }}>{children}</div>;
+/** Lays a row on its background: "assets/images/cell_background_gradually.png" stretched to fill it, white, or nothing. */
+export function OnRowBackground({ background, children }: { background: RowBackground; children: ReactNode }) {
+  if (!background) return <>{children}</>;
+  if (background === 'white') return <div style={{ backgroundColor: '#ffffff' }}>{children}</div>;
+  return <div style={{ backgroundImage: picture, backgroundSize: '100% 100%' }}>{children}</div>;
 }
 
 export function StoryRowView({ row }: { row: StoryRow }) {
-  const cell = <Cell props={row.props} />;
-  if (!row.background) return cell;
-  return <OnRowBackground>{cell}</OnRowBackground>;
+  return (
+    <OnRowBackground background={row.background}>
+      <Cell props={row.props} />
+    </OnRowBackground>
+  );
 }
