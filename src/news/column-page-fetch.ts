@@ -80,9 +80,11 @@ function isPage<P>(result: P | AppNetError | UnexpectedReply): result is P {
 }
 
 function withStoriesRule(result: ReadResult, storiesRequired: boolean): ColumnPageResult {
-  if (!isPage(result) || result.stories !== null) return result as ColumnPageResult;
+  if (!isPage(result)) return result;
+  const { stories, first } = result;
+  if (stories !== null) return { stories, first };
   if (storiesRequired) return new AppNetError(ErrorType.DEFAULT, 'first page without stories');
-  return { stories: [], first: result.first };
+  return { stories: [], first };
 }
 
 /** Sends the first-page request of a column ahead of its list; the preferences must be open. */

@@ -6,21 +6,21 @@ import type { NewsListPageProps } from './news-list-page';
 import { PositionNewsState } from './position-news-state';
 import type { PositionBlockRow, PositionListRow } from './position-rows';
 import { listRowViews, type RowViews } from './row-views';
-import { OnRowBackground } from './story-row-view';
+import { RowBackdrop } from './story-row-view';
 
 function PositionBlockRowView({ row }: { row: PositionBlockRow }) {
   return (
-    <OnRowBackground background>
+    <RowBackdrop background>
       <PositionItem hotContent={row.hotContent} columnName={row.columnName} />
-    </OnRowBackground>
+    </RowBackdrop>
   );
 }
 
 function NoMoreRowView() {
   return (
-    <OnRowBackground background="white">
+    <RowBackdrop background="white">
       <NoMoreItem />
-    </OnRowBackground>
+    </RowBackdrop>
   );
 }
 

@@ -37,8 +37,8 @@ function Cell({ props }: { props: StoryCell }) {
 
 const picture = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
 
-/** Lays a row on its background: "assets/images/cell_background_gradually.png" stretched to fill it, white, or nothing. */
-export function OnRowBackground({ background, children }: { background: RowBackground; children: ReactNode }) {
+/** Lays a row on what its list puts behind it: the background picture, white, or nothing. */
+export function RowBackdrop({ background, children }: { background: RowBackground; children: ReactNode }) {
   if (!background) return <>{children}</>;
   if (background === 'white') return <div style={{ backgroundColor: '#ffffff' }}>{children}</div>;
   return <div style={{ backgroundImage: picture, backgroundSize: '100% 100%' }}>{children}</div>;
@@ -46,8 +46,8 @@ export function OnRowBackground({ background, children }: { background: RowBackg
 
 export function StoryRowView({ row }: { row: StoryRow }) {
   return (
-    <OnRowBackground background={row.background}>
+    <RowBackdrop background={row.background}>
       <Cell props={row.props} />
-    </OnRowBackground>
+    </RowBackdrop>
   );
 }
