@@ -50,7 +50,7 @@ export function chooseNormalStoryRow(story: NewsListContent, index: number, ctx:
   return chooseByCoverStyle(story, ctx.columnName);
 }
 
-/** The rows of the stories no content type claims, by cover style, on the background picture. */
+/** The rows chosen by cover style, each on the background picture. */
 export function chooseByCoverStyle(story: NewsListContent, columnName: string): ChosenRow {
   const base = { newsListBean: story, columnName };
   const onBackground = (props: StoryCell): ChosenRow => ({ props, background: true });
