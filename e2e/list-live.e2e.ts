@@ -34,4 +34,15 @@ describe('the 直播 column', () => {
       expect(paths.length).toBeGreaterThan(0);
       expect(paths.filter((p) => !p.endsWith('/stories.json'))).toEqual([]);
     }));
+
+  it('shows the no-network view offline, and its blocks after the reload button online', () =>
+    withList(rig, async (list, context) => {
+      await context.setOffline(true);
+      const toast = list.toast('暂无网络').waitFor();
+      const panel = await list.openColumn('直播');
+      await Promise.all([toast, panel.getByRole('img', { name: '暂无网络' }).waitFor()]);
+      await context.setOffline(false);
+      await panel.getByRole('button', { name: '重新加载' }).click();
+      await panel.getByRole('link', { name: '视频直播', exact: true }).waitFor();
+    }));
 });

@@ -52,6 +52,17 @@ describe('the 本地 column', () => {
       const rows = await rowsToEnd(list, panel);
       // under the carousel
       expect(rows.slice(1)).toEqual([...ownStories, ...districts.flatMap(([name, titles]) => [`[${name}]`, ...titles]), 'end']);
+      // the block header on the background picture, the end row on white
+      const backdrop = (text: string) =>
+        panel.getByText(text, { exact: true }).evaluate((el) => {
+          for (let e: HTMLElement | null = el as HTMLElement; e && e.getAttribute('role') !== 'listitem'; e = e.parentElement) {
+            const style = getComputedStyle(e);
+            if (style.backgroundImage !== 'none' || style.backgroundColor !== 'rgba(0, 0, 0, 0)') return [style.backgroundImage, style.backgroundColor];
+          }
+          return null;
+        });
+      expect((await backdrop('南川县'))?.[0]).toContain('cell_background_gradually.png');
+      expect((await backdrop(endText))?.[1]).toBe('rgb(255, 255, 255)');
       const end = panel.getByText(endText);
       for (let i = 0; i < 5 && !(await end.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight)); i++) await list.swipeUp();
       await list.picturesLoaded('本地');
@@ -66,5 +77,16 @@ describe('the 本地 column', () => {
       for (let i = 0; i < 10 && !(await header.isVisible()); i++) await list.swipeUp();
       await header.getByRole('link', { name: '更多>' }).click();
       await list.page.getByRole('heading', { name: '东湖区' }).waitFor();
+    }));
+
+  it('shows the no-network view offline, and its rows after the reload button online', () =>
+    withList(rig, async (list, context) => {
+      await context.setOffline(true);
+      const toast = list.toast('暂无网络').waitFor();
+      const panel = await list.openColumn('本地');
+      await Promise.all([toast, panel.getByRole('img', { name: '暂无网络' }).waitFor()]);
+      await context.setOffline(false);
+      await panel.getByRole('button', { name: '重新加载' }).click();
+      await panel.getByRole('link', { name: ownStories[0] }).first().waitFor();
     }));
 });
