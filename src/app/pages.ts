@@ -10,7 +10,7 @@ import { registerPages, type PageDescriptors, type SomePageDescriptors } from '.
 import { corePages } from '../core/pages';
 import { fillPlayerSeat } from '../core/player-seat';
 import { detailPages } from '../detail';
-import { AudioNewsPage, newsPages, registerNewsListVariant, type NewsListVariantPages } from '../news';
+import { AudioNewsPage, DirectNewsPage, newsPages, PositionNewsPage, registerNewsListVariant, type NewsListVariantPages } from '../news';
 import { inlinePlayers, playerPages } from '../player';
 import { qaPages } from '../qa';
 import { MainPageView } from './main-page';
@@ -50,6 +50,8 @@ export const allPages: PageDescriptors = {
 /** The list pages of the column variants that have their own list; the others show as ordinary lists. */
 export const listVariantPages: NewsListVariantPages = {
   audio: AudioNewsPage,
+  direct: DirectNewsPage,
+  position: PositionNewsPage,
 };
 
 export function registerAppPages(): void {

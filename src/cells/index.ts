@@ -45,6 +45,7 @@ export { ColumnSmallImgItem } from './item-column-small-img';
 export type { ColumnSmallImgItemProps } from './item-column-small-img';
 export { ColumnTopicItem } from './item-column-topic';
 export type { ColumnTopicItemProps } from './item-column-topic';
+export { blockStories } from './column-block';
 export { PositionItem } from './item-news-position';
 export type { PositionItemProps } from './item-news-position';
 export { DirectItem } from './item-direct-cell';

@@ -29,6 +29,23 @@ export interface ColumnPage {
 
 export type ColumnPageResult = ColumnPage | AppNetError | UnexpectedReply;
 
+export interface ColumnPageOptions {
+  /**
+   * Whether a first page without `stories` is a failure (the default: the
+   * lists of stories) or a page of no stories (a list that reads only the
+   * page's blocks).
+   */
+  storiesRequired?: boolean;
+}
+
+/** A page as read, before the caller's rule on a first page without stories. */
+interface ReadPage {
+  stories: NewsListContent[] | null;
+  first: NewsListResponse | null;
+}
+
+type ReadResult = ReadPage | AppNetError | UnexpectedReply;
+
 const logPrefix = '输出的story。json>>>>》》》》》》》》》》》》》>>>';
 
 export function columnPagePath(channelId: string, uuid: string, page: number): string {
@@ -51,15 +68,23 @@ function pagePath(column: NewsColumnModel, page: number): string {
 
 interface EarlyPage {
   path: string;
-  reply: Promise<ColumnPageResult>;
-  settled: ColumnPageResult | null;
+  reply: Promise<ReadResult>;
+  settled: ReadResult | null;
 }
 
 /** The one early first-page request; a newer one replaces an unused older one. */
 let early: EarlyPage | null = null;
 
-function isPage(result: ColumnPageResult): result is ColumnPage {
+function isPage<P>(result: P | AppNetError | UnexpectedReply): result is P {
   return !(result instanceof AppNetError) && !(result instanceof UnexpectedReply);
+}
+
+function withStoriesRule(result: ReadResult, storiesRequired: boolean): ColumnPageResult {
+  if (!isPage(result)) return result;
+  const { stories, first } = result;
+  if (stories !== null) return { stories, first };
+  if (storiesRequired) return new AppNetError(ErrorType.DEFAULT, 'first page without stories');
+  return { stories: [], first };
 }
 
 /** Sends the first-page request of a column ahead of its list; the preferences must be open. */
@@ -73,14 +98,15 @@ export function requestFirstPageEarly(column: NewsColumnModel): void {
 
 /** The column's early first page when a page is in; handed out once. */
 export function takeEarlyFirstPage(column: NewsColumnModel): ColumnPage | null {
-  if (!early?.settled || !isPage(early.settled) || early.path !== pagePath(column, 0)) return null;
-  const { settled } = early;
+  if (!early?.settled || early.path !== pagePath(column, 0)) return null;
+  const settled = withStoriesRule(early.settled, true);
+  if (!isPage(settled)) return null;
   early = null;
   return settled;
 }
 
 /** The early request of the column's first page, running or done; handed out once. */
-function takeEarlyRequest(path: string): Promise<ColumnPageResult> | null {
+function takeEarlyRequest(path: string): Promise<ReadResult> | null {
   if (early?.path !== path) return null;
   const entry = early;
   early = null;
@@ -97,21 +123,20 @@ export function resetEarlyFirstPageForTests(): void {
 }
 registerReset(resetEarlyFirstPageForTests);
 
-export async function fetchColumnPage(column: NewsColumnModel, page: number): Promise<ColumnPageResult> {
+export async function fetchColumnPage(column: NewsColumnModel, page: number, { storiesRequired = true }: ColumnPageOptions = {}): Promise<ColumnPageResult> {
   await Preferences.open();
   const url = pagePath(column, page);
-  return (page === 0 ? takeEarlyRequest(url) : null) ?? requestPage(url, page);
+  return withStoriesRule(await ((page === 0 ? takeEarlyRequest(url) : null) ?? requestPage(url, page)), storiesRequired);
 }
 
-async function requestPage(url: string, page: number): Promise<ColumnPageResult> {
+async function requestPage(url: string, page: number): Promise<ReadResult> {
   debugLog(logPrefix, url);
   const result = await HttpUtils.getRequest(url);
   if (!isSuccess(result)) return result;
   try {
     if (page === 0) {
       const first = NewsListResponse.fromJson(result.data ?? null);
-      if (first.stories === null) return new AppNetError(ErrorType.DEFAULT, 'first page without stories');
-      return { stories: present(first.stories), first };
+      return { stories: first.stories && present(first.stories), first };
     }
     const more = NewsListMoreResponse.fromJson(result);
     if (more.data === null) return new AppNetError(ErrorType.DEFAULT, 'later page without stories');

@@ -2,6 +2,8 @@
 export { AudioNewsPage } from './audio-news-page';
 export { NewsListPage, registerNewsListVariant, showsOrdinaryList, type NewsListPageProps, type NewsListVariantPages } from './news-list-page';
 export { newsPages } from './pages';
+export { DirectNewsPage } from './direct-news-page';
+export { PositionNewsPage } from './position-news-page';
 export { earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
 export { loadPullFrame } from './list-frame';
 // The list engine, for the lists of every folder: the paging state, the one list body, the row-view table and the footer row's view.

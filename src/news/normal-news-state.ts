@@ -11,20 +11,9 @@ import { fetchColumnPage, takeEarlyFirstPage, type ColumnPage } from './column-p
 import { idKey } from './story-merge';
 import type { HomeHeaderSlide, ListRow, StoryRow } from './list-rows';
 import { chooseNormalStoryRow, type ChosenRow, type NormalListStyle } from './normal-story-rows';
-import { registerReset } from '../platform/test-resets';
+import { ColumnCarousel, columnNameOf } from './column-carousel';
 
-let headerKeys = 0;
-registerReset(() => void (headerKeys = 0));
-
-/** A key no earlier carousel had, so a rebuilt header starts a new carousel. */
-export function freshKey(prefix: string): string {
-  headerKeys += 1;
-  return `${prefix}-${headerKeys}`;
-}
-
-export function columnNameOf(column: NewsColumnModel): string {
-  return typeof column.name === 'string' ? column.name : '';
-}
+export { columnNameOf, freshKey } from './column-carousel';
 
 interface CachedRow {
   row: StoryRow;
@@ -34,9 +23,7 @@ interface CachedRow {
 }
 
 export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent> {
-  /** One slide per carousel figure of the last first page that was read. */
-  headerViews: HomeHeaderSlide[] = [];
-  private carouselKey = freshKey('carousel');
+  private readonly carousel = new ColumnCarousel('AutoScrollViewPager');
   readonly style: NormalListStyle;
   // A row is made again only when one of its inputs changed: an appended
   // page of a long list does not rebuild the rows it already had.
@@ -57,23 +44,22 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
   }
 
   private readPage(result: ColumnPage): NewsListContent[] {
-    if (result.first) {
-      const columnName = columnNameOf(this.column);
-      this.headerViews = (result.first.carouselFigures ?? []).flatMap((figure) => (figure ? [{ figure, columnName }] : []));
-      this.carouselKey = freshKey('carousel');
-    }
+    if (result.first) this.carousel.take(result.first, this.column);
     return result.stories;
   }
 
+  /** One slide per carousel figure of the last first page that was read. */
+  get headerViews(): readonly HomeHeaderSlide[] {
+    return this.carousel.headerViews;
+  }
+
   protected getHeaderView(): ListRow | null {
-    if (this.headerViews.length === 0) return null;
-    // A new carousel for new slides; a list that only grew keeps the running one.
-    return { kind: 'carousel', pager: 'AutoScrollViewPager', slides: this.headerViews, key: this.carouselKey };
+    return this.carousel.row();
   }
 
   /** Starts the carousel again from its first slide at the next build. */
   protected restartCarousel(): void {
-    this.carouselKey = freshKey('carousel');
+    this.carousel.restart();
   }
 
   /** The row class and background of the story at `index`. */
