@@ -9,6 +9,8 @@ import type { ListRow } from './list-rows';
 import { LoadingState } from './loading-state';
 import { EventBusUtil } from '../core/event-bus-utils';
 import { PageState } from '../core/widget/retry-request-widget';
+import { VideoPlayers } from '../core/video-players';
+import { NewsListContent } from '../model/news-list-content';
 
 const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
 
@@ -41,7 +43,7 @@ class ScriptedList extends BaseNormalNewsListPageState<Story> {
   protected idOf(item: Story) {
     return item.id;
   }
-  protected buildItemRow(): ListRow {
+  protected buildItemRow(_item: Story): ListRow {
     return { kind: 'footer', loadingState: LoadingState.SUCCESS };
   }
   protected override toastWarning(text: string): void {
@@ -535,5 +537,158 @@ describe('the bounded wait for the first page', () => {
     expect(list.pageState).toBe(PageState.SUCCESS);
     await reply(list, page('b'));
     expect(list.ids()).toEqual(['a', 'b']);
+  });
+});
+
+/** A list whose hooks differ from the ordinary list's, one at a time. */
+class HookedList extends ScriptedList {
+  readonly cycleStarts: { page: number; checked: number }[] = [];
+  failStart = false;
+  emptyWhen: ((list: HookedList) => boolean) | null = null;
+  entries: ((list: HookedList) => Story[]) | null = null;
+  endEntry: ListRow | null = null;
+  checks: () => number = () => 0;
+  filters = true;
+
+  constructor(hooks: Partial<{ listens: boolean; pauses: boolean; flags: boolean }> = {}) {
+    super();
+    this.listensToRefreshEvent = hooks.listens ?? true;
+    this.pausesPlayersOnRefresh = hooks.pauses ?? true;
+    this.setsRefreshingFlag = hooks.flags ?? true;
+  }
+
+  protected override async cycleStart(page: number): Promise<void> {
+    await settle();
+    this.cycleStarts.push({ page, checked: this.checks() });
+    if (this.failStart) throw new Error('start refused');
+  }
+  protected override filterItems(list: readonly Story[]): Story[] {
+    return this.filters ? super.filterItems(list) : [...list];
+  }
+  protected override isEmptyBody(): boolean {
+    return this.emptyWhen ? this.emptyWhen(this) : super.isEmptyBody();
+  }
+  protected override rowEntries(): readonly Story[] {
+    return this.entries ? this.entries(this) : super.rowEntries();
+  }
+  protected override endRow(): ListRow | null {
+    return this.endEntry;
+  }
+  protected override buildItemRow(entry: Story): ListRow {
+    return { kind: 'story', key: entry.id, background: false, props: { cell: 'QoviNoImgItem', newsListBean: new NewsListContent({ id: entry.id }), columnName: '' } };
+  }
+
+  reload(): Promise<string> {
+    return this.reloadFromFirstPage();
+  }
+}
+
+async function hooked(list: HookedList, first: string[]): Promise<HookedList> {
+  list.attach();
+  await list.answer(page(...first));
+  return list;
+}
+
+const rowKeysOf = (list: HookedList) => list.buildRows().map((row) => ('key' in row ? row.key : row.kind));
+
+describe('the hooks of a list that differs', () => {
+  it.each([
+    { case: 'the ordinary list loads the next page on the reload event', listens: true, requested: [0, 1] },
+    { case: 'a list that does not listen starts nothing', listens: false, requested: [0] },
+  ])('$case', async ({ listens, requested }) => {
+    const list = await hooked(new HookedList({ listens }), ['a']);
+    fireEvent({ RefreshNewsList: true });
+    // the cycle start takes a turn of its own
+    await settle();
+    await settle();
+    expect(list.requested).toEqual(requested);
+  });
+
+  it.each([
+    { case: 'the ordinary pull pauses the players and flags the refresh', pauses: true, flags: true, paused: 1, refreshing: true },
+    { case: 'a pull that does neither', pauses: false, flags: false, paused: 0, refreshing: false },
+  ])('$case', async ({ pauses, flags, paused, refreshing }) => {
+    const pause = vi.fn();
+    VideoPlayers.register({ pause });
+    const list = await hooked(new HookedList({ pauses, flags }), ['a']);
+    const refresh = list.refreshAction();
+    expect(list.isRefreshing).toBe(refreshing);
+    expect(pause).toHaveBeenCalledTimes(paused);
+    await list.answer(page('b'));
+    expect(await refresh).toBe('merged');
+    expect(list.isRefreshing).toBe(false);
+    expect(list.toasts).toEqual(['已是最新']);
+  });
+
+  it.each([
+    { case: 'the ordinary filter drops a blocked story', filters: true, ids: ['a', 'c'] },
+    { case: 'a list without the filter keeps it', filters: false, ids: ['a', 'b', 'c'] },
+  ])('$case', async ({ filters, ids }) => {
+    await openPrefs({ blockednews: ['b'] });
+    const list = new HookedList();
+    list.filters = filters;
+    await hooked(list, ['a', 'b', 'c']);
+    expect(list.ids()).toEqual(ids);
+  });
+
+  it('waits for the cycle start before it asks for connectivity, at every cycle with its page', async () => {
+    const check = vi.spyOn(net, 'check');
+    const list = new HookedList();
+    list.checks = () => check.mock.calls.length;
+    await hooked(list, ['a']);
+    void list.loadMoreAction();
+    await list.answer(page('b'));
+    expect(list.cycleStarts).toEqual([
+      { page: 0, checked: 0 },
+      { page: 1, checked: 1 },
+    ]);
+  });
+
+  it('fails the cycle whose start throws, without a request', async () => {
+    const list = new HookedList();
+    list.failStart = true;
+    list.attach();
+    await settle();
+    await settle();
+    expect(list.requested).toEqual([]);
+    expect(list.build().kind).toBe('error');
+    list.failStart = false;
+    const retried = list.retry();
+    await list.answer(page('a'));
+    expect(await retried).toBe('merged');
+  });
+
+  it.each([
+    { case: 'an empty list that has more to show draws the list', first: [] as string[], empty: false, body: 'list' },
+    { case: 'a list with items that has nothing to show draws the skeleton', first: ['a'], empty: true, body: 'skeleton' },
+  ])('$case', async ({ first, empty, body }) => {
+    const list = new HookedList();
+    list.emptyWhen = () => empty;
+    await hooked(list, first);
+    expect(list.build().kind).toBe(body);
+  });
+
+  it('builds the rows from its own entries, the end row before the footer', async () => {
+    const list = await hooked(new HookedList(), ['a', 'b']);
+    list.entries = (l) => [...l.newsList].reverse().concat({ id: 'extra' });
+    list.endEntry = { kind: 'story', key: 'end', background: 'white', props: { cell: 'QoviNoImgItem', newsListBean: new NewsListContent({}), columnName: '' } };
+    void list.loadMoreAction();
+    await list.answer(noMore());
+    expect(rowKeysOf(list)).toEqual(['b', 'a', 'extra', 'end', 'footer']);
+    expect(list.buildRows().at(-1)).toEqual({ kind: 'footer', loadingState: LoadingState.NO_MORE_DATA });
+  });
+
+  it('reloads from the first page without a toast, superseding a load-more still waiting', async () => {
+    const list = await hooked(new HookedList(), ['a']);
+    const more = list.loadMoreAction();
+    await settle();
+    const reload = list.reload();
+    await list.answer(page('late'));
+    await list.answer(page('x', 'y'));
+    expect(await reload).toBe('merged');
+    expect(await more).toBe('merged');
+    expect(list.ids()).toEqual(['x', 'y']);
+    expect(list.requested).toEqual([0, 1, 0]);
+    expect(list.toasts).toEqual([]);
   });
 });

@@ -29,6 +29,7 @@ import { Preferences } from '../core/preferences';
 import { viewportMetrics } from '../core/screen-adapt-helper';
 import { ViewState } from '../core/view-state';
 import { NewsColumnModel } from '../model/news-column-model';
+import { debugLog } from '../platform/log';
 import { platformServices, settings } from '../platform/services';
 import { withinBudget } from '../core/time-budget';
 import { PageState } from '../core/widget/retry-request-widget';
@@ -75,7 +76,12 @@ export const succeeded = (outcome: CycleOutcome): boolean => outcome === 'merged
 export const noNetworkText = '暂无网络';
 export const upToDateText = '已是最新';
 
-export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase = ListRow> extends ViewState {
+/**
+ * `T` is an item of the fetched pages (`newsList`), `R` a row, `E` an entry
+ * of the rows after the header (`rowEntries`; the items themselves unless a
+ * list lays them out otherwise).
+ */
+export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase = ListRow, E = T> extends ViewState {
   newsList: T[] = [];
   /** Number of the next page to fetch; 0 is the first page. */
   page = 0;
@@ -92,6 +98,14 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   protected hasFooterRow = true;
   /** Longest wait of an empty list for its page before the retry view shows. */
   protected firstPageWaitMs = settings().firstPageWaitMs;
+  /** Whether the list-reload event ("RefreshNewsList") loads the next page. */
+  protected listensToRefreshEvent = true;
+  /** Whether the end of the list loads the next page; without, the list has no load footer. */
+  readonly hasLoadMore: boolean = true;
+  /** Whether a pull-down pauses every video player. */
+  protected pausesPlayersOnRefresh = true;
+  /** Whether a pull-down sets `isRefreshing` for the length of its load. */
+  protected setsRefreshingFlag = true;
 
   /**
    * How the list view draws around the rows: the separator, a page
@@ -123,12 +137,33 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
 
   protected abstract idOf(item: T): JsonValue;
 
-  /** The row of the item at `index` of `newsList`. */
-  protected abstract buildItemRow(item: T, index: number): R;
+  /** The row of the entry at `index` of `rowEntries()`. */
+  protected abstract buildItemRow(entry: E, index: number): R;
 
   /** Joins a fetched page to the list. */
   protected mergePage(list: readonly T[], items: readonly T[], firstPage: boolean): T[] {
     return mergeStories(list, items, firstPage, (item) => this.idOf(item));
+  }
+
+  /**
+   * Runs at the start of every load cycle, before the connectivity check;
+   * the cycle waits for it. A hook that throws fails the cycle.
+   */
+  protected cycleStart(_page: number): void | Promise<void> {}
+
+  /** Whether the list has nothing to show: the skeleton rows, or the no-network view. */
+  protected isEmptyBody(): boolean {
+    return this.newsList.length === 0;
+  }
+
+  /** What the rows after the header are built from, in row order. */
+  protected rowEntries(): readonly E[] {
+    return this.newsList as unknown as readonly E[];
+  }
+
+  /** A row after the last entry and before the footer row, or null. */
+  protected endRow(): R | null {
+    return null;
   }
 
   /** Applied after every cycle; the ordinary list drops the reader's blocked stories. */
@@ -151,7 +186,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     if (this.merges === 0) void this._getNetData(false);
     // a page taken before the list was made is on screen from its first frame
     else if (this.newsList.length > 0) markFirstRowsShown();
-    this.own(listenAllEvents(this.refreshNewsListAction));
+    if (this.listensToRefreshEvent) this.own(listenAllEvents(this.refreshNewsListAction));
   }
 
   /**
@@ -175,13 +210,13 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
 
   protected _getBodyView(): ListBody<R> {
     if (this.pageState === PageState.ERROR) return { kind: 'error' };
-    if (this.newsList.length === 0) return { kind: this.hasNet ? 'skeleton' : 'noNetwork' };
+    if (this.isEmptyBody()) return { kind: this.hasNet ? 'skeleton' : 'noNetwork' };
     return { kind: 'list', rows: this.buildRows(), presentation: this.presentation() };
   }
 
-  /** Header, one row per item, footer: the rows of the list view. */
+  /** Header, one row per entry, the end row, footer: the rows of the list view. */
   buildRows(): (R | FooterRow)[] {
-    return frameRows(this.headerView, this.newsList, this.loadingState, this.hasFooterRow, (item, i) => this.buildItemRow(item, i));
+    return frameRows(this.headerView, this.rowEntries(), this.loadingState, this.hasFooterRow, (entry, i) => this.buildItemRow(entry, i), this.endRow());
   }
 
   // ---- the load cycle ----
@@ -192,7 +227,8 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     return this.startCycle(this.page);
   }
 
-  private fromFirstPage(): Promise<CycleOutcome> {
+  /** A cycle from the first page that supersedes every cycle started before it; no gesture, no toast. */
+  protected reloadFromFirstPage(): Promise<CycleOutcome> {
     this.generation++;
     return this.startCycle(0);
   }
@@ -232,6 +268,12 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   }
 
   private async cycle(page: number, generation: number, stepAside: () => void): Promise<CycleOutcome> {
+    try {
+      await this.cycleStart(page);
+    } catch (e) {
+      return this.fail(generation, e);
+    }
+    if (!this.current(generation)) return 'dropped';
     const connection = await platformServices().connectivity.check();
     if (!this.current(generation)) return 'dropped';
     if (connection === 'none') {
@@ -270,6 +312,16 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     this.setState(() => {
       if (this.newsList.length === 0) this.pageState = PageState.ERROR;
       this.newsList = this.filterItems(this.newsList);
+    });
+    return 'failed';
+  }
+
+  /** A cycle-start hook that threw: the cycle fails as a failed fetch would. */
+  private fail(generation: number, e: unknown): CycleOutcome {
+    if (!this.current(generation)) return 'dropped';
+    debugLog('list cycle start failed:', e instanceof Error ? e.message : String(e));
+    this.setState(() => {
+      if (this.newsList.length === 0) this.pageState = PageState.ERROR;
     });
     return 'failed';
   }
@@ -314,12 +366,12 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
 
   /** Pull-down on the list: the first page again, then "已是最新" or "暂无网络". */
   refreshAction = async (): Promise<CycleOutcome> => {
-    this.isRefreshing = true;
-    pauseAllPlayers();
-    const outcome = await this.fromFirstPage();
+    if (this.setsRefreshingFlag) this.isRefreshing = true;
+    if (this.pausesPlayersOnRefresh) pauseAllPlayers();
+    const outcome = await this.reloadFromFirstPage();
     // the newer cycle's own callback toasts
     if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
-    this.setState(() => (this.isRefreshing = false));
+    if (this.setsRefreshingFlag) this.setState(() => (this.isRefreshing = false));
     if (outcome === 'offline') this.toastWarning(noNetworkText);
     else if (outcome !== 'failed') this.toastWarning(upToDateText);
     return outcome;
@@ -333,7 +385,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
 
   /** Pull-down on the skeleton rows: the first page again, then "已是最新" when it was read. */
   skeletonRefreshAction = async (): Promise<CycleOutcome> => {
-    const outcome = await this.fromFirstPage();
+    const outcome = await this.reloadFromFirstPage();
     if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
     if (succeeded(outcome)) this.toastWarning(upToDateText);
     return outcome;
@@ -341,7 +393,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
 
   /** The "重新加载" button: the first page again, then "已是最新" or "暂无网络". */
   reloadAction = async (): Promise<CycleOutcome> => {
-    const outcome = await this.fromFirstPage();
+    const outcome = await this.reloadFromFirstPage();
     if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
     if (outcome === 'offline') this.toastWarning(noNetworkText);
     else if (succeeded(outcome)) this.toastWarning(upToDateText);

@@ -7,4 +7,4 @@ export { loadPullFrame } from './list-frame';
 export { BaseNormalNewsListPageState, lastPage, type CycleOutcome, type FetchResult } from './base-normal-news-list-page-state';
 export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
-export type { FooterRow, ListPresentation, ListRow, RowBase } from './list-rows';
+export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';

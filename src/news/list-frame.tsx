@@ -18,7 +18,7 @@
  */
 import { InfiniteScroll } from 'antd-mobile';
 import { useLatest } from '../core/use-latest';
-import { useEffect, useRef, useState, type ComponentType, type MutableRefObject, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextPaint, onFirstRowsShown } from '../core/first-rows';
 import { HostSlot } from './host-slot';
@@ -46,17 +46,23 @@ export const loadTexts = {
 /** Reports whether the work succeeded; the frame shows the matching text. */
 export type FrameAction = () => Promise<boolean>;
 
-/** Distance below the viewport at which the footer starts the next page. */
+/** Distance below the viewport at which the footer starts the next page, unless the list says otherwise. */
 const loadAhead = 400;
 const headHeight = 50;
 const releaseDistance = 60;
 
 type LoadStatus = 'idle' | 'loading' | 'complete' | 'failed';
 
-const footerStyle = { height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 14 } as const;
+const footerStyle: CSSProperties = { height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 14 };
+
+/** The load footer's height and trigger distance as a list asks them; drawn on white. */
+export interface LoadFooterLayout {
+  extent: number;
+  triggerDistance: number;
+}
 
 /** The "加载失败" footer: tried again on a tap, or when it comes back near the viewport after leaving it. */
-function FailedFooter({ retry }: { retry: () => unknown }) {
+function FailedFooter({ retry, ahead, style }: { retry: () => unknown; ahead: number; style: CSSProperties }) {
   const ref = useRef<HTMLButtonElement | null>(null);
   const latestRetry = useLatest(retry);
   useEffect(() => {
@@ -73,19 +79,21 @@ function FailedFooter({ retry }: { retry: () => unknown }) {
           void latestRetry()();
         }
       },
-      { rootMargin: `0px 0px ${loadAhead}px 0px` },
+      { rootMargin: `0px 0px ${ahead}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [latestRetry]);
+  }, [latestRetry, ahead]);
   return (
-    <button ref={ref} type="button" onClick={() => void retry()} style={{ ...footerStyle, width: '100%', border: 'none', background: 'transparent' }}>
+    <button ref={ref} type="button" onClick={() => void retry()} style={{ background: 'transparent', ...style, width: '100%', border: 'none' }}>
       {loadTexts.failed}
     </button>
   );
 }
 
-function LoadFooter({ onLoadMore, hasMore }: { onLoadMore: FrameAction; hasMore: boolean }) {
+function LoadFooter({ onLoadMore, hasMore, layout }: { onLoadMore: FrameAction; hasMore: boolean; layout: LoadFooterLayout | undefined }) {
+  const ahead = layout?.triggerDistance ?? loadAhead;
+  const style: CSSProperties = layout ? { ...footerStyle, height: layout.extent, background: '#ffffff' } : footerStyle;
   const [status, setStatus] = useState<LoadStatus>('idle');
   const load = async () => {
     setStatus('loading');
@@ -95,11 +103,11 @@ function LoadFooter({ onLoadMore, hasMore }: { onLoadMore: FrameAction; hasMore:
     if (!ok) throw new Error(loadTexts.failed);
   };
   return (
-    <InfiniteScroll loadMore={load} hasMore={hasMore} threshold={loadAhead} style={{ padding: 0 }}>
+    <InfiniteScroll loadMore={load} hasMore={hasMore} threshold={ahead} style={{ padding: 0 }}>
       {(more, failed, retry) => {
-        if (!more) return <div style={footerStyle}>{loadTexts.noMore}</div>;
-        if (failed) return <FailedFooter retry={retry} />;
-        return <div style={footerStyle}>{loadTexts[status === 'failed' ? 'loading' : status]}</div>;
+        if (!more) return <div style={style}>{loadTexts.noMore}</div>;
+        if (failed) return <FailedFooter retry={retry} ahead={ahead} style={style} />;
+        return <div style={style}>{loadTexts[status === 'failed' ? 'loading' : status]}</div>;
       }}
     </InfiniteScroll>
   );
@@ -170,9 +178,11 @@ export interface ListFrameProps {
   scrollRef?: MutableRefObject<HTMLDivElement | null>;
   /** Load the pull header without waiting for the first rows of the start (a list that settled without rows). */
   pullNow?: boolean;
+  /** The load footer's own height and trigger distance, on white; absent, the frame's. */
+  loadFooter?: LoadFooterLayout;
 }
 
-export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef, pullNow = false }: ListFrameProps) {
+export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef, pullNow = false, loadFooter }: ListFrameProps) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownRef;
   const refreshed = useRef(true);
@@ -223,7 +233,7 @@ export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scr
       {createPortal(
         <>
           {children}
-          {onLoadMore && <LoadFooter key={round} onLoadMore={onLoadMore} hasMore={hasMore} />}
+          {onLoadMore && <LoadFooter key={round} onLoadMore={onLoadMore} hasMore={hasMore} layout={loadFooter} />}
         </>,
         host,
       )}

@@ -42,6 +42,8 @@ export type StoryCell =
         | 'QoviImgSetItem'
         | 'QoviAdImgItem'
         | 'TopicImgItem'
+        | 'QoviHotSpecialItem'
+        | 'AdClearImgItem'
         | 'DirectBigImgItem'
         | 'QoviDirectHotItem'
         | 'QoviRightImgItem'
@@ -49,11 +51,13 @@ export type StoryCell =
         | 'QoviNoImgItem';
     });
 
+/** What lies behind a row: true the picture "assets/images/cell_background_gradually.png", 'white' white, false nothing. */
+export type RowBackground = boolean | 'white';
+
 export interface StoryRow {
   kind: 'story';
   key: string;
-  /** Laid over "assets/images/cell_background_gradually.png". */
-  background: boolean;
+  background: RowBackground;
   props: StoryCell;
 }
 
@@ -77,6 +81,12 @@ export interface ListPresentation<R extends RowBase = ListRow> {
   background: string | null;
   /** A row drawn above the list, outside its scroll; null for none. */
   above: R | null;
+  /**
+   * The load footer: its height and the distance below the viewport at
+   * which it starts the next page, drawn on white; absent, the frame's own
+   * (44 high, 400 ahead, no background).
+   */
+  loadFooter?: { extent: number; triggerDistance: number };
 }
 
 export const plainPresentation: ListPresentation<never> = { separator: 'line', background: null, above: null };
@@ -118,8 +128,8 @@ export const footerTexts: Record<LoadingState, string> = {
 
 /**
  * The frame every list shares: the header row when there is one, one row per
- * item, and the footer row when the list's policy has one and the footer
- * state is not `SUCCESS`.
+ * item, the end row when there is one, and the footer row when the list's
+ * policy has one and the footer state is not `SUCCESS`.
  */
 export function frameRows<T, R extends RowBase>(
   header: R | null,
@@ -127,10 +137,12 @@ export function frameRows<T, R extends RowBase>(
   loadingState: LoadingState,
   withFooter: boolean,
   itemRow: (item: T, index: number) => R,
+  end: R | null = null,
 ): (R | FooterRow)[] {
   const rows: (R | FooterRow)[] = [];
   if (header) rows.push(header);
   items.forEach((item, i) => rows.push(itemRow(item, i)));
+  if (end) rows.push(end);
   if (withFooter && loadingState !== LoadingState.SUCCESS) rows.push({ kind: 'footer', loadingState });
   return rows;
 }

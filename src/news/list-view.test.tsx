@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNetError, ErrorType } from '../core/app-net-error';
 import { Preferences } from '../core/preferences';
 import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
+import { loadTexts } from './list-frame';
 import { BaseNormalNewsListPageState, FooterRowView, NewsListBody, type FetchResult, type FooterRow, type ListPresentation, type RowViews } from './index';
 
 // A list of the hot column's shape, written with the shared view only, as a
@@ -114,5 +115,37 @@ describe('a list of its own shape on the shared view', () => {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 300 });
     fireEvent.scroll(scroller);
     await waitFor(() => expect(state.offsets).toContain(300));
+  });
+});
+
+describe('the load footer a list asks for', () => {
+  class WithoutLoadMore extends HotShapedList {
+    override readonly hasLoadMore = false;
+    readonly asked: number[] = [];
+    protected override getNewsListResponse(page: number): Promise<FetchResult<Item>> {
+      this.asked.push(page);
+      return super.getNewsListResponse(page);
+    }
+  }
+
+  class OverCover extends HotShapedList {
+    protected override presentation(): ListPresentation<TestRow> {
+      return { ...super.presentation(), loadFooter: { extent: 100, triggerDistance: 100 } };
+    }
+  }
+
+  it('draws no load footer and asks no later page when the list has no load-more', async () => {
+    const state = new WithoutLoadMore();
+    render(<NewsListBody state={state} rowViews={views} />);
+    await screen.findByText('专题块');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    for (const text of Object.values(loadTexts)) expect(screen.queryByText(text)).toBeNull();
+    expect(state.asked).toEqual([0]);
+  });
+
+  it('gives the load footer the height the list asks, on white', async () => {
+    render(<NewsListBody state={new OverCover()} rowViews={views} />);
+    const end = await screen.findByText('没有更多数据');
+    expect([end.style.height, end.style.background]).toEqual(['100px', 'rgb(255, 255, 255)']);
   });
 });

@@ -19,13 +19,13 @@ import type { RowViews } from './row-views';
 
 const fill: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
 
-export interface NewsListBodyProps<T, R extends RowBase> {
-  state: BaseNormalNewsListPageState<T, R>;
+export interface NewsListBodyProps<T, R extends RowBase, E = T> {
+  state: BaseNormalNewsListPageState<T, R, E>;
   /** A view for every row kind the state makes. */
   rowViews: RowViews<R | FooterRow>;
 }
 
-export function NewsListBody<T, R extends RowBase = ListRow>({ state, rowViews }: NewsListBodyProps<T, R>) {
+export function NewsListBody<T, R extends RowBase = ListRow, E = T>({ state, rowViews }: NewsListBodyProps<T, R, E>) {
   useViewState(state);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const skeletonRef = useRef<HTMLDivElement | null>(null);
@@ -62,8 +62,9 @@ export function NewsListBody<T, R extends RowBase = ListRow>({ state, rowViews }
             <ListFrame
               scrollRef={scrollRef}
               onRefresh={() => state.refreshAction().then(succeeded)}
-              onLoadMore={() => state.loadMoreAction().then(succeeded)}
+              onLoadMore={state.hasLoadMore ? () => state.loadMoreAction().then(succeeded) : undefined}
               hasMore={state.loadingState !== LoadingState.NO_MORE_DATA}
+              loadFooter={presentation.loadFooter}
             >
               <RowList rows={rows} views={rowViews} separator={presentation.separator} scrollRef={scrollRef} onScroll={onScroll} />
             </ListFrame>

@@ -8,7 +8,7 @@ import { LoadingState } from './loading-state';
 import { CacheImage } from '../core/widget/cache-image';
 import { firstScreenRows, overscanRows, rowFailureLog, rowKeys, RowList } from './row-list';
 import { CarouselRowView, FooterRowView, listRowViews, type RowViews } from './row-views';
-import { storyCellViews, type StoryCellViews } from './story-row-view';
+import { StoryRowView, storyCellViews, type StoryCellViews } from './story-row-view';
 
 // Compile-time checks: every row kind and every story cell has its view, of its own kind.
 function _typedTables(): void {
@@ -194,5 +194,28 @@ describe('a row whose view throws', () => {
     rerender(list([storyRow('1', '一'), storyRow('2', '二')], views));
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['一', '二']);
     expect(logged).toHaveLength(1);
+  });
+});
+
+describe('what lies behind a story row', () => {
+  const hotStory = NewsListContent.fromJson({ id: 'h1', title: '账号文章', contentType: 5, properties: { enterName: '东湖发布' } }) ?? new NewsListContent();
+  const row = (background: StoryRow['background'], props: StoryRow['props']): StoryRow => ({ kind: 'story', key: 'h1', background, props });
+
+  it.each([
+    { case: 'the picture', background: true, image: 'cell_background_gradually.png', color: '' },
+    { case: 'white', background: 'white' as const, image: '', color: 'rgb(255, 255, 255)' },
+  ])('lays the row on $case', ({ background, image, color }) => {
+    const { container } = render(<StoryRowView row={row(background, { cell: 'QoviHotSpecialItem', newsListBean: hotStory, columnName: '热点' })} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.backgroundImage).toContain(image);
+    expect(box.style.backgroundColor).toBe(color);
+    expect(screen.getByText('东湖发布')).toBeInTheDocument();
+  });
+
+  it('draws the advertisement stand-in as a bare tap area on nothing', () => {
+    const { container } = render(<StoryRowView row={row(false, { cell: 'AdClearImgItem', newsListBean: hotStory, columnName: '热点' })} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.backgroundImage).toBe('');
+    expect(box.textContent).toBe('');
   });
 });

@@ -21,6 +21,8 @@ export const storyCellViews: StoryCellViews = {
   QoviImgSetItem: cells.QoviImgSetItem,
   QoviAdImgItem: cells.QoviAdImgItem,
   TopicImgItem: cells.TopicImgItem,
+  QoviHotSpecialItem: cells.QoviHotSpecialItem,
+  AdClearImgItem: cells.AdClearImgItem,
   DirectBigImgItem: cells.DirectBigImgItem,
   QoviDirectHotItem: cells.QoviDirectHotItem,
   QoviRightImgItem: cells.QoviRightImgItem,
@@ -38,5 +40,6 @@ const background = `url(${assetUrl('assets/images/cell_background_gradually.png'
 export function StoryRowView({ row }: { row: StoryRow }) {
   const cell = <Cell props={row.props} />;
   if (!row.background) return cell;
+  if (row.background === 'white') return <div style={{ backgroundColor: '#ffffff' }}>{cell}</div>;
   return <div style={{ backgroundImage: background, backgroundSize: '100% 100%' }}>{cell}</div>;
 }
