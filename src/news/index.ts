@@ -1,6 +1,7 @@
 // What the other subsystems use of the news lists: the column page's list and its variants, the first column's early request, and the folder's registry entries.
 export { NewsListPage, registerNewsListVariant, showsOrdinaryList, type NewsListPageProps, type NewsListVariantPages } from './news-list-page';
 export { newsPages } from './pages';
+export { SpecialNewsPage } from './special-news-page';
 export { earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
 export { loadPullFrame } from './list-frame';
 // The list engine, for the lists of every folder: the paging state, the one list body, the row-view table and the footer row's view.

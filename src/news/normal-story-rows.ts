@@ -47,6 +47,12 @@ export function chooseNormalStoryRow(story: NewsListContent, index: number, ctx:
     case ContentType.pictureTextLive:
       return plain({ ...base, cell: wireNumber(story.coverStyle) === CoverStyle.bigImage ? 'DirectBigImgItem' : 'QoviDirectHotItem' });
   }
+  return chooseByCoverStyle(story, ctx.columnName);
+}
+
+/** The rows chosen by cover style, each on the background picture. */
+export function chooseByCoverStyle(story: NewsListContent, columnName: string): ChosenRow {
+  const base = { newsListBean: story, columnName };
   const onBackground = (props: StoryCell): ChosenRow => ({ props, background: true });
   switch (wireNumber(story.coverStyle)) {
     case CoverStyle.bigImage:
