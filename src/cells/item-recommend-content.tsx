@@ -89,6 +89,8 @@ export function RecommendContentItem({ account, focusCallback, changeCallback, w
       <button
         type="button"
         onClick={press}
+        // the card's own key handler would take the button's Enter for a tap on the card
+        onKeyDown={(e) => e.stopPropagation()}
         style={{
           position: 'absolute',
           bottom: 10,
