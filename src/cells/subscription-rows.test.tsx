@@ -16,7 +16,7 @@ const account = (json: Record<string, unknown> = {}) =>
 
 const px = (n: number) => `${n}px`;
 
-function strip(accounts: NewsListRecommend[], focusCallback = vi.fn(), changeCallback = vi.fn()) {
+function strip(accounts: NewsListRecommend[], focusCallback = vi.fn<(action: string) => void>(), changeCallback = vi.fn<() => void>()) {
   const view = render(<RecommendItem accounts={accounts} focusCallback={focusCallback} changeCallback={changeCallback} />);
   return { ...view, focusCallback, changeCallback };
 }
@@ -113,7 +113,10 @@ describe('follow card', () => {
     const send = vi.spyOn(SubscriptionUtils, 'requestFocus').mockResolvedValue(outcome);
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
     const { focusCallback } = strip([account({ isSubscribed })]);
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: button })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await Promise.resolve();
+    });
     expect(send.mock.calls).toEqual([['acct-1', isSubscribed === 1 ? 'unsubscribe' : 'subscribe']]);
     expect([focusCallback.mock.calls.map((c) => c[0]), toast.mock.calls.map((c) => c[0]), opened]).toEqual([callbacks, toasts, []]);
   });
@@ -121,12 +124,20 @@ describe('follow card', () => {
   it('ignores a press while its request is out', async () => {
     presetSignedInMember();
     let answer: (o: ActionOutcome) => void = () => {};
-    const send = vi.spyOn(SubscriptionUtils, 'requestFocus').mockImplementation(() => new Promise((r) => (answer = r)));
+    const send = vi.spyOn(SubscriptionUtils, 'requestFocus').mockImplementation(
+      () =>
+        new Promise<ActionOutcome>((r) => {
+          answer = r;
+        }),
+    );
     const { focusCallback } = strip([account()]);
     const button = screen.getByRole('button', { name: '关注' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await act(async () => answer({ state: true, message: null }));
+    await act(async () => {
+      answer({ state: true, message: null });
+      await Promise.resolve();
+    });
     fireEvent.click(button);
     expect([send.mock.calls.length, focusCallback.mock.calls.length]).toEqual([2, 1]);
   });

@@ -5,13 +5,13 @@ import { Preferences } from '../core/preferences';
 import { ToastUtils } from '../core/toast-utils';
 import { NotificationIsLogin } from '../core/widget/notification/notification-is-login';
 import { NewsColumnModel } from '../model/news-column-model';
-import type { NewsListContent } from '../model/news-list-content';
+import { NewsListContent } from '../model/news-list-content';
+import { fieldText } from '../core/story-fields';
 import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { startTestServer } from '../test/http-server';
 import { presetSignedInMember } from '../test/preset-member';
-import { story as readStory } from '../cells/test-stories';
 import type { StoryRow } from './list-rows';
 import { chooseSpecialStoryRow } from './special-story-rows';
 import { SpecialNewsState, type SpecialRow } from './special-news-state';
@@ -49,7 +49,7 @@ function rowsOf(state: SpecialNewsState): SpecialRow[] {
 
 /** Each row as its kind, a story row as its story id. */
 function shape(rows: readonly SpecialRow[]): string[] {
-  return rows.map((r) => (r.kind === 'story' ? String(r.props.newsListBean.id) : r.kind));
+  return rows.map((r) => (r.kind === 'story' ? fieldText(r.props.newsListBean.id) : r.kind));
 }
 
 const contentPaths = () => server.seen.map((r) => r.path).filter((p) => p !== '/favicon.ico');
@@ -115,7 +115,7 @@ describe('government-accounts list rows', () => {
 
 describe('government-accounts row choice', () => {
   const row = (json: Record<string, unknown>) => {
-    const chosen = chooseSpecialStoryRow(readStory({ id: 'x', ...json }), 0, { columnName: '政务号', newsList: [], isRefreshing: false });
+    const chosen = chooseSpecialStoryRow(NewsListContent.fromJson({ id: 'x', ...json } as never)!, 0, { columnName: '政务号', newsList: [], isRefreshing: false });
     return [chosen.props.cell, chosen.background, 'imgCount' in chosen.props ? chosen.props.imgCount : null];
   };
   it.each<[Record<string, unknown>, [string, boolean, number | null]]>([
@@ -173,7 +173,7 @@ describe('government-accounts loads', () => {
     const state = await loaded(newState());
     server.json(`${dir}/stories.json`, firstPage(stories(11, 20)));
     const seenAtToast: string[][] = [];
-    vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation(() => void seenAtToast.push(state.newsList.map((x) => String(x.id))));
+    vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation(() => void seenAtToast.push(state.newsList.map((x) => fieldText(x.id))));
     await state.requestFocus(action);
     expect(seenAtToast).toEqual([stories(11, 20).map((x) => x.id)]);
     expect(vi.mocked(ToastUtils.showShortToastCenter).mock.calls.map((c) => c[0])).toEqual([text]);
