@@ -8,8 +8,8 @@ const rig = setUpTestRig();
 
 const govStories = '/channels/ff8080817c2a1b3e/columns/f43dc9ba8c0b3d5ffb9d10117f8d415b/stories.json';
 const recommend = (member: string) => `/entering/api/v1/entering/${member}/recommend.json`;
-const fifth = '户籍业务周末不打烊 便民服务再升级';
-const sixth = '寒假安全告家长书 请查收';
+const fifth = '市政府办公室关于做好岁末年初重点工作的通知';
+const sixth = '户籍业务周末不打烊 便民服务再升级';
 
 async function enteringRequests(): Promise<string[]> {
   return (await rig.publisher.log()).filter((e) => e.path.startsWith('/entering/')).map((e) => `${e.method} ${e.path}`);
