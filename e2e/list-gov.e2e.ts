@@ -80,4 +80,17 @@ describe('the 政务号 column', () => {
       await list.page.getByText('公众号不存在').waitFor();
       expect(await govPaths()).toEqual([recommend('10001'), govStories, follow]);
     }));
+
+  it('offline: shows "暂无网络" and the no-network view, sends neither request, and loads with "重新加载"', () =>
+    withList(rig, async (list, context) => {
+      await context.setOffline(true);
+      const toast = list.toast('暂无网络').waitFor();
+      const panel = await list.openColumn('政务号');
+      await Promise.all([toast, panel.getByRole('img', { name: '暂无网络' }).waitFor()]);
+      expect(await govPaths()).toEqual([]);
+      await context.setOffline(false);
+      await panel.getByRole('button', { name: '重新加载' }).click();
+      await panel.getByText('为你推荐').waitFor();
+      expect(await govPaths()).toEqual([recommend('0000'), govStories]);
+    }));
 });
