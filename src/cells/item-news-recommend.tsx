@@ -4,6 +4,7 @@
  * account cards, always scrollable.
  */
 import { openPage } from '../core/page-registry';
+import { fieldText } from '../core/story-fields';
 import type { FocusAction } from '../core/subscription-utils';
 import type { NewsListRecommend } from '../model/news-list-recommend';
 import { debugLog } from '../platform/log';
@@ -38,7 +39,8 @@ export function RecommendItem({ accounts, focusCallback, changeCallback }: Recom
         style={{ width: w, height, overflowX: 'scroll', overflowY: 'hidden', display: 'flex', alignItems: 'flex-start', gap: 10, padding: `0 ${inset}px`, boxSizing: 'border-box' }}
       >
         {accounts.map((account, i) => (
-          <RecommendContentItem key={i} account={account} focusCallback={focusCallback} changeCallback={changeCallback} width={card.width} height={card.height} />
+          // keyed by account too, so a reload never hands a card's request in flight to another account
+          <RecommendContentItem key={`${i}:${fieldText(account.id)}`} account={account} focusCallback={focusCallback} changeCallback={changeCallback} width={card.width} height={card.height} />
         ))}
       </div>
     </div>
