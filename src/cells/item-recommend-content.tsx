@@ -13,7 +13,7 @@ import { isJsonInteger, jsonNumber } from '../base/json';
 import { openPage } from '../core/page-registry';
 import { fieldText } from '../core/story-fields';
 import { SubscriptionUtils, type FocusAction } from '../core/subscription-utils';
-import { showOutcome } from '../core/widget/outcome-toast';
+import { showOutcome } from '../core/widget/show-outcome';
 import type { NewsListRecommend } from '../model/news-list-recommend';
 import { debugLog } from '../platform/log';
 import { StoryRow, secondTitleColor } from './row-frame';
