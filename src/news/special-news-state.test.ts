@@ -15,6 +15,9 @@ import { presetSignedInMember } from '../test/preset-member';
 import type { StoryRow } from './list-rows';
 import { chooseSpecialStoryRow } from './special-story-rows';
 import { SpecialNewsState, type SpecialRow } from './special-news-state';
+import { Toast } from '../core/widget/toast';
+import { SVideoPlayer } from '../player';
+import { viewportMetrics } from '../core/screen-adapt-helper';
 
 const dir = '/channels/ch1/columns/gov-1';
 const recommendOf = (member: string) => `/entering/api/v1/entering/${member}/recommend.json`;
@@ -146,6 +149,19 @@ describe('government-accounts loads', () => {
     const state = await loaded(newState());
     await state.refreshAction();
     expect(contentPaths()).toEqual([recommendOf(member), `${dir}/stories.json`, recommendOf(member), `${dir}/stories.json`]);
+  });
+
+  it('a pull pauses the players, flags the video rows refreshing for its load, and warns 50 below the status bar', async () => {
+    serve([story('v', { contentType: 5 })]);
+    const state = await loaded(newState());
+    const pause = vi.spyOn(SVideoPlayer, 'pauseAllPlayer').mockImplementation(() => {});
+    const bar = vi.spyOn(Toast, 'toast').mockImplementation(() => {});
+    const video = () => rowsOf(state).find((r): r is StoryRow => r.kind === 'story')?.props;
+    const pull = state.refreshAction();
+    expect([pause.mock.calls.length, video()]).toMatchObject([1, { cell: 'QoviVideoHotItem', isRefreshing: true }]);
+    await pull;
+    expect(video()).toMatchObject({ isRefreshing: false });
+    expect(bar.mock.calls.map(([o]) => [o.msg, o.topPosition])).toEqual([['已是最新', viewportMetrics().statusBarHeight + 50]]);
   });
 
   it('keeps the accounts it had when the recommend request fails, and asks for the stories all the same', async () => {
