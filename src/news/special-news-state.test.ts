@@ -173,6 +173,25 @@ describe('government-accounts loads', () => {
     expect([state.newsList.length, state.recommendList.map((a) => a.id)]).toEqual([11, ['a1', 'a2', 'a3']]);
   });
 
+  it('keeps the accounts of the load started last when an older recommend reply comes in late', async () => {
+    serve(stories(10));
+    const state = await loaded(newState());
+    let late: () => void = () => {};
+    server.route(recommendOf('0000'), (_req, res) => {
+      late = () => res.writeHead(200, { 'content-type': 'application/json' }).end(recommendReply([account('old')]));
+    });
+    const older = state.refreshAction();
+    for (let i = 0; i < 100 && server.seen.filter((r) => r.path === recommendOf('0000')).length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    server.json(recommendOf('0000'), recommendReply([account('new')]));
+    await state.requestFocus('subscribe');
+    late();
+    await older;
+    // a reload whose recommend request fails keeps the accounts last taken
+    server.json(recommendOf('0000'), 'oops', 500);
+    await state.refreshAction();
+    expect(state.recommendList.map((a) => a.id)).toEqual(['new']);
+  });
+
   it('takes the accounts of a reload that fills the list', async () => {
     serve(stories(10));
     const state = await loaded(newState());

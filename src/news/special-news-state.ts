@@ -70,6 +70,10 @@ export class SpecialNewsState extends BaseNormalNewsListPageState<NewsListConten
   protected override listensToRefreshEvent = false;
   override readonly hasLoadMore = false;
 
+  /** Recommend requests sent, and the latest of them whose reply was taken. */
+  private recommendRequests = 0;
+  private recommendTaken = 0;
+
   constructor(column: NewsColumnModel) {
     super();
     this.column = column;
@@ -81,8 +85,13 @@ export class SpecialNewsState extends BaseNormalNewsListPageState<NewsListConten
   }
 
   protected async getNewsListResponse(page: number): Promise<FetchResult<NewsListContent>> {
+    const request = ++this.recommendRequests;
     const recommended = await fetchRecommendedAccounts();
-    if (recommended) this.newRecommendList = recommended.accounts;
+    // a reply to an older request that comes in late does not replace a newer one
+    if (recommended && request > this.recommendTaken) {
+      this.newRecommendList = recommended.accounts;
+      this.recommendTaken = request;
+    }
     const result = await fetchColumnPage(this.column, page);
     return 'stories' in result ? result.stories : result;
   }
