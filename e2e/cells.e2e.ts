@@ -14,6 +14,7 @@ import {
   ColumnTopicItem,
   DirectBigImgItem,
   DirectItem,
+  FocusMoreCell,
   MultiImgItem,
   NoImgItem,
   NoMoreItem,
@@ -30,7 +31,9 @@ import {
   QoviRightImgItem,
   QoviVideoHotItem,
   QoviVideoTvItem,
+  RecommendItem,
   RightImgItem,
+  SpecialColumnItem,
   TopicImgItem,
   VideoFiveStyleItem,
   VideoItem,
@@ -38,6 +41,7 @@ import {
 import { story } from '../src/cells/test-stories';
 import type { JsonObject } from '../src/base/json';
 import { NewsListHotContent } from '../src/model/news-list-response';
+import { NewsListRecommend } from '../src/model/news-list-recommend';
 import { launchBrowser, newPhone, phone, startDemoPublisher, type DemoPublisher } from './harness';
 
 // The rows are drawn on the server side here and never tapped; the navigator's
@@ -531,6 +535,42 @@ describe('list rows in a phone browser', () => {
       });
     expect(await audioPicture('QoviAudioColumnItem')).toEqual([120, 80, '/images/news-01.png', true, '5px']);
     expect(await audioPicture('QoviAudioColumnItem-default')).toEqual([120, 80, '/assets/images/qovi_list_right_img_default.png', true, '5px']);
+    await tab.context().close();
+  });
+
+  it('draws the subscription rows', async () => {
+    const account = (n: number, isSubscribed: number) =>
+      NewsListRecommend.fromJson({
+        id: `acct-${n}`,
+        enterName: ['青禾发布', '青禾公安', '青禾教育'][n - 1]!,
+        enterDescribe: '青禾市人民政府新闻办公室官方账号',
+        enterLittleImage: n === 3 ? '' : `${publisher.url}/images/avatar-${n}.png`,
+        isSubscribed,
+      });
+    const accounts = [account(1, 1), account(2, 0), account(3, 0)];
+    const tab = await showFamily('subscription', [
+      { name: 'SpecialColumnItem', row: createElement(SpecialColumnItem) },
+      { name: 'RecommendItem', row: createElement(RecommendItem, { accounts, focusCallback: () => undefined, changeCallback: () => undefined }) },
+      { name: 'FocusMoreCell-followed', row: createElement(FocusMoreCell, { account: accounts[0]!, selectCallback: () => undefined }) },
+      { name: 'FocusMoreCell-not-followed', row: createElement(FocusMoreCell, { account: accounts[1]!, selectCallback: () => undefined }) },
+    ]);
+    const w = phone.width;
+    const strip = ((w - 20) * 9) / 16;
+    const cards = await tab
+      .locator('section[data-row="RecommendItem"] [data-recommend-strip] > *')
+      .evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]));
+    expect(cards.map((c) => c.map(tenth))).toEqual(Array(3).fill(sized([(w - 31) / 2.5, Math.min(((w - 31) * 3) / 4, strip)])[0]));
+    expect(await boxes(tab, 'RecommendItem')).toEqual(sized([50, 50], [50, 50], [50, 50]));
+    expect(await styleOf(tab, 'RecommendItem', '已关注', ['border-top-left-radius', 'color'])).toEqual(['20px', 'rgb(158, 158, 158)']);
+    expect(await styleOf(tab, 'RecommendItem', '为你推荐', ['font-size'])).toEqual(['18px']);
+    const halves = await tab
+      .locator('section[data-row="SpecialColumnItem"] [role="link"]')
+      .evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]));
+    expect(halves).toEqual([
+      [w / 2, 50],
+      [w / 2, 50],
+    ]);
+    expect(await boxes(tab, 'FocusMoreCell-followed')).toEqual(sized([37, 37]));
     await tab.context().close();
   });
 });

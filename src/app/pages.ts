@@ -10,7 +10,7 @@ import { registerPages, type PageDescriptors, type SomePageDescriptors } from '.
 import { corePages } from '../core/pages';
 import { fillPlayerSeat } from '../core/player-seat';
 import { detailPages } from '../detail';
-import { AudioNewsPage, DirectNewsPage, newsPages, PositionNewsPage, registerNewsListVariant, type NewsListVariantPages } from '../news';
+import { AudioNewsPage, DirectNewsPage, newsPages, PositionNewsPage, registerNewsListVariant, SpecialNewsPage, type NewsListVariantPages } from '../news';
 import { inlinePlayers, playerPages } from '../player';
 import { qaPages } from '../qa';
 import { MainPageView } from './main-page';
@@ -52,6 +52,7 @@ export const listVariantPages: NewsListVariantPages = {
   audio: AudioNewsPage,
   direct: DirectNewsPage,
   position: PositionNewsPage,
+  special: SpecialNewsPage,
 };
 
 export function registerAppPages(): void {

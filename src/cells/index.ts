@@ -65,3 +65,11 @@ export type { QoviVideoHotItemProps } from './qovi-news-video-hot';
 export { VideoItem } from './item-news-video';
 export type { VideoItemProps } from './item-news-video';
 export { screenWidth } from './row-frame';
+
+export { SpecialColumnItem } from './item-special-column';
+export { RecommendItem } from './item-news-recommend';
+export type { RecommendItemProps } from './item-news-recommend';
+export { RecommendContentItem } from './item-recommend-content';
+export type { RecommendContentItemProps } from './item-recommend-content';
+export { FocusMoreCell } from './focus-more-cell';
+export type { FocusMoreCellProps } from './focus-more-cell';

@@ -6,12 +6,9 @@
 import { Toast } from 'antd-mobile';
 import type { ActionOutcome } from '../action-outcome';
 import { CommentUtils, type ServiceStory, type WaitingDialog } from '../post-thumbs-up-utils';
-import { ToastUtils } from '../toast-utils';
+import { showOutcome } from './show-outcome';
 
-export function showOutcome<S>(outcome: ActionOutcome<S>): S {
-  if (outcome.message !== null) ToastUtils.showToast(outcome.message);
-  return outcome.state;
-}
+export { showOutcome };
 
 /** antd-mobile's loading toast, modal: a tap outside does not close it. */
 export function loadingWaitingDialog(): WaitingDialog {
