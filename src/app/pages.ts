@@ -8,7 +8,7 @@ import type { JsonObject } from '../base/json';
 import { registerPages, type PageDescriptors, type SomePageDescriptors } from '../core/page-registry';
 import { corePages } from '../core/pages';
 import { detailPages } from '../detail';
-import { newsPages, registerNewsListVariant, type NewsListVariantPages } from '../news';
+import { HotNewsPage, newsPages, registerNewsListVariant, type NewsListVariantPages } from '../news';
 import { playerPages } from '../player';
 import { qaPages } from '../qa';
 import { MainPageView } from './main-page';
@@ -46,7 +46,9 @@ export const allPages: PageDescriptors = {
 };
 
 /** The list pages of the column variants that have their own list; the others show as ordinary lists. */
-export const listVariantPages: NewsListVariantPages = {};
+export const listVariantPages: NewsListVariantPages = {
+  hot: HotNewsPage,
+};
 
 export function registerAppPages(): void {
   registerPages(allPages);

@@ -4,7 +4,7 @@
  */
 import { isJsonInteger, jsonNumber, type JsonValue } from '../base/json';
 import { ContentType, CoverStyle, type NewsListContent } from '../model/news-list-content';
-import type { StoryCell } from './list-rows';
+import type { RowBackground, StoryCell } from './list-rows';
 
 /** 1 the "视频" column, 2 the "TV新闻" column, 3 every other ordinary column. */
 export type NormalListStyle = 1 | 2 | 3;
@@ -23,7 +23,7 @@ export function wireNumber(value: JsonValue | undefined): number | null {
 
 export interface ChosenRow {
   props: StoryCell;
-  background: boolean;
+  background: RowBackground;
 }
 
 export function chooseNormalStoryRow(story: NewsListContent, index: number, ctx: RowContext): ChosenRow {

@@ -4,10 +4,10 @@
  * typed table, one view per member of the `StoryCell` union: a cell without
  * a view does not compile.
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import * as cells from '../cells';
 import { assetUrl } from '../core/widget/cache-image';
-import type { StoryCell, StoryRow } from './list-rows';
+import type { RowBackground, StoryCell, StoryRow } from './list-rows';
 
 /** The view of each story cell, taking that cell's arguments. */
 export type StoryCellViews = { [C in StoryCell['cell']]: ComponentType<StoryCell & { cell: C }> };
@@ -35,11 +35,19 @@ function Cell({ props }: { props: StoryCell }) {
   return <View {...props} />;
 }
 
-const background = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
+const picture = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
+
+/** Lays a row on what its list puts behind it: the background picture, white, or nothing. */
+export function RowBackdrop({ background, children }: { background: RowBackground; children: ReactNode }) {
+  if (!background) return <>{children}</>;
+  if (background === 'white') return <div style={{ backgroundColor: '#ffffff' }}>{children}</div>;
+  return <div style={{ backgroundImage: picture, backgroundSize: '100% 100%' }}>{children}</div>;
+}
 
 export function StoryRowView({ row }: { row: StoryRow }) {
-  const cell = <Cell props={row.props} />;
-  if (!row.background) return cell;
-  if (row.background === 'white') return <div style={{ backgroundColor: '#ffffff' }}>{cell}</div>;
-  return <div style={{ backgroundImage: background, backgroundSize: '100% 100%' }}>{cell}</div>;
+  return (
+    <RowBackdrop background={row.background}>
+      <Cell props={row.props} />
+    </RowBackdrop>
+  );
 }
