@@ -58,13 +58,13 @@ export class ColumnList {
     return this.page.getByRole('status').filter({ hasText: text }).first();
   }
 
-  /** Drags down from near the top with real touch points. */
-  async pullToRefresh(): Promise<void> {
+  /** Drags down from near the top with real touch points, on the first column by default. */
+  async pullToRefresh(column = '推荐'): Promise<void> {
     // the pull header's code arrives after the first rows are painted
-    await this.column('推荐').locator('.adm-pull-to-refresh').first().waitFor({ state: 'attached' });
+    await this.column(column).locator('.adm-pull-to-refresh').first().waitFor({ state: 'attached' });
     await this.touch('touchStart', 150);
     for (let y = 160; y <= 450; y += 15) await this.touch('touchMove', y);
-    await this.text('释放刷新').waitFor();
+    await this.text('释放刷新', column).waitFor();
     await this.touch('touchEnd');
   }
 

@@ -3,6 +3,7 @@ import { withList } from './column-list';
 import { setUpTestRig } from './harness';
 
 const rig = setUpTestRig();
+const hotColumn = 'eb1610d18624f32e126a967c18e7ab13';
 
 describe('the 热点 column', () => {
   it('shows the cover, the header strip, the stories and the block rows, and ends without a footer row', () =>
@@ -45,5 +46,19 @@ describe('the 热点 column', () => {
       for (let i = 0; i < 30 && (await districts.count()) === 0; i++) await list.swipeUp();
       await districts.getByRole('link', { name: '更多>' }).click();
       await expect.poll(() => list.page.getByRole('tab', { name: '本地', exact: true }).getAttribute('aria-selected')).toBe('true');
+    }));
+
+  it('pulled down, reads its first page again and shows the blocks under the stories', () =>
+    withList(rig, async (list) => {
+      const panel = await list.openColumn('热点');
+      await panel.getByRole('link', { name: '热议｜小区停车位只租不售 业主怎么看' }).first().waitFor();
+      const hot = async () => (await rig.publisher.log()).filter((e) => e.path.endsWith('/stories.json') && e.path.includes(`/columns/${hotColumn}/`)).length;
+      const before = await hot();
+      await list.pullToRefresh('热点');
+      await list.toast('已是最新').waitFor();
+      expect(await hot()).toBe(before + 1);
+      const districts = panel.getByRole('listitem').filter({ hasText: '区县速递' });
+      for (let i = 0; i < 30 && (await districts.count()) === 0; i++) await list.swipeUp();
+      await districts.waitFor();
     }));
 });
