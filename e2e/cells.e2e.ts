@@ -33,6 +33,7 @@ import {
   RightImgItem,
   TopicImgItem,
   VideoFiveStyleItem,
+  VideoItem,
 } from '../src/cells/index';
 import { story } from '../src/cells/test-stories';
 import type { JsonObject } from '../src/base/json';
@@ -333,9 +334,9 @@ describe('list rows in a phone browser', () => {
     await tab.context().close();
   });
 
-  it('draws the stand-in rows', async () => {
+  it('draws the live story rows and the inline video rows with their covers', async () => {
     const col = '视频';
-    const tab = await showFamily('stand-ins', [
+    const tab = await showFamily('live-and-video', [
       {
         name: 'DirectBigImgItem',
         row: createElement(DirectBigImgItem, {
@@ -366,10 +367,34 @@ describe('list rows in a phone browser', () => {
           isRefreshing: false,
         }),
       },
+      {
+        name: 'QoviVideoHotItem-v-long',
+        row: createElement(QoviVideoHotItem, {
+          newsListBean: fixture(9, { contentType: 5, mediaStream: { orientation: 'v', duration: 6005 } }),
+          columnName: col,
+          isRefreshing: false,
+        }),
+      },
+      {
+        name: 'VideoItem',
+        row: createElement(VideoItem, { newsListBean: fixture(8, { contentType: 5 }), columnName: '', playerCallback: () => undefined }),
+      },
     ]);
     expect(await boxes(tab, 'VideoFiveStyleItem')).toEqual(sized([414, (414 * 9) / 16]));
     expect(await boxes(tab, 'QoviVideoHotItem')).toEqual(sized([383, (383 * 9) / 16]));
     expect(await boxes(tab, 'QoviVideoHotItem-v')).toEqual(sized([199.5, (199.5 * 3) / 2.5]));
+    expect(await boxes(tab, 'VideoItem')).toEqual(sized([383, (383 * 9) / 16]));
+    const poster = await tab.locator('section[data-row="QoviVideoHotItem-v"] [data-poster]').evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]);
+    expect(poster.map(tenth)).toEqual(sized([414, (199.5 * 3) / 2.5])[0]);
+    for (const [name, duration] of [['QoviVideoHotItem-v', '02:05'], ['QoviVideoHotItem-v-long', '100:05']]) {
+      expect(await styleOf(tab, name!, duration!, ['color', 'font-size'])).toEqual(['rgb(255, 255, 255)', '12px']);
+    }
+    // the source 15.5 from the left edge, the time 15.5 from the right one, both grey 13
+    const row = tab.locator('section[data-row="QoviVideoHotItem"]');
+    const sourceBox = await row.getByText('融媒体中心', { exact: true }).evaluate((e) => e.getBoundingClientRect().left);
+    const timeRight = await row.getByText(/^(刚刚|\d+小时前|\d\d-\d\d|\d{4}-\d\d-\d\d)$/).evaluate((e) => e.getBoundingClientRect().right);
+    expect([sourceBox, timeRight]).toEqual([15.5, 414 - 15.5]);
+    expect(await styleOf(tab, 'QoviVideoHotItem', '融媒体中心', ['color', 'font-size'])).toEqual(['rgb(158, 158, 158)', '13px']);
     await tab.context().close();
   });
 

@@ -1,5 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
@@ -13,6 +14,9 @@ import { BigJsonUtils } from './big-json-utils';
 import { loadPullFrame } from '../news';
 import { MainPage } from './main-page';
 import { NotificationCenter } from '../core/widget/notification/notification-center';
+import { AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
+import { FakeAudioPlayer } from '../platform/audio-player';
+import { NewsListContent } from '../model/news-list-content';
 
 const column = (uuid: string, name: string) => ({ uuid, name });
 const configDocument = {
@@ -138,5 +142,30 @@ describe('home column bar', () => {
     });
     expect(leaves).toEqual([false, true]);
     expect(await screen.findByText('点击两次退出应用')).toBeInTheDocument();
+  });
+});
+
+const story = (json: JsonObject) => NewsListContent.fromJson(json)!;
+
+describe('mini player', () => {
+  beforeEach(() => setUp('android', false));
+
+  it('shows over the pages and plays the story an audio row asks for; hiding stops and releases it', async () => {
+    const players: FakeAudioPlayer[] = [];
+    setPlatformServices({ createAudioPlayer: () => (players.push(new FakeAudioPlayer()), players.at(-1)!) });
+    const list = [
+      story({ id: 'a0', title: '早新闻', contentType: 4, mediaStream: { url: 'https://media.example/a0.wav' } }),
+      story({ id: 'a1', title: '晚高峰', contentType: 4, mediaStream: { url: 'https://media.example/a1.wav' } }),
+    ];
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    const layer = document.querySelector<HTMLElement>('[data-role="mini-player"]')!;
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    act(() => EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(true, list, 1, true)));
+    await waitFor(() => expect(players[0]?.calls).toEqual(['stop', 'play https://media.example/a1.wav']));
+    expect(layer).toHaveAttribute('aria-hidden', 'false');
+    expect(within(layer).getByText('晚高峰')).toHaveAttribute('data-player-state', 'playing');
+    act(() => EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(false)));
+    await waitFor(() => expect(players[0]?.calls.slice(2)).toEqual(['stop', 'release']));
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -13,6 +13,7 @@ import type { NewsColumnModel } from '../model/news-column-model';
 import { pageFor, type PageProps } from '../core/page-registry';
 import { type Page } from '../platform/navigator';
 import { useViewState } from '../core/use-view-state';
+import { DraggableWidget } from '../player';
 import { InteractionPage } from '../report';
 import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
 import { cssColor } from './css-color';
@@ -121,23 +122,7 @@ function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
         pointerEvents: state.miniPlayerShown ? 'auto' : 'none',
       }}
     >
-      {story ? (
-        <div
-          style={{
-            maxWidth: 220,
-            padding: '6px 12px',
-            background: 'rgba(0,0,0,0.7)',
-            color: '#fff',
-            borderRadius: '0 18px 18px 0',
-            fontSize: 13,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {typeof story.title === 'string' ? story.title : ''}
-        </div>
-      ) : null}
+      <DraggableWidget story={story} />
     </div>,
     document.body,
   );

@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPageView, openPage, resetPagesForTests, type PageDescriptors, type PageKind } from '../core/page-registry';
+import { seatedPlayer, type PlayerKind } from '../core/player-seat';
 import { NewsListHotContent } from '../model/news-list-response';
 import { AppNavigator, NavigatorHost, page } from '../platform/navigator';
 import { allPages, pagesByFolder, registerAppPages } from './pages';
+
+const seatedInPlayerFolder = vi.hoisted(() => ({ SVideoPlayer: () => null }));
+vi.mock('../player/inline-players', () => ({ inlinePlayers: seatedInPlayerFolder }));
 
 beforeEach(() => registerAppPages());
 afterEach(() => resetPagesForTests());
@@ -19,6 +23,13 @@ describe('the app’s pages', () => {
     const again = given.filter((g, i) => given.findIndex((other) => kindOf(other) === kindOf(g)) !== i);
     expect(again).toEqual([]);
     expect(given.map(kindOf).sort()).toEqual(Object.keys(allPages).sort());
+  });
+
+  it.each<[PlayerKind, unknown]>([
+    ['SVideoPlayer', seatedInPlayerFolder.SVideoPlayer],
+    ['MyVideoPlayer', null],
+  ])('seats the player folder’s %s, or leaves the rows their cover', (kind, seated) => {
+    expect(seatedPlayer(kind)).toBe(seated);
   });
 
   it.each([

@@ -1,15 +1,17 @@
 /**
- * The one place the page registry and the list variants are filled: every
- * folder's `pages.ts`, and the app's own main frame (drawn at once, it is
- * the first screen). A kind missing here does not compile.
+ * The one place the page registry, the list variants and the player seat are
+ * filled: every folder's `pages.ts`, the app's own main frame (drawn at once,
+ * it is the first screen), and the player folder's inline players. A kind
+ * missing here does not compile.
  */
 import { accountPages } from '../account';
 import type { JsonObject } from '../base/json';
 import { registerPages, type PageDescriptors, type SomePageDescriptors } from '../core/page-registry';
 import { corePages } from '../core/pages';
+import { fillPlayerSeat } from '../core/player-seat';
 import { detailPages } from '../detail';
-import { HotNewsPage, newsPages, registerNewsListVariant, type NewsListVariantPages } from '../news';
-import { playerPages } from '../player';
+import { AudioNewsPage, HotNewsPage, newsPages, registerNewsListVariant, type NewsListVariantPages } from '../news';
+import { inlinePlayers, playerPages } from '../player';
 import { qaPages } from '../qa';
 import { MainPageView } from './main-page';
 
@@ -48,10 +50,12 @@ export const allPages: PageDescriptors = {
 /** The list pages of the column variants that have their own list; the others show as ordinary lists. */
 export const listVariantPages: NewsListVariantPages = {
   hot: HotNewsPage,
+  audio: AudioNewsPage,
 };
 
 export function registerAppPages(): void {
   registerPages(allPages);
+  fillPlayerSeat(inlinePlayers);
   for (const [kind, page] of Object.entries(listVariantPages) as [keyof NewsListVariantPages, NewsListVariantPages[keyof NewsListVariantPages]][]) {
     if (page) registerNewsListVariant(kind, page);
   }

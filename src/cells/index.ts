@@ -57,10 +57,10 @@ export type { DirectBigImgItemProps } from './news-direct-big-img';
 export { QoviDirectHotItem } from './qovi-news-direct-hot';
 export type { QoviDirectHotItemProps } from './qovi-news-direct-hot';
 
-
-// Rows drawn as title, cover and label only; a tap opens the story.
 export { VideoFiveStyleItem } from './item-news-video-five-style';
 export type { VideoFiveStyleItemProps } from './item-news-video-five-style';
 export { QoviVideoHotItem } from './qovi-news-video-hot';
 export type { QoviVideoHotItemProps } from './qovi-news-video-hot';
+export { VideoItem } from './item-news-video';
+export type { VideoItemProps } from './item-news-video';
 export { screenWidth } from './row-frame';

@@ -1,38 +1,36 @@
 /**
- * STAND-IN for the full-width inline video row: the cover with a play mark in
- * the player's 16:9 box and the source and time line; no inline player yet, a
- * tap opens the story.
+ * The full-width inline video row: the list-mode player in a box the screen's
+ * width wide at 16:9, then the source and time line. A tap outside the player
+ * opens the story.
  */
 import type { NewsListContent } from '../model/news-list-content';
+import { SeatedPlayer, VideoCover, usePlayerHeight } from './inline-player';
 import { openStory } from './open-story';
-import { CentredMark } from './qovi-news-video-tv';
 import { StoryRow, screenWidth } from './row-frame';
-import { RowPicture } from './row-widgets';
-import { displayTitle, firstCoverUrl } from './story-display';
+import { displayTitle } from './story-display';
 import { VideoSourceLine } from './video-source-line';
-import { VideoTitleBand } from './video-title-band';
 
 export interface VideoFiveStyleItemProps {
   newsListBean: NewsListContent;
   columnName: string;
-  /** Handed to the inline player once there is one. */
+  /** The list's refresh flag when the row was made: the player takes the story anew. */
   isRefreshing: boolean;
 }
 
-export function VideoFiveStyleItem({ newsListBean: story, columnName }: VideoFiveStyleItemProps) {
+const fullWidth = (w: number) => w;
+
+export function VideoFiveStyleItem({ newsListBean: story, columnName, isRefreshing }: VideoFiveStyleItemProps) {
   const w = screenWidth();
+  const playerHeight = usePlayerHeight(fullWidth);
   return (
     <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ width: '100%' }}>
-      <RowPicture
-        url={firstCoverUrl(story)}
-        placeholder="assets/images/news_list_big_img_default.png"
-        width={w}
-        height={(w * 9) / 16}
-        style={{ maxWidth: '100%' }}
-      >
-        <VideoTitleBand title={displayTitle(story)} />
-        <CentredMark src="assets/images/player_play.png" size={45} />
-      </RowPicture>
+      <div data-player-box="" style={{ width: w, maxWidth: '100%', height: playerHeight, position: 'relative' }}>
+        <SeatedPlayer
+          kind="SVideoPlayer"
+          props={{ story, loadType: 'LoadTypeIsShowTitle', isRefreshing }}
+          cover={<VideoCover story={story} width={w} height={playerHeight} />}
+        />
+      </div>
       <VideoSourceLine story={story} />
     </StoryRow>
   );

@@ -1,30 +1,34 @@
 /**
- * STAND-IN for the second-family video row: the cover with a play mark in the
- * player's rounded box, or for an upright video the poster with its duration
- * badge, then the source and time line; no inline player yet, a tap opens the
- * story.
+ * The second-family video row: the list-mode player inset and rounded, or for
+ * an upright video a poster with its duration badge, then the source and time
+ * line. A tap outside the player opens the story (on the poster, anywhere on
+ * the row).
  */
 import type { NewsListContent } from '../model/news-list-content';
+import { SeatedPlayer, VideoCover, usePlayerHeight } from './inline-player';
 import { openStory } from './open-story';
 import { CentredMark } from './qovi-news-video-tv';
 import { StoryRow, inset, screenWidth } from './row-frame';
 import { RowPicture, RowText, assetUrl } from './row-widgets';
 import { displayTitle, durationText, firstCoverUrl, isVerticalVideo } from './story-display';
 import { VideoSourceLine } from './video-source-line';
-import { VideoTitleBand } from './video-title-band';
 
 export interface QoviVideoHotItemProps {
   newsListBean: NewsListContent;
   columnName: string;
-  /** Handed to the inline player once there is one. */
+  /** The list's refresh flag when the row was made: the player takes the story anew. */
   isRefreshing: boolean;
 }
 
+const insetWidth = (w: number) => w - 2 * inset;
+
+/** The upright video's poster: its cover centred on a background the screen's width wide. */
 function Poster({ story, w }: { story: NewsListContent; w: number }) {
   const coverWidth = (w - 15) / 2;
   const p = (coverWidth * 3) / 2.5;
   return (
     <div
+      data-poster=""
       style={{
         width: w,
         maxWidth: '100%',
@@ -35,12 +39,7 @@ function Poster({ story, w }: { story: NewsListContent; w: number }) {
         backgroundSize: '100% 100%',
       }}
     >
-      <RowPicture
-        url={firstCoverUrl(story)}
-        placeholder="assets/images/news_list_big_img_default.png"
-        width={coverWidth}
-        height={p}
-      >
+      <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_big_img_default.png" width={coverWidth} height={p}>
         <CentredMark src="assets/images/player_play.png" size={45} />
         <div
           style={{
@@ -53,40 +52,37 @@ function Poster({ story, w }: { story: NewsListContent; w: number }) {
             backgroundSize: '100% 100%',
           }}
         >
-          <RowText
-            text={durationText(story)}
-            size={12}
-            color="#FFFFFF"
-            maxLines={1}
-            lineHeight={1.2}
-            style={{ position: 'absolute', left: 7, top: 3 }}
-          />
+          <RowText text={durationText(story)} size={12} color="#FFFFFF" maxLines={1} lineHeight={1.2} style={{ position: 'absolute', left: 7, top: 3 }} />
         </div>
       </RowPicture>
     </div>
   );
 }
 
-export function QoviVideoHotItem({ newsListBean: story, columnName }: QoviVideoHotItemProps) {
+function InsetPlayer({ story, isRefreshing, w, playerHeight }: { story: NewsListContent; isRefreshing: boolean; w: number; playerHeight: number }) {
+  const width = insetWidth(w);
+  return (
+    <div style={{ padding: `0 ${inset}px` }}>
+      <div data-player-box="" style={{ width, maxWidth: '100%', height: playerHeight, borderRadius: 5, overflow: 'hidden', position: 'relative' }}>
+        <SeatedPlayer
+          kind="SVideoPlayer"
+          props={{ story, loadType: 'LoadTypeIsShowTitle', width, isRefreshing }}
+          cover={<VideoCover story={story} width={width} height={playerHeight} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function QoviVideoHotItem({ newsListBean: story, columnName, isRefreshing }: QoviVideoHotItemProps) {
   const w = screenWidth();
+  const playerHeight = usePlayerHeight(insetWidth);
   return (
     <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ width: '100%' }}>
       {isVerticalVideo(story) ? (
         <Poster story={story} w={w} />
       ) : (
-        <div style={{ padding: `0 ${inset}px` }}>
-          <RowPicture
-            url={firstCoverUrl(story)}
-            placeholder="assets/images/news_list_big_img_default.png"
-            width={w - 31}
-            height={((w - 31) * 9) / 16}
-            radius={5}
-            style={{ maxWidth: '100%' }}
-          >
-            <VideoTitleBand title={displayTitle(story)} />
-            <CentredMark src="assets/images/player_play.png" size={45} />
-          </RowPicture>
-        </div>
+        <InsetPlayer story={story} isRefreshing={isRefreshing} w={w} playerHeight={playerHeight} />
       )}
       <VideoSourceLine story={story} />
     </StoryRow>

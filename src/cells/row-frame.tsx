@@ -9,6 +9,12 @@ export function screenWidth(): number {
   return w > 0 ? w : 414;
 }
 
+/** Screen height, in CSS pixels; with the width it tells portrait (W < H) from a turned screen. */
+export function screenHeight(): number {
+  const h = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return h > 0 ? h : 896;
+}
+
 /** The side inset of the rows. */
 export const inset = 15.5;
 

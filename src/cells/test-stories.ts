@@ -17,3 +17,9 @@ export function covers(...urls: string[]): JsonValue[] {
 export function setScreenWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
+
+/** Sets both window sides: a width below the height is a portrait screen. */
+export function setScreenSize(width: number, height: number): void {
+  setScreenWidth(width);
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}

@@ -6,10 +6,14 @@ export class Urls {
 /**
  * Percent-encodes one path segment built from outside data (a column uuid, a
  * story id, a member id...), so it can never add segments, a query or a
- * fragment to the path.
+ * fragment to the path, nor take one away: a URL parser reads "." and ".."
+ * as steps even percent-encoded, so a segment of dots alone has its dots
+ * encoded twice and reaches the service as the literal text "%2E", "%2E%2E".
  */
 export function pathSegment(value: string | number | bigint | null | undefined): string {
-  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
+  return encodeURIComponent(text);
 }
 
 /** Joins fixed path text with encoded segments: path`channels/${id}/columns`. */

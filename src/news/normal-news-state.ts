@@ -10,7 +10,7 @@ import { BaseNormalNewsListPageState, type FetchResult } from './base-normal-new
 import { fetchColumnPage, takeEarlyFirstPage, type ColumnPage } from './column-page-fetch';
 import { idKey } from './story-merge';
 import type { HomeHeaderSlide, ListRow, StoryRow } from './list-rows';
-import { chooseNormalStoryRow, type NormalListStyle } from './normal-story-rows';
+import { chooseNormalStoryRow, type ChosenRow, type NormalListStyle } from './normal-story-rows';
 import { registerReset } from '../platform/test-resets';
 
 let headerKeys = 0;
@@ -71,6 +71,21 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
     return { kind: 'carousel', pager: 'AutoScrollViewPager', slides: this.headerViews, key: this.carouselKey };
   }
 
+  /** Starts the carousel again from its first slide at the next build. */
+  protected restartCarousel(): void {
+    this.carouselKey = freshKey('carousel');
+  }
+
+  /** The row class and background of the story at `index`. */
+  protected chooseRow(story: NewsListContent, index: number): ChosenRow {
+    return chooseNormalStoryRow(story, index, {
+      style: this.style,
+      columnName: columnNameOf(this.column),
+      newsList: this.newsList,
+      isRefreshing: this.isRefreshing,
+    });
+  }
+
   protected idOf(item: NewsListContent): JsonValue {
     return item.id;
   }
@@ -80,12 +95,7 @@ export class NormalNewsState extends BaseNormalNewsListPageState<NewsListContent
     if (cached && cached.index === index && cached.isRefreshing === this.isRefreshing) {
       if (cached.row.props.cell !== 'QoviAudioColumnItem' || cached.newsList === this.newsList) return cached.row;
     }
-    const chosen = chooseNormalStoryRow(story, index, {
-      style: this.style,
-      columnName: columnNameOf(this.column),
-      newsList: this.newsList,
-      isRefreshing: this.isRefreshing,
-    });
+    const chosen = this.chooseRow(story, index);
     const row: StoryRow = { kind: 'story', key: idKey(story.id), ...chosen };
     this.rowCache.set(story, { row, index, isRefreshing: this.isRefreshing, newsList: this.newsList });
     return row;

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListContent } from '../model/news-list-content';
 import { setPlatformServices } from '../platform/services';
 import { footerTexts, type FooterRow, type ListRow, type RowBase, type StoryRow } from './list-rows';
 import { LoadingState } from './loading-state';
 import { CacheImage } from '../core/widget/cache-image';
+import { fieldText } from '../core/story-fields';
 import { firstScreenRows, overscanRows, rowFailureLog, rowKeys, RowList } from './row-list';
 import { CarouselRowView, FooterRowView, listRowViews, type RowViews } from './row-views';
 import { StoryRowView, storyCellViews, type StoryCellViews } from './story-row-view';
@@ -95,6 +96,21 @@ describe('the row list', () => {
     const first = screen.getAllByRole('listitem').length;
     await afterFirstFrame();
     expect(screen.getAllByRole('listitem')).toHaveLength(first + overscanRows);
+  });
+
+  it('gives a row of another story at the same place a state of its own, and keeps the state of a row whose story stays', () => {
+    // a view that keeps the story it was first drawn with, as a row holding a player does
+    const views: RowViews<ListRow> = {
+      ...listRowViews,
+      story: function Kept({ row }) {
+        const title = fieldText(row.props.newsListBean.title);
+        const [first] = useState(title);
+        return <p>{`${first} / ${title}`}</p>;
+      },
+    };
+    const { rerender } = render(list([storyRow('1', '标题一'), storyRow('2', '标题二')], views));
+    rerender(list([storyRow('3', '标题三'), storyRow('2', '标题二改')], views));
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['标题三 / 标题三', '标题二 / 标题二改']);
   });
 
   it('keeps two rows of one story apart', () => {

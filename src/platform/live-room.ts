@@ -22,7 +22,7 @@
  */
 import { createElement } from 'react';
 import type { ChannelRegistry, EventSink, EventSource, MethodHandler } from './channels';
-import { LiveRoomPage, type RoomPlayerRegistry } from './live-room-page';
+import type { RoomPlayerRegistry } from './live-room-page';
 import type { AppNavigator, Page } from './navigator';
 import { registerReset } from './test-resets';
 
@@ -135,8 +135,13 @@ export class BrowserLiveRoom {
     };
   }
 
-  /** Pushes a room for `request`; it resolves when the room has closed. */
-  open(request: RoomRequest): Promise<void> {
+  /**
+   * Pushes a room for `request`; it resolves when the room has closed. The
+   * room's view is loaded at the first room, so the first screen never
+   * carries it.
+   */
+  async open(request: RoomRequest): Promise<void> {
+    const { LiveRoomPage } = await import('./live-room-page');
     const listeners = this.listeners.get(request.events)!;
     const audience = [...listeners];
     let played = false;
@@ -162,6 +167,7 @@ export class BrowserLiveRoom {
           onClose: () => route.close(),
         }),
     };
-    return navigator.push(room).then(end);
+    await navigator.push(room);
+    end();
   }
 }
