@@ -48,9 +48,9 @@ export class ColumnList {
     return this.column(name);
   }
 
-  /** A text inside the first column's page. */
-  text(text: string | RegExp) {
-    return this.column('推荐').getByText(text).first();
+  /** A text inside a column's page, the first column's by default. */
+  text(text: string | RegExp, column = '推荐') {
+    return this.column(column).getByText(text).first();
   }
 
   /** The warning bar over the page. */
@@ -58,13 +58,13 @@ export class ColumnList {
     return this.page.getByRole('status').filter({ hasText: text }).first();
   }
 
-  /** Drags down from near the top with real touch points. */
-  async pullToRefresh(): Promise<void> {
+  /** Drags down from near the top with real touch points, on the first column by default. */
+  async pullToRefresh(column = '推荐'): Promise<void> {
     // the pull header's code arrives after the first rows are painted
-    await this.column('推荐').locator('.adm-pull-to-refresh').first().waitFor({ state: 'attached' });
+    await this.column(column).locator('.adm-pull-to-refresh').first().waitFor({ state: 'attached' });
     await this.touch('touchStart', 150);
     for (let y = 160; y <= 450; y += 15) await this.touch('touchMove', y);
-    await this.text('释放刷新').waitFor();
+    await this.text('释放刷新', column).waitFor();
     await this.touch('touchEnd');
   }
 
@@ -79,10 +79,10 @@ export class ColumnList {
     await this.touch('touchEnd');
   }
 
-  /** Scrolls on until the column's end is shown. */
-  async scrollToEnd(): Promise<void> {
+  /** Scrolls on until the column's end is shown, the first column's by default. */
+  async scrollToEnd(column = '推荐'): Promise<void> {
     for (let i = 0; i < 80; i++) {
-      const end = this.text('没有更多数据');
+      const end = this.text('没有更多数据', column);
       if ((await end.isVisible()) && (await end.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight))) return;
       await this.swipeUp();
     }

@@ -10,7 +10,7 @@ import { registerPages, type PageDescriptors, type SomePageDescriptors } from '.
 import { corePages } from '../core/pages';
 import { fillPlayerSeat } from '../core/player-seat';
 import { detailPages } from '../detail';
-import { AudioNewsPage, DirectNewsPage, newsPages, PositionNewsPage, registerNewsListVariant, SpecialNewsPage, type NewsListVariantPages } from '../news';
+import { AudioNewsPage, DirectNewsPage, HotNewsPage, newsPages, PositionNewsPage, registerNewsListVariant, SpecialNewsPage, type NewsListVariantPages } from '../news';
 import { inlinePlayers, playerPages } from '../player';
 import { qaPages } from '../qa';
 import { MainPageView } from './main-page';
@@ -49,6 +49,7 @@ export const allPages: PageDescriptors = {
 
 /** The list pages of the column variants that have their own list; the others show as ordinary lists. */
 export const listVariantPages: NewsListVariantPages = {
+  hot: HotNewsPage,
   audio: AudioNewsPage,
   direct: DirectNewsPage,
   position: PositionNewsPage,

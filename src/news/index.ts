@@ -7,8 +7,10 @@ export { PositionNewsPage } from './position-news-page';
 export { SpecialNewsPage } from './special-news-page';
 export { earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
 export { loadPullFrame } from './list-frame';
+export { HotNewsPage } from './hot-news-page';
 // The list engine, for the lists of every folder: the paging state, the one list body, the row-view table and the footer row's view.
 export { BaseNormalNewsListPageState, lastPage, type CycleOutcome, type FetchResult } from './base-normal-news-list-page-state';
 export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
+export { RowBackdrop } from './story-row-view';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
