@@ -69,7 +69,14 @@ function paintProbe(title) {
 }
 
 async function phone(browser) {
-  return browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  return browser.newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
 }
 
 async function throttled(context, page) {
@@ -141,7 +148,16 @@ async function startTimes(browser, origins) {
     floor.push(s.ms);
     await staticContext.close();
   }
-  const builds = [...byBuild].map(([name, m]) => ({ name, cold: median(m.cold), warm: median(m.warm), coldAll: m.cold, warmAll: m.warm, assets: m.assets, warmAssets: m.warmAssets, sql: m.sql }));
+  const builds = [...byBuild].map(([name, m]) => ({
+    name,
+    cold: median(m.cold),
+    warm: median(m.warm),
+    coldAll: m.cold,
+    warmAll: m.warm,
+    assets: m.assets,
+    warmAssets: m.warmAssets,
+    sql: m.sql,
+  }));
   return { builds, floor: median(floor), floorAll: floor };
 }
 
@@ -158,7 +174,11 @@ async function scrollThrough(browser, origin) {
     window.__loafFrames = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        window.__loafFrames.push({ d: e.duration, render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0, style: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0 });
+        window.__loafFrames.push({
+          d: e.duration,
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          style: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        });
         for (const sc of e.scripts) {
           const key = `${sc.invokerType} ${sc.invoker} ${sc.sourceFunctionName}`;
           const v = window.__loaf.get(key) ?? { n: 0, ms: 0 };
@@ -195,9 +215,17 @@ async function scrollThrough(browser, origin) {
     const loaf = await page.evaluate(() => {
       const f = window.__loafFrames;
       const sum = (k) => f.reduce((n, e) => n + e[k], 0);
-      return { frames: f.length, ms: sum('d'), render: sum('render'), style: sum('style'), scripts: [...window.__loaf].sort((a, b) => b[1].ms - a[1].ms).slice(0, 12) };
+      return {
+        frames: f.length,
+        ms: sum('d'),
+        render: sum('render'),
+        style: sum('style'),
+        scripts: [...window.__loaf].sort((a, b) => b[1].ms - a[1].ms).slice(0, 12),
+      };
     });
-    console.log(`long frames ${loaf.frames}, ${loaf.ms.toFixed(0)} ms; from render start ${loaf.render.toFixed(0)} ms, of it style and layout ${loaf.style.toFixed(0)} ms`);
+    console.log(
+      `long frames ${loaf.frames}, ${loaf.ms.toFixed(0)} ms; from render start ${loaf.render.toFixed(0)} ms, of it style and layout ${loaf.style.toFixed(0)} ms`,
+    );
     for (const [k, v] of loaf.scripts) console.log(`  ${v.ms.toFixed(0).padStart(6)} ms ${String(v.n).padStart(4)}x  ${k}`);
   }
   const rows = await page.evaluate(() => {
@@ -207,7 +235,15 @@ async function scrollThrough(browser, origin) {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { p95: percentile(frames, 95), p50: percentile(frames, 50), frames: frames.length, late: frames.filter((f) => f > 20).length / frames.length, rows, heapMb: heap.usedSize / 1048576, seconds: (Date.now() - started) / 1000 };
+  return {
+    p95: percentile(frames, 95),
+    p50: percentile(frames, 50),
+    frames: frames.length,
+    late: frames.filter((f) => f > 20).length / frames.length,
+    rows,
+    heapMb: heap.usedSize / 1048576,
+    seconds: (Date.now() - started) / 1000,
+  };
 }
 
 const scrollLine = (scroll) =>
@@ -258,7 +294,9 @@ try {
     console.log(`   static page ${f(start.floor)} ms  [${all(start.floorAll)}]`);
     for (const b of start.builds) {
       const label = baseServer ? `${b.name.padEnd(8)} ` : '';
-      console.log(`1. ${label}first rows painted  cold ${f(b.cold)} ms   warm ${f(b.warm)} ms   ratio cold ${(b.cold / start.floor).toFixed(2)}  warm ${(b.warm / start.floor).toFixed(2)}   [cold ${all(b.coldAll)}] [warm ${all(b.warmAll)}]`);
+      console.log(
+        `1. ${label}first rows painted  cold ${f(b.cold)} ms   warm ${f(b.warm)} ms   ratio cold ${(b.cold / start.floor).toFixed(2)}  warm ${(b.warm / start.floor).toFixed(2)}   [cold ${all(b.coldAll)}] [warm ${all(b.warmAll)}]`,
+      );
     }
   }
   if (scroll) console.log(`2. 100 pages scrolled  ${scrollLine(scroll)}`);
@@ -266,7 +304,9 @@ try {
     for (const b of start.builds) {
       const gzip = (assets, type) => assets.filter((a) => a.type === type).reduce((n, a) => n + a.gzip, 0) / 1024;
       const label = baseServer ? `${b.name.padEnd(8)} ` : '';
-      console.log(`3. ${label}first screen  JS cold ${gzip(b.assets, 'script').toFixed(1)} KB gzip, warm ${gzip(b.warmAssets, 'script').toFixed(1)} KB   CSS ${gzip(b.assets, 'stylesheet').toFixed(1)} KB gzip   (${b.assets.length} files before the first rows)   sql.js before the first rows: cold ${sqlText(b.sql.cold)}, warm ${sqlText(b.sql.warm)}`);
+      console.log(
+        `3. ${label}first screen  JS cold ${gzip(b.assets, 'script').toFixed(1)} KB gzip, warm ${gzip(b.warmAssets, 'script').toFixed(1)} KB   CSS ${gzip(b.assets, 'stylesheet').toFixed(1)} KB gzip   (${b.assets.length} files before the first rows)   sql.js before the first rows: cold ${sqlText(b.sql.cold)}, warm ${sqlText(b.sql.warm)}`,
+      );
     }
   }
 } finally {

@@ -93,12 +93,7 @@ interface Sample {
 }
 
 function page(samples: Sample[]): string {
-  const rows = samples
-    .map(
-      (s) =>
-        `<section data-row="${s.name}"><div class="name">${s.name}</div>${renderToStaticMarkup(s.row)}</section>`,
-    )
-    .join('');
+  const rows = samples.map((s) => `<section data-row="${s.name}"><div class="name">${s.name}</div>${renderToStaticMarkup(s.row)}</section>`).join('');
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <style>
@@ -175,14 +170,12 @@ async function styleOf(tab: Page, name: string, text: string | RegExp, props: st
 
 /** How each network picture of a sample fills its box. */
 async function fits(tab: Page, name: string): Promise<string[]> {
-  return tab
-    .locator(`section[data-row="${name}"] [data-picture]`)
-    .evaluateAll((els) =>
-      els.map((e) => {
-        const img = e.querySelector('img:not([data-placeholder]):not([data-set-badge])');
-        return img === null ? '' : getComputedStyle(img).objectFit;
-      }),
-    );
+  return tab.locator(`section[data-row="${name}"] [data-picture]`).evaluateAll((els) =>
+    els.map((e) => {
+      const img = e.querySelector('img:not([data-placeholder]):not([data-set-badge])');
+      return img === null ? '' : getComputedStyle(img).objectFit;
+    }),
+  );
 }
 
 describe('list rows in a phone browser', () => {
@@ -228,22 +221,12 @@ describe('list rows in a phone browser', () => {
     expect(await lines(tab, 'TopicImgItem', '市区新增三条公交线路')).toBe(1);
     const timeLine = tab.locator('section[data-row="NoImgItem"]').getByText(/^融媒体中心/);
     expect(await timeLine.innerText()).toMatch(/^融媒体中心 {3}(\d\d:\d\d|\d\d-\d\d|\d{4}-\d\d-\d\d)$/);
-    expect(await timeLine.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color])).toEqual([
-      '13px',
-      'rgb(158, 158, 158)',
-    ]);
+    expect(await timeLine.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color])).toEqual(['13px', 'rgb(158, 158, 158)']);
     expect(await styleOf(tab, 'BigImgItem', longTitle, ['color', 'font-size'])).toEqual(['rgb(0, 0, 0)', '18px']);
-    expect(await styleOf(tab, 'TopicImgItem', '市区新增三条公交线路', ['color', 'font-size'])).toEqual([
-      'rgb(83, 83, 83)',
-      '18px',
-    ]);
+    expect(await styleOf(tab, 'TopicImgItem', '市区新增三条公交线路', ['color', 'font-size'])).toEqual(['rgb(83, 83, 83)', '18px']);
     const corner = tab.locator('section[data-row="AdImgItem"] [data-corner-label]');
     expect(await corner.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([40, 30]);
-    expect(await styleOf(tab, 'AdImgItem', '广告', ['color', 'font-size', 'background-color'])).toEqual([
-      'rgb(255, 255, 255)',
-      '14px',
-      'rgba(0, 0, 0, 0.26)',
-    ]);
+    expect(await styleOf(tab, 'AdImgItem', '广告', ['color', 'font-size', 'background-color'])).toEqual(['rgb(255, 255, 255)', '14px', 'rgba(0, 0, 0, 0.26)']);
     for (const name of ['BigImgItem', 'AdImgItem', 'MultiImgItem-3', 'RightImgItem', 'TopicImgItem']) {
       expect((await fits(tab, name)).every((fit) => fit === 'fill')).toBe(true);
     }
@@ -302,19 +285,13 @@ describe('list rows in a phone browser', () => {
     expect(await lines(tab, 'QoviRightImgItem', longTitle)).toBe(2);
     const tag = tab.locator('section[data-row="QoviRightImgItem"]').getByText('置顶');
     expect(await tag.innerText()).toBe(' 置顶 ');
-    expect(await tag.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).borderTopColor])).toEqual([
-      'rgb(237, 53, 46)',
-      'rgb(237, 53, 46)',
-    ]);
+    expect(await tag.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).borderTopColor])).toEqual(['rgb(237, 53, 46)', 'rgb(237, 53, 46)']);
     expect(await tag.evaluate((e) => getComputedStyle(e).fontSize)).toBe('9px');
     const relative = /^融媒体中心 {3}(刚刚|\d+小时前|\d\d-\d\d|\d{4}-\d\d-\d\d)$/;
     for (const name of ['QoviRightImgItem', 'QoviVideoTvItem', 'QoviNoImgItem', 'QoviBigImgItem', 'QoviImgSetItem']) {
       const time = tab.locator(`section[data-row="${name}"]`).getByText(/^融媒体中心/);
       expect(await time.innerText()).toMatch(relative);
-      expect(await time.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color])).toEqual([
-        '13px',
-        'rgb(158, 158, 158)',
-      ]);
+      expect(await time.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color])).toEqual(['13px', 'rgb(158, 158, 158)']);
     }
     const adTime = tab.locator('section[data-row="QoviAdImgItem"]').getByText(/^融媒体中心/);
     expect(await adTime.innerText()).toMatch(/^融媒体中心 {3}(\d\d:\d\d|\d\d-\d\d|\d{4}-\d\d-\d\d)$/);
@@ -388,9 +365,14 @@ describe('list rows in a phone browser', () => {
     expect(await boxes(tab, 'QoviVideoHotItem')).toEqual(sized([383, (383 * 9) / 16]));
     expect(await boxes(tab, 'QoviVideoHotItem-v')).toEqual(sized([199.5, (199.5 * 3) / 2.5]));
     expect(await boxes(tab, 'VideoItem')).toEqual(sized([383, (383 * 9) / 16]));
-    const poster = await tab.locator('section[data-row="QoviVideoHotItem-v"] [data-poster]').evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]);
+    const poster = await tab
+      .locator('section[data-row="QoviVideoHotItem-v"] [data-poster]')
+      .evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]);
     expect(poster.map(tenth)).toEqual(sized([414, (199.5 * 3) / 2.5])[0]);
-    for (const [name, duration] of [['QoviVideoHotItem-v', '02:05'], ['QoviVideoHotItem-v-long', '100:05']]) {
+    for (const [name, duration] of [
+      ['QoviVideoHotItem-v', '02:05'],
+      ['QoviVideoHotItem-v-long', '100:05'],
+    ]) {
       expect(await styleOf(tab, name!, duration!, ['color', 'font-size'])).toEqual(['rgb(255, 255, 255)', '12px']);
     }
     // the source 15.5 from the left edge, the time 15.5 from the right one, both grey 13
@@ -431,7 +413,10 @@ describe('list rows in a phone browser', () => {
           columnName: col,
         }),
       },
-      { name: 'ColumnItem-one', row: createElement(ColumnItem, { hotContent: block({ title: '一条', type: 0, columnId: '', head: head(1) }), columnName: col }) },
+      {
+        name: 'ColumnItem-one',
+        row: createElement(ColumnItem, { hotContent: block({ title: '一条', type: 0, columnId: '', head: head(1) }), columnName: col }),
+      },
       {
         name: 'ColumnTopicItem',
         row: createElement(ColumnTopicItem, {
@@ -475,7 +460,11 @@ describe('list rows in a phone browser', () => {
     const cardMargins = await tab
       .locator('section[data-row="ColumnItem-big"] [data-card-strip] > [role="link"]')
       .evaluateAll((els) => els.map((e) => [getComputedStyle(e).marginLeft, getComputedStyle(e).marginRight]));
-    expect(cardMargins).toEqual([['15.5px', '0px'], ['7.75px', '0px'], ['7.75px', '15.5px']]);
+    expect(cardMargins).toEqual([
+      ['15.5px', '0px'],
+      ['7.75px', '0px'],
+      ['7.75px', '15.5px'],
+    ]);
     const topicUrls = await tab
       .locator('section[data-row="ColumnItem-topic"] [data-picture] img:not([data-placeholder])')
       .evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));

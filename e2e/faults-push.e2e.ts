@@ -23,7 +23,10 @@ async function listeners(page: Page): Promise<number> {
 describe('push stream under faults', () => {
   it.each([
     ['answers 500', { status: 500 }],
-    ['sends bad event data and ends', { text: 'event: notification\ndata: {"aps":{"alert":\n\nevent: opened\ndata: [1,2\n\n', contentType: 'text/event-stream' }],
+    [
+      'sends bad event data and ends',
+      { text: 'event: notification\ndata: {"aps":{"alert":\n\nevent: opened\ndata: [1,2\n\n', contentType: 'text/event-stream' },
+    ],
   ])('reconnects when the stream %s, and the next push arrives', async (_case, fault) => {
     await rig.publisher.fault({ path: '/push/stream', times: 1, ...fault });
     const context = await newPhone(rig.browser);

@@ -128,7 +128,10 @@ describe('storage quota', () => {
       const version = await storedPreference(reader.page, 'jsonversion');
       const good = await columnLabels(reader.page);
       const big = Array.from({ length: 1000 }, (_, i) => ({ uuid: `big${i}`, name: `栏目${i}`, comment: '"'.repeat(5000) }));
-      await rig.publisher.fault({ path: configPath, body: { ...(configReplyWithColumns(big) as object), data: { ...(configReplyWithColumns(big) as { data: object }).data, version: { version: '99' } } } });
+      await rig.publisher.fault({
+        path: configPath,
+        body: { ...(configReplyWithColumns(big) as object), data: { ...(configReplyWithColumns(big) as { data: object }).data, version: { version: '99' } } },
+      });
       await reader.page.reload();
       await reader.untilMainFrame();
       await reader.row(firstRowTitle).waitFor();
@@ -147,19 +150,23 @@ describe('storage quota', () => {
 describe('a kill during the first start', () => {
   /** Chromium on a profile kept on disk, driven over its debugging port, so the test can kill it. */
   async function startChromium(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
-    const child = spawn(chromiumPath(), [
-      '--headless',
-      // as the test runner launches it: the sandbox needs a user that is not root
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      `--window-size=${phone.width},${phone.height}`,
-      'about:blank',
-    ], { detached: true });
+    const child = spawn(
+      chromiumPath(),
+      [
+        '--headless',
+        // as the test runner launches it: the sandbox needs a user that is not root
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--remote-debugging-port=0',
+        `--user-data-dir=${profile}`,
+        '--no-first-run',
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        `--window-size=${phone.width},${phone.height}`,
+        'about:blank',
+      ],
+      { detached: true },
+    );
     const endpoint = await new Promise<string>((done, fail) => {
       let text = '';
       const timer = setTimeout(() => fail(new Error('Chromium gave no debugging address')), 20_000);

@@ -73,4 +73,3 @@ describe.each(faults)('%s', (_kind, fault) => {
     });
   });
 });
-

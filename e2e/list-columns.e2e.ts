@@ -14,7 +14,8 @@ describe('the other columns', () => {
       await panel.getByRole('link').first().waitFor();
       await list.picturesLoaded(name);
       await list.shot(shot);
-    }));
+    }),
+  );
 
   it('shows the 视频 column with its full-width video rows', () =>
     withList(rig, async (list) => {

@@ -61,17 +61,11 @@ describe('the 政务号 column', () => {
       await card.getByRole('button', { name: '关注', exact: true }).click();
       await list.page.getByText('关注成功').waitFor();
       await card.getByRole('button', { name: '已关注' }).waitFor();
-      expect(await govPaths()).toEqual([
-        recommend('10001'),
-        govStories,
-        '/entering/api/v1/entering/10001/acct-1/subscribe',
-        recommend('10001'),
-        govStories,
-      ]);
+      expect(await govPaths()).toEqual([recommend('10001'), govStories, '/entering/api/v1/entering/10001/acct-1/subscribe', recommend('10001'), govStories]);
       await list.shot('list-gov-followed');
     }));
 
-  it('signed in: a refused follow shows the service\'s message and reloads nothing', () =>
+  it("signed in: a refused follow shows the service's message and reloads nothing", () =>
     withMember(rig, async (list) => {
       const panel = await list.openColumn('政务号');
       const follow = '/entering/api/v1/entering/10001/acct-1/subscribe';

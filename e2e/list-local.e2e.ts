@@ -34,7 +34,9 @@ function labelOf(text: string): string | null {
 async function rowsToEnd(list: ColumnList, panel: Locator): Promise<(string | null)[]> {
   const seen = new Map<number, string | null>();
   for (let i = 0; i < 30; i++) {
-    const rows = await panel.getByRole('listitem').evaluateAll((els) => els.map((el) => [Number(el.getAttribute('data-index')), (el as HTMLElement).innerText] as const));
+    const rows = await panel
+      .getByRole('listitem')
+      .evaluateAll((els) => els.map((el) => [Number(el.getAttribute('data-index')), (el as HTMLElement).innerText] as const));
     for (const [index, text] of rows) seen.set(index, labelOf(text));
     if ([...seen.values()].includes('end')) break;
     await list.swipeUp();

@@ -78,20 +78,24 @@ describe('the live story rows', () => {
       await room(page).getByRole('button', { name: '关闭' }).click();
       await room(page).waitFor({ state: 'detached' });
       await watch(page);
-      await expect.poll(() => statistics('reprint')).toEqual([
-        ['live-room', '推荐'],
-        ['live-room', '推荐'],
-      ]);
+      await expect
+        .poll(() => statistics('reprint'))
+        .toEqual([
+          ['live-room', '推荐'],
+          ['live-room', '推荐'],
+        ]);
       await page.goBack();
       await room(page).waitFor({ state: 'detached' });
 
       // a later tap's click statistic marks the point by which a stray viewing would have arrived
       await row(page, noticeTitle).click();
-      await expect.poll(() => statistics('click')).toEqual([
-        ['live-room', '推荐'],
-        ['live-room', '推荐'],
-        ['live-notice', '推荐'],
-      ]);
+      await expect
+        .poll(() => statistics('click'))
+        .toEqual([
+          ['live-room', '推荐'],
+          ['live-room', '推荐'],
+          ['live-notice', '推荐'],
+        ]);
       expect(await statistics('reprint')).toHaveLength(2);
       const media = (await rig.publisher.log()).filter((e) => e.path === '/media/audio-1.wav');
       expect(media.length).toBeGreaterThan(0);

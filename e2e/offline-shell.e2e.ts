@@ -189,13 +189,21 @@ describe('a new build', () => {
    * index.html marked, and the worker's precache list with their revisions.
    */
   function deploySecondBuild(): { before: string; after: string } {
-    const md5 = (rel: string) => createHash('md5').update(readFileSync(join(distDir, rel))).digest('hex');
+    const md5 = (rel: string) =>
+      createHash('md5')
+        .update(readFileSync(join(distDir, rel)))
+        .digest('hex');
     const assets = join(distDir, 'assets');
     const entry = readdirSync(assets).find((f) => /^index-.*\.js$/.test(f));
     if (!entry) throw new Error('dist: no entry script');
     const next = entry.replace(/\.js$/, '-2.js');
     renameSync(join(assets, entry), join(assets, next));
-    const changed = ['index.html', ...readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`)];
+    const changed = [
+      'index.html',
+      ...readdirSync(assets)
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => `assets/${f}`),
+    ];
     for (const rel of changed) {
       let text = readFileSync(join(distDir, rel), 'utf8').replaceAll(entry, next);
       if (rel === 'index.html') text = text.replace('<head>', '<head>\n    <meta name="shell-build" content="2" />');

@@ -40,7 +40,12 @@ async function withFrame(run: (frame: MainFrame) => Promise<void>) {
 
 describe('pages off the first screen', () => {
   it.each([
-    ['a story page', 'story-pages', (p: Page) => p.getByRole('link', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).first(), '冬至将至 全市各大菜场汤圆饺子销量走高'],
+    [
+      'a story page',
+      'story-pages',
+      (p: Page) => p.getByRole('link', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).first(),
+      '冬至将至 全市各大菜场汤圆饺子销量走高',
+    ],
     ['the search page', 'search-pages', (p: Page) => p.getByRole('button', { name: '搜索' }).first(), '搜索'],
   ])('%s loads on its first open', (_case, chunk, opener, heading) =>
     withFrame(async (frame) => {

@@ -51,11 +51,12 @@ describe('start-up in a phone browser', () => {
     expect(await mainTabs(first).innerText()).toMatch(/新闻[\s\S]*互动[\s\S]*历史[\s\S]*我的/);
     // the download pass of the first start prepares the next start's advertisements
     await adCacheWritten(first);
-    expect((await rig.publisher.log()).filter((e) => e.path.startsWith('/images/ad-')).map((e) => e.path).sort()).toEqual([
-      '/images/ad-1.png',
-      '/images/ad-2.png',
-      '/images/ad-3.png',
-    ]);
+    expect(
+      (await rig.publisher.log())
+        .filter((e) => e.path.startsWith('/images/ad-'))
+        .map((e) => e.path)
+        .sort(),
+    ).toEqual(['/images/ad-1.png', '/images/ad-2.png', '/images/ad-3.png']);
     await first.close();
 
     const second = await openApp(context, rig.publisher);

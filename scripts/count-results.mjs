@@ -8,7 +8,9 @@ let failed = 0;
 let skipped = 0;
 let runs = 0;
 if (existsSync(dir)) {
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
     const report = JSON.parse(readFileSync(join(dir, name), 'utf8'));
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;

@@ -112,7 +112,10 @@ describe('fixtures', () => {
     const hotVideoCards = objects(objects(pagesOf(text(named('热点').uuid))?.first.column)[0]?.head);
     expect(timeless).toEqual([hotVideoCards[2]]);
     for (const s of allStories.filter((x) => x.contentType === 2)) {
-      expect(objects(s.thumbnails).some((t) => t.proportion === '4:1'), text(s.title)).toBe(true);
+      expect(
+        objects(s.thumbnails).some((t) => t.proportion === '4:1'),
+        text(s.title),
+      ).toBe(true);
     }
   });
 
@@ -140,9 +143,15 @@ describe('fixtures', () => {
       [
         '热点: block types, head counts and links',
         () => blocks('热点').map((b) => [b.type, objects(b.head ?? []).length, b.columnId !== '']),
-        [[1, 3, true], [2, 2, true], [0, 3, true], [0, 1, false], [3, 3, false]],
+        [
+          [1, 3, true],
+          [2, 2, true],
+          [0, 3, true],
+          [0, 1, false],
+          [3, 3, false],
+        ],
       ],
-      ['热点: the video cards\' durations', () => objects(blocks('热点')[0]?.head).map((s) => obj(s.mediaStream).duration ?? 'none'), [125, 6005, 'none']],
+      ["热点: the video cards' durations", () => objects(blocks('热点')[0]?.head).map((s) => obj(s.mediaStream).duration ?? 'none'), [125, 6005, 'none']],
       [
         '热点: the 专题 cards have a 16:9 thumbnail other than their cover',
         () =>
@@ -159,23 +168,46 @@ describe('fixtures', () => {
       ],
       [
         '热点: live stories handed to the native room, of an unknown status and of a text type',
-        () => stories('热点').filter((s) => Number(s.contentType) === 3).map((s) => [s.contentType, props(s).liveStatus, props(s).linkType, props(s).externalLinkUrl]),
-        [[3, '1', '1', '%ORIGIN%/media/audio-1.wav'], [3, '3', '0', null], ['3', '1', '0', null]],
+        () =>
+          stories('热点')
+            .filter((s) => Number(s.contentType) === 3)
+            .map((s) => [s.contentType, props(s).liveStatus, props(s).linkType, props(s).externalLinkUrl]),
+        [
+          [3, '1', '1', '%ORIGIN%/media/audio-1.wav'],
+          [3, '3', '0', null],
+          ['3', '1', '0', null],
+        ],
       ],
       ['热点: a later page', () => pages('热点').more.length, 1],
       [
         '音频: 8 stories, 7 of them audio, one without cover pictures, and a later page',
-        () => [types(stories('音频')).filter((t) => t === 4).length, stories('音频').filter((s) => s.coverImages === null).map((s) => s.contentType), pages('音频').more.length],
+        () => [
+          types(stories('音频')).filter((t) => t === 4).length,
+          stories('音频')
+            .filter((s) => s.coverImages === null)
+            .map((s) => s.contentType),
+          pages('音频').more.length,
+        ],
         [7, [4], 1],
       ],
       [
         '本地: 6 stories (one of type 8), three blocks (one empty, one holding an audio story)',
         () => [types(stories('本地')), blocks('本地').map((b) => types(objects(b.stories)))],
-        [[0, 0, 8, 0, 0, 0], [[0, 4, 0], [0, 0, 0], []]],
+        [
+          [0, 0, 8, 0, 0, 0],
+          [[0, 4, 0], [0, 0, 0], []],
+        ],
       ],
       [
         '政务号: 14 stories, type 8 over cover 1, type 3 over cover 9, audio after the fifth',
-        () => [stories('政务号').length, ...[[8, 1], [3, 9]].map(([t, c]) => stories('政务号').some((s) => s.contentType === t && s.coverStyle === c)), types(stories('政务号')).lastIndexOf(4) >= 5],
+        () => [
+          stories('政务号').length,
+          ...[
+            [8, 1],
+            [3, 9],
+          ].map(([t, c]) => stories('政务号').some((s) => s.contentType === t && s.coverStyle === c)),
+          types(stories('政务号')).lastIndexOf(4) >= 5,
+        ],
         [14, true, true, true],
       ],
     ])('%s', (_case, read, expected) => {
@@ -219,7 +251,14 @@ describe('fixtures', () => {
 
   it('ships the guide pictures the settings asset counts and the pictures the screens name', () => {
     for (let i = 1; i <= Number(setting.splashcount); i += 1) expect(existsSync(join(publicAssets, 'splash_imgSource', `splash${i}.png`))).toBe(true);
-    for (const name of ['no_network.png', 'news_list_no_data.png', 'cell_background_gradually.png', 'qovi_list_big_img_default.png', 'startup_diagram_logo.png', 'tabbar_news_select.png']) {
+    for (const name of [
+      'no_network.png',
+      'news_list_no_data.png',
+      'cell_background_gradually.png',
+      'qovi_list_big_img_default.png',
+      'startup_diagram_logo.png',
+      'tabbar_news_select.png',
+    ]) {
       const png = readFileSync(join(publicAssets, 'images', name));
       expect(png.subarray(1, 4).toString('ascii'), name).toBe('PNG');
     }

@@ -103,14 +103,14 @@ describe('content service envelopes', () => {
     expect(text(reply.origin)).toMatch(/^127\.0\.0\.1, [\d.]+$/);
   });
 
-  it.each(['/channels/addStatistics?storyId=1&title=t&click=1&columnName=%E6%8E%A8%E8%8D%90', '/action/operations?json=%7B%22operations%22%3A%5B%5D%7D&version=100'])(
-    'accepts the report %s with the success envelope',
-    async (path) => {
-      const { status, value } = await getJson(base, path, { method: 'POST' });
-      expect(status).toBe(200);
-      expect(obj(value).msgcode).toBe(0);
-    },
-  );
+  it.each([
+    '/channels/addStatistics?storyId=1&title=t&click=1&columnName=%E6%8E%A8%E8%8D%90',
+    '/action/operations?json=%7B%22operations%22%3A%5B%5D%7D&version=100',
+  ])('accepts the report %s with the success envelope', async (path) => {
+    const { status, value } = await getJson(base, path, { method: 'POST' });
+    expect(status).toBe(200);
+    expect(obj(value).msgcode).toBe(0);
+  });
 
   it.each([
     ['recommended accounts', '/entering/api/v1/entering/0000/recommend.json'],
@@ -161,12 +161,21 @@ describe('subscription service', () => {
   const states = async (path: string, init?: RequestInit) => objects(obj((await getJson(base, path, init)).value).data).map((a) => [a.id, a.isSubscribed]);
   const recommended = (member: string) => states(at(`${member}/recommend.json`));
 
-  it('lists every account, its fields in the record\'s order and its avatar on this origin, followed by nobody at first', async () => {
+  it("lists every account, its fields in the record's order and its avatar on this origin, followed by nobody at first", async () => {
     const reply = obj((await getJson(base, at('0000/recommend.json'))).value);
     expect(Object.keys(reply)).toEqual(['code', 'message', 'data']);
     expect([reply.code, reply.message]).toEqual(['1', '成功']);
     const accounts = objects(reply.data);
-    expect(Object.keys(accounts[0] ?? {})).toEqual(['id', 'videoId', 'columnId', 'enterName', 'enterDescribe', 'enterLittleImage', 'isSubscribed', 'articleId']);
+    expect(Object.keys(accounts[0] ?? {})).toEqual([
+      'id',
+      'videoId',
+      'columnId',
+      'enterName',
+      'enterDescribe',
+      'enterLittleImage',
+      'isSubscribed',
+      'articleId',
+    ]);
     expect(text(accounts[0]?.enterLittleImage)).toMatch(new RegExp(`^${base}/images/`));
     expect(accounts.every((a) => a.isSubscribed === 0 && isJsonInteger(a.isSubscribed))).toBe(true);
   });
@@ -174,10 +183,18 @@ describe('subscription service', () => {
   it('keeps follows per member, shows them to that member only, and forgets them on reset', async () => {
     expect(await post('10001/acct-2/subscribe')).toEqual({ code: '1', message: '订阅成功' });
     expect(await post('10001/acct-4/subscribe')).toEqual({ code: '1', message: '订阅成功' });
-    const followedBy10001 = [['acct-1', 0], ['acct-2', 1], ['acct-3', 0], ['acct-4', 1]];
+    const followedBy10001 = [
+      ['acct-1', 0],
+      ['acct-2', 1],
+      ['acct-3', 0],
+      ['acct-4', 1],
+    ];
     expect(await recommended('10001')).toEqual(followedBy10001);
     expect(await states(at('10001/subscribe/more.json'))).toEqual(followedBy10001);
-    expect(await states(at('10001/subscribed.json'), { method: 'POST' })).toEqual([['acct-2', 1], ['acct-4', 1]]);
+    expect(await states(at('10001/subscribed.json'), { method: 'POST' })).toEqual([
+      ['acct-2', 1],
+      ['acct-4', 1],
+    ]);
     for (const other of ['10002', '0000']) expect((await recommended(other)).map(([, state]) => state)).toEqual([0, 0, 0, 0]);
     expect(await post('10001/acct-2/unsubscribe')).toEqual({ code: '1', message: '取消订阅成功' });
     expect(await states(at('10001/subscribed.json'), { method: 'POST' })).toEqual([['acct-4', 1]]);
@@ -190,7 +207,7 @@ describe('subscription service', () => {
     ['the second of two', 'num=1&page=2', ['acct-1']],
     ['past the last', 'num=1&page=3', []],
     ['no more than 100 a page', 'num=500&page=1', ['acct-3', 'acct-1']],
-  ])('pages a member\'s follows in the order followed: %s', async (_case, query, ids) => {
+  ])("pages a member's follows in the order followed: %s", async (_case, query, ids) => {
     await post('10002/acct-3/subscribe');
     await post('10002/acct-1/subscribe');
     expect((await states(at(`10002/subscribed.json?${query}`), { method: 'POST' })).map(([id]) => id)).toEqual(ids);
@@ -210,7 +227,12 @@ describe('subscription service', () => {
     ['an account id encoded twice', 'POST', '10001/%2561cct-1/subscribe', '公众号不存在'],
   ])('refuses %s', async (_case, method, tail, message) => {
     expect((await getJson(base, at(tail), { method })).value).toEqual({ code: '0', message, data: null });
-    expect(await recommended('10001')).toEqual([['acct-1', 0], ['acct-2', 0], ['acct-3', 0], ['acct-4', 0]]);
+    expect(await recommended('10001')).toEqual([
+      ['acct-1', 0],
+      ['acct-2', 0],
+      ['acct-3', 0],
+      ['acct-4', 0],
+    ]);
   });
 
   it('decodes each id once', async () => {
@@ -226,7 +248,12 @@ describe('subscription service', () => {
     const reply = await raw(base, path, { method });
     expect(reply.status).toBe(404);
     expect(reply.text).not.toContain('<div id="root">');
-    expect(await recommended('10001')).toEqual([['acct-1', 0], ['acct-2', 0], ['acct-3', 0], ['acct-4', 0]]);
+    expect(await recommended('10001')).toEqual([
+      ['acct-1', 0],
+      ['acct-2', 0],
+      ['acct-3', 0],
+      ['acct-4', 0],
+    ]);
   });
 });
 
@@ -337,7 +364,11 @@ describe('test control', () => {
 
   it.each([
     ['status', { status: 500 }, (r: { status: number; text: string }) => expect(r.status).toBe(500)],
-    ['body', { status: 200, body: { msgcode: 7, message: 'x' } }, (r: { status: number; text: string }) => expect(parseJson(r.text)).toEqual({ msgcode: 7, message: 'x' })],
+    [
+      'body',
+      { status: 200, body: { msgcode: 7, message: 'x' } },
+      (r: { status: number; text: string }) => expect(parseJson(r.text)).toEqual({ msgcode: 7, message: 'x' }),
+    ],
     ['status with body', { status: 503, body: 'busy' }, (r: { status: number; text: string }) => expect([r.status, r.text]).toEqual([503, '"busy"'])],
     ['malformed', { malformed: true }, (r: { status: number; text: string }) => expect(() => parseJson(r.text)).toThrow()],
   ])('applies a %s fault', async (_kind, spec, check) => {
@@ -387,7 +418,13 @@ describe('test control', () => {
   });
 
   it.each([
-    ['a text of another type', { text: '<html>portal</html>', contentType: 'text/html; charset=utf-8' }, 200, 'text/html; charset=utf-8', '<html>portal</html>'],
+    [
+      'a text of another type',
+      { text: '<html>portal</html>', contentType: 'text/html; charset=utf-8' },
+      200,
+      'text/html; charset=utf-8',
+      '<html>portal</html>',
+    ],
     ['204', { status: 204 }, 204, undefined, ''],
     ['a JSON body of another type', { body: { msgcode: 0 }, contentType: 'text/plain' }, 200, 'text/plain', '{"msgcode":0}'],
   ])('answers %s', async (_kind, spec, status, type, body) => {

@@ -118,12 +118,14 @@ describe('import circles', () => {
   });
 
   it('finds a circle the sources would make', () => {
-    const graph = new Map([
-      ['a', ['b']],
-      ['b', ['c']],
-      ['c', ['a', 'd']],
-      ['d', []],
-    ].map(([k, v]) => [join(root, k as string), (v as string[]).map((t) => join(root, t))]));
+    const graph = new Map(
+      [
+        ['a', ['b']],
+        ['b', ['c']],
+        ['c', ['a', 'd']],
+        ['d', []],
+      ].map(([k, v]) => [join(root, k as string), (v as string[]).map((t) => join(root, t))]),
+    );
     expect(circles(graph)).toEqual([['a', 'b', 'c']]);
   });
 });

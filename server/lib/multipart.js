@@ -64,7 +64,15 @@ export function readMultipart(contentType, body) {
     parser.on('error', () => resolve(null));
     parser.on('close', () => {
       const types = partContentTypes(body, boundary);
-      resolve(parts.map((p, i) => ({ name: p.name, fileName: p.fileName, contentType: types[i] ?? null, size: p.size, ...('value' in p ? { value: p.value } : { data: p.data }) })));
+      resolve(
+        parts.map((p, i) => ({
+          name: p.name,
+          fileName: p.fileName,
+          contentType: types[i] ?? null,
+          size: p.size,
+          ...('value' in p ? { value: p.value } : { data: p.data }),
+        })),
+      );
     });
     parser.end(body);
   });

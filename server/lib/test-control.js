@@ -108,7 +108,11 @@ export class TestControl {
     if (fault.cut) {
       const text = fault.text ?? JSON.stringify('body' in fault ? fault.body : CUT_DEFAULT_BODY);
       const body = Buffer.from(text, 'utf8');
-      res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? MIME_TYPES['.json'], 'Content-Length': body.length, 'Cache-Control': 'no-store' });
+      res.writeHead(fault.status ?? 200, {
+        'Content-Type': fault.contentType ?? MIME_TYPES['.json'],
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+      });
       res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
       return true;
     }

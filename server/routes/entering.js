@@ -58,7 +58,14 @@ export function createEnteringService({ fixturesDir }) {
   const everyAccount = (ctx, match) => {
     const memberId = memberOf(ctx, match[1], { maySignOut: true });
     if (memberId === null) return;
-    send(ctx, reply(1, '成功', catalogue.map((account) => withState(account, memberId))));
+    send(
+      ctx,
+      reply(
+        1,
+        '成功',
+        catalogue.map((account) => withState(account, memberId)),
+      ),
+    );
   };
 
   return {
@@ -81,7 +88,14 @@ export function createEnteringService({ fixturesDir }) {
           if (size === null || page === null) return send(ctx, reply(0, '参数错误'));
           const take = Math.min(size, MAX_PAGE_SIZE);
           const ids = [...followed(memberId)].slice((page - 1) * take, page * take);
-          send(ctx, reply(1, '成功', ids.map((id) => withState(byId.get(id), memberId))));
+          send(
+            ctx,
+            reply(
+              1,
+              '成功',
+              ids.map((id) => withState(byId.get(id), memberId)),
+            ),
+          );
         },
       },
       {

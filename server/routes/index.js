@@ -16,7 +16,14 @@ import { createCommentService } from './comment.js';
 import { createEnteringService } from './entering.js';
 import { createPushService } from './push.js';
 
-export const serviceFactories = [createBenchService, createContentServices, createMemberService, createCommentService, createEnteringService, createPushService];
+export const serviceFactories = [
+  createBenchService,
+  createContentServices,
+  createMemberService,
+  createCommentService,
+  createEnteringService,
+  createPushService,
+];
 
 /** Services the app calls that the publisher does not answer yet: their paths are 404s. */
 const UNSERVED_PREFIXES = ['/qams/', '/report/'];

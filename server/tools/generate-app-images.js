@@ -27,24 +27,66 @@ function ringIcon(color, size = 48) {
 function placeholder(w, h) {
   const c = new Canvas(w, h, '#eeeeee');
   const s = Math.min(w, h);
-  c.triangle([[w * 0.3, h * 0.75], [w * 0.45, h * 0.45], [w * 0.6, h * 0.75]], '#d6d6d6');
-  c.triangle([[w * 0.45, h * 0.75], [w * 0.6, h * 0.35], [w * 0.75, h * 0.75]], '#cfcfcf');
+  c.triangle(
+    [
+      [w * 0.3, h * 0.75],
+      [w * 0.45, h * 0.45],
+      [w * 0.6, h * 0.75],
+    ],
+    '#d6d6d6',
+  );
+  c.triangle(
+    [
+      [w * 0.45, h * 0.75],
+      [w * 0.6, h * 0.35],
+      [w * 0.75, h * 0.75],
+    ],
+    '#cfcfcf',
+  );
   c.circle(w * 0.35, h * 0.32, s * 0.08, '#dcdcdc');
   return c;
 }
 
 function backArrow(color, size = 48) {
   const c = new Canvas(size, size);
-  c.triangle([[size * 0.3, size / 2], [size * 0.62, size * 0.2], [size * 0.62, size * 0.8]], color);
-  c.triangle([[size * 0.42, size / 2], [size * 0.62, size * 0.32], [size * 0.62, size * 0.68]], '#ffffff');
+  c.triangle(
+    [
+      [size * 0.3, size / 2],
+      [size * 0.62, size * 0.2],
+      [size * 0.62, size * 0.8],
+    ],
+    color,
+  );
+  c.triangle(
+    [
+      [size * 0.42, size / 2],
+      [size * 0.62, size * 0.32],
+      [size * 0.62, size * 0.68],
+    ],
+    '#ffffff',
+  );
   return c;
 }
 
 function searchGlass(color, size = 48) {
   const c = new Canvas(size, size);
   c.circle(size * 0.42, size * 0.42, size * 0.28, color, 4);
-  c.triangle([[size * 0.6, size * 0.66], [size * 0.66, size * 0.6], [size * 0.9, size * 0.86]], color);
-  c.triangle([[size * 0.6, size * 0.66], [size * 0.84, size * 0.92], [size * 0.9, size * 0.86]], color);
+  c.triangle(
+    [
+      [size * 0.6, size * 0.66],
+      [size * 0.66, size * 0.6],
+      [size * 0.9, size * 0.86],
+    ],
+    color,
+  );
+  c.triangle(
+    [
+      [size * 0.6, size * 0.66],
+      [size * 0.84, size * 0.92],
+      [size * 0.9, size * 0.86],
+    ],
+    color,
+  );
   return c;
 }
 
@@ -67,7 +109,14 @@ function cross(color, size = 30) {
 function playMark(size = 64) {
   const c = new Canvas(size, size);
   c.circle(size / 2, size / 2, size / 2 - 2, '#00000080');
-  c.triangle([[size * 0.4, size * 0.3], [size * 0.4, size * 0.7], [size * 0.72, size / 2]], '#ffffff');
+  c.triangle(
+    [
+      [size * 0.4, size * 0.3],
+      [size * 0.4, size * 0.7],
+      [size * 0.72, size / 2],
+    ],
+    '#ffffff',
+  );
   return c;
 }
 

@@ -4,7 +4,13 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { BigJsonUtils } from './big-json-utils';
 
 const doc = (name: string) =>
-  JSON.stringify({ column: [{ uuid: 'c1', name }], style: { columnText1: '新闻' }, advertisement: { advertisementList: [{ a: 1 }] }, version: { version: '3' }, extra: 1 });
+  JSON.stringify({
+    column: [{ uuid: 'c1', name }],
+    style: { columnText1: '新闻' },
+    advertisement: { advertisementList: [{ a: 1 }] },
+    version: { version: '3' },
+    extra: 1,
+  });
 
 beforeEach(async () => {
   Preferences.resetForTests();
@@ -29,7 +35,10 @@ describe('BigJsonUtils', () => {
     expect((BigJsonUtils.getAdvertisementModel().advertisementList as Record<string, unknown>[])[0]?.path).toBe('documents/img0.png');
   });
 
-  it.each([['no document', ''], ['a document that is a list', '[1]']])('fails with %s', (_case, text) => {
+  it.each([
+    ['no document', ''],
+    ['a document that is a list', '[1]'],
+  ])('fails with %s', (_case, text) => {
     BigJsonUtils.resetForTests();
     Preferences.set('bigjson', text);
     expect(() => BigJsonUtils.getStyleModel()).toThrow();

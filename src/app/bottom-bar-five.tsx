@@ -46,12 +46,7 @@ export class BottomBarFiveState extends ViewState {
 function BarImage({ item }: { item: BottomBarItem }) {
   if (!item.tint) return <img src={item.image} width={22} height={22} alt="" draggable={false} />;
   const mask = `url("${item.image}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden
-      style={{ display: 'block', width: 22, height: 22, background: item.tint, WebkitMask: mask, mask }}
-    />
-  );
+  return <span aria-hidden style={{ display: 'block', width: 22, height: 22, background: item.tint, WebkitMask: mask, mask }} />;
 }
 
 export interface BottomBarFiveProps {

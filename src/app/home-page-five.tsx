@@ -136,12 +136,7 @@ export function ListTitleBarFive({ state, themeColor, styleModel }: ListTitleBar
       >
         <img src="/assets/images/button_search.png" width={20} height={20} alt="" style={{ objectFit: 'fill' }} />
       </button>
-      <div
-        ref={tabList}
-        role="tablist"
-        aria-label="栏目"
-        style={{ flex: 7, height: barHeight, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
-      >
+      <div ref={tabList} role="tablist" aria-label="栏目" style={{ flex: 7, height: barHeight, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
         {state.shownColumns.map((column, i) => {
           const selected = i === state.selectedIndex;
           return (
@@ -164,12 +159,7 @@ export function ListTitleBarFive({ state, themeColor, styleModel }: ListTitleBar
               }}
             >
               {columnName(column)}
-              {selected ? (
-                <span
-                  aria-hidden
-                  style={{ position: 'absolute', left: 10, right: 10, bottom: 0, height: 2, background: themeColor }}
-                />
-              ) : null}
+              {selected ? <span aria-hidden style={{ position: 'absolute', left: 10, right: 10, bottom: 0, height: 2, background: themeColor }} /> : null}
             </button>
           );
         })}

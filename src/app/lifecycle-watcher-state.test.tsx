@@ -23,8 +23,7 @@ let launcher: FakeUrlLauncher;
 let opened: string[];
 let resets: number;
 
-const story = (id: string, title: string) =>
-  JSON.stringify({ code: '1', message: '成功', data: [{ id, title, contentType: 0, coverStyle: 0 }] });
+const story = (id: string, title: string) => JSON.stringify({ code: '1', message: '成功', data: [{ id, title, contentType: 0, coverStyle: 0 }] });
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -62,10 +61,14 @@ async function setUp(platform: PlatformName, stored: Record<string, string | boo
 }
 
 function startState(): LifecycleWatcherState {
-  const state = new LifecycleWatcherState('#fab500', {}, {
-    resetToMainPage: () => resets++,
-    openStory: (s: NewsListContent) => opened.push(typeof s.id === 'string' ? s.id : '?'),
-  });
+  const state = new LifecycleWatcherState(
+    '#fab500',
+    {},
+    {
+      resetToMainPage: () => resets++,
+      openStory: (s: NewsListContent) => opened.push(typeof s.id === 'string' ? s.id : '?'),
+    },
+  );
   state.attach();
   return state;
 }
@@ -84,10 +87,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const iosMessage = (id: string, alert: string) =>
-  parseJson(`{"aps":{"alert":${alert}},"extras":{"storyId":"${id}"}}`) as JsonObject;
-const androidMessage = (extra: string) =>
-  parseJson(`{"extras":{"cn.jpush.android.EXTRA":${JSON.stringify(extra)}}}`) as JsonObject;
+const iosMessage = (id: string, alert: string) => parseJson(`{"aps":{"alert":${alert}},"extras":{"storyId":"${id}"}}`) as JsonObject;
+const androidMessage = (extra: string) => parseJson(`{"extras":{"cn.jpush.android.EXTRA":${JSON.stringify(extra)}}}`) as JsonObject;
 
 describe('push set-up', () => {
   it('sets the SDK up from the build settings and never prints the registration id', async () => {
@@ -157,7 +158,11 @@ describe('push events', () => {
   it('shows one dialog at a time: a newer notification replaces the shown one, and closing leaves nothing behind', async () => {
     await setUp('ios');
     const state = startState();
-    for (const [id, title] of [['s-1', '第一条'], ['s-2', '第二条'], ['s-3', '第三条']] as const) {
+    for (const [id, title] of [
+      ['s-1', '第一条'],
+      ['s-2', '第二条'],
+      ['s-3', '第三条'],
+    ] as const) {
       server.json('/channels/oneCollectStory', story(id, title));
       await act(() => push.deliver('notification', iosMessage(id, `{"title":"${title}","body":"正文${id}"}`)));
       expect(await screen.findByText(title)).toBeVisible();
@@ -224,10 +229,7 @@ describe('version check', () => {
     ['"0" offers only "确认"', '0', ['确认']],
   ])('a newer build with isUpdate %s', async (_case, isUpdate, buttons) => {
     await setUp('android');
-    server.json(
-      '/channels/obtainVersion',
-      `{"code":"1","message":"成功","data":{"versionCode":101,"isUpdate":"${isUpdate}","msg":"新版本上线"}}`,
-    );
+    server.json('/channels/obtainVersion', `{"code":"1","message":"成功","data":{"versionCode":101,"isUpdate":"${isUpdate}","msg":"新版本上线"}}`);
     const state = startState();
     expect(await screen.findByText('更新提示')).toBeVisible();
     expect(screen.getByText('新版本上线')).toBeVisible();
@@ -266,7 +268,11 @@ describe('version check', () => {
 
 describe('default user', () => {
   it.each([
-    ['stores the first user of a good reply', '{"code":"1","data":[{"id":"90001","surrogateUser":"青禾网友"},{"id":"2","surrogateUser":"x"}]}', ['90001', '青禾网友']],
+    [
+      'stores the first user of a good reply',
+      '{"code":"1","data":[{"id":"90001","surrogateUser":"青禾网友"},{"id":"2","surrogateUser":"x"}]}',
+      ['90001', '青禾网友'],
+    ],
     ['keeps the stored user on an empty list', '{"code":"1","data":[]}', ['old-id', '旧昵称']],
     ['keeps the stored user on a refusal', '{"code":"0","data":[{"id":"3","surrogateUser":"y"}]}', ['old-id', '旧昵称']],
     ['keeps the stored user on a numeric id', '{"code":"1","data":[{"id":3,"surrogateUser":"y"}]}', ['old-id', '旧昵称']],
@@ -319,9 +325,7 @@ describe('app lifecycle', () => {
     expect(screen.queryByText('最新消息')).toBeNull();
     lifecycle.emit('resumed');
     expect(state.inBackground).toBe(false);
-    await waitFor(() =>
-      expect(server.seen.filter((r) => r.path === '/action/operations' && r.method === 'POST')).toHaveLength(1),
-    );
+    await waitFor(() => expect(server.seen.filter((r) => r.path === '/action/operations' && r.method === 'POST')).toHaveLength(1));
     state.detach();
   });
 });

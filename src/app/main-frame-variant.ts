@@ -18,11 +18,7 @@ export interface MainFrameVariant<C> {
   videoColumn: C | null;
 }
 
-export function chooseMainFrameVariant<C>(
-  platform: PlatformName,
-  appStore: boolean,
-  columns: readonly C[],
-): MainFrameVariant<C> {
+export function chooseMainFrameVariant<C>(platform: PlatformName, appStore: boolean, columns: readonly C[]): MainFrameVariant<C> {
   const videoColumn = columns[reviewVideoColumnIndex];
   if (platform !== 'ios' || !appStore || videoColumn === undefined) {
     return { review: false, newsColumns: [...columns], videoColumn: null };

@@ -113,8 +113,7 @@ describe('home column bar', () => {
 
   it('makes a column page when its tab is first shown and keeps it', () => {
     render(<MainPage color="fab500" h5UrlMap={{}} />);
-    const panelNames = () =>
-      [...document.querySelectorAll('[role="tabpanel"][aria-label="新闻"] [role="tabpanel"]')].map((p) => p.getAttribute('aria-label'));
+    const panelNames = () => [...document.querySelectorAll('[role="tabpanel"][aria-label="新闻"] [role="tabpanel"]')].map((p) => p.getAttribute('aria-label'));
     expect(panelNames()).toEqual(['要闻']);
     act(() => columnTabs()[3]!.click());
     expect(panelNames()).toEqual(['要闻', '直播']);

@@ -75,12 +75,7 @@ function buildTabs(state: LifecycleWatcherState): Tabs {
       '新闻',
       'tabbar_news',
       false,
-      <HomePageFive
-        key={String(styleModel?.column1 ?? '')}
-        columns={variant.newsColumns}
-        themeColor={selectedLabel}
-        styleModel={styleModel}
-      />,
+      <HomePageFive key={String(styleModel?.column1 ?? '')} columns={variant.newsColumns} themeColor={selectedLabel} styleModel={styleModel} />,
     ),
     second,
     tab('历史', 'tabbar_serve', true, <HistoryForTabbarPage />),
@@ -146,9 +141,7 @@ export function Single_Video_State({ column, styleModel }: SingleVideoProps) {
           zIndex: 1,
         }}
       >
-        <h1 style={{ margin: 0, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: 18, fontWeight: 500 }}>
-          视 频
-        </h1>
+        <h1 style={{ margin: 0, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: 18, fontWeight: 500 }}>视 频</h1>
       </header>
       <div style={{ position: 'relative', flex: 1 }}>{body}</div>
     </div>

@@ -10,7 +10,16 @@ import { registerPages, type PageDescriptors, type SomePageDescriptors } from '.
 import { corePages } from '../core/pages';
 import { fillPlayerSeat } from '../core/player-seat';
 import { detailPages } from '../detail';
-import { AudioNewsPage, DirectNewsPage, HotNewsPage, newsPages, PositionNewsPage, registerNewsListVariant, SpecialNewsPage, type NewsListVariantPages } from '../news';
+import {
+  AudioNewsPage,
+  DirectNewsPage,
+  HotNewsPage,
+  newsPages,
+  PositionNewsPage,
+  registerNewsListVariant,
+  SpecialNewsPage,
+  type NewsListVariantPages,
+} from '../news';
 import { inlinePlayers, playerPages } from '../player';
 import { qaPages } from '../qa';
 import { MainPageView } from './main-page';

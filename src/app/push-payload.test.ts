@@ -6,9 +6,7 @@ const obj = (text: string) => parseJson(text) as JsonObject;
 
 const iosFull = obj('{"aps":{"alert":{"title":"台风预警","body":"今晚登陆"}},"extras":{"storyId":"s-101"}}');
 const iosBodyOnly = obj('{"aps":{"alert":{"body":"只有正文"}},"extras":{"storyId":"s-102"}}');
-const androidFull = obj(
-  '{"title":"台风预警","alert":"今晚登陆","extras":{"cn.jpush.android.EXTRA":"{\\"storyId\\":\\"s-201\\"}"}}',
-);
+const androidFull = obj('{"title":"台风预警","alert":"今晚登陆","extras":{"cn.jpush.android.EXTRA":"{\\"storyId\\":\\"s-201\\"}"}}');
 
 describe('pushStoryId', () => {
   it.each([

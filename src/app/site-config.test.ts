@@ -101,7 +101,10 @@ describe('site configuration fetch', () => {
 
 describe('configured columns in the main frame', () => {
   it('leaves out only an element that does not read', () => {
-    Preferences.set('bigjson', JSON.stringify({ column: [{ uuid: 'c1', name: '要闻' }, 7, null, { uuid: 'c2', name: '本地' }], style: {}, advertisement: {}, version: {} }));
+    Preferences.set(
+      'bigjson',
+      JSON.stringify({ column: [{ uuid: 'c1', name: '要闻' }, 7, null, { uuid: 'c2', name: '本地' }], style: {}, advertisement: {}, version: {} }),
+    );
     expect(shownColumns()).toEqual(['要闻', '本地']);
     expect(mainFrameConfig().styleModel).not.toBeNull();
   });

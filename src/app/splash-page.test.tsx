@@ -8,7 +8,12 @@ import { SplashPage } from './splash-page';
 import { appNavigator } from '../platform/services';
 
 const guides = ['assets/splash_imgSource/splash1.png', 'assets/splash_imgSource/splash2.png', 'assets/splash_imgSource/splash1.png'];
-const ad = new Advertisement({ advertisementUrl: 'https://news.example/a', advertisementImg: 'https://news.example/a.png', advertisementDuration: 2, path: '' });
+const ad = new Advertisement({
+  advertisementUrl: 'https://news.example/a',
+  advertisementImg: 'https://news.example/a.png',
+  advertisementDuration: 2,
+  path: '',
+});
 
 beforeEach(() => {
   registerAppPages();

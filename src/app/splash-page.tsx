@@ -22,9 +22,7 @@ export function SplashPage({ displaymode, guideImages, advertisements }: SplashP
   useViewState(state);
   return (
     <div style={{ ...fill, background: '#fff', overflow: 'hidden' }} data-testid="splash-page">
-      {state.status === SplashStatus.background && (
-        <img src={assetUrl(splashPicture)} alt="" style={{ width: '100%', display: 'block' }} />
-      )}
+      {state.status === SplashStatus.background && <img src={assetUrl(splashPicture)} alt="" style={{ width: '100%', display: 'block' }} />}
       {state.status === SplashStatus.guide && <GuidePager state={state} />}
       <AdLayer state={state} />
     </div>
@@ -96,17 +94,9 @@ function AdLayer({ state }: { state: SplashPageState }) {
       style={{ ...fill, display: state.status === SplashStatus.advertisement ? 'block' : 'none' }}
       data-testid="splash-ad"
     >
-      <img
-        src={assetUrl(splashLogo)}
-        alt=""
-        style={{ position: 'absolute', bottom: 10, left: '50%', transform: 'translateX(-50%)', height: 40 }}
-      />
+      <img src={assetUrl(splashLogo)} alt="" style={{ position: 'absolute', bottom: 10, left: '50%', transform: 'translateX(-50%)', height: 40 }} />
       {src !== '' && (
-        <img
-          src={src}
-          alt="广告"
-          style={{ position: 'absolute', right: 0, bottom: 60, width: '100%', height: 'calc(100% - 60px)', objectFit: 'fill' }}
-        />
+        <img src={src} alt="广告" style={{ position: 'absolute', right: 0, bottom: 60, width: '100%', height: 'calc(100% - 60px)', objectFit: 'fill' }} />
       )}
       <button
         type="button"

@@ -81,7 +81,10 @@ describe('start-up chain', () => {
     expect(Preferences.get('bigjson')).not.toBe('');
   });
 
-  it.each([['no guide images', ''], ['a missing count', null]])('shows no guide pages with %s', async (_case, count) => {
+  it.each([
+    ['no guide images', ''],
+    ['a missing count', null],
+  ])('shows no guide pages with %s', async (_case, count) => {
     phone.setting({ splashcount: count ?? '' });
     await runStartUpChain();
     expect(urlList).toEqual([]);
@@ -129,7 +132,7 @@ describe('start-up chain', () => {
     expect(Preferences.get('app_store')).toBe(true);
   });
 
-  describe('the first column\'s first page', () => {
+  describe("the first column's first page", () => {
     const first = `/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696/stories.json`;
     const order = () => phone.publisher.seen.map((r) => r.path).filter((p) => p === first || p.endsWith('/queryPicture') || p.endsWith('/applist.json'));
 
@@ -148,7 +151,9 @@ describe('start-up chain', () => {
         answerMap = () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[{"aboutUs":"x"}]}');
       });
       const chain = runStartUpChain();
-      await vi.waitFor(() => expect([...order()].sort()).toEqual([`/channels/ff8080817c2a1b3e/queryPicture`, first, '/rest/v1/site/cms/api/applist.json'].sort()));
+      await vi.waitFor(() =>
+        expect([...order()].sort()).toEqual([`/channels/ff8080817c2a1b3e/queryPicture`, first, '/rest/v1/site/cms/api/applist.json'].sort()),
+      );
       expect(answerMap).not.toBeNull();
       answerMap!();
       await chain;

@@ -9,8 +9,6 @@ export function showUpdateDialog(offer: UpdateOffer, launch: () => void): void {
     content: offer.message,
     closeOnMaskClick: false,
     closeOnAction: false,
-    actions: offer.canPutOff
-      ? [[confirm, { key: 'cancel', text: updateCancelText, onClick: () => handler.close() }]]
-      : [confirm],
+    actions: offer.canPutOff ? [[confirm, { key: 'cancel', text: updateCancelText, onClick: () => handler.close() }]] : [confirm],
   });
 }

@@ -12,18 +12,9 @@ export interface ClassicRowProps {
 }
 
 /** Padded on all sides; a tap anywhere opens the story. */
-export function ClassicRow({
-  newsListBean,
-  columnName,
-  padding = inset,
-  children,
-}: ClassicRowProps & { padding?: string | number; children?: ReactNode }) {
+export function ClassicRow({ newsListBean, columnName, padding = inset, children }: ClassicRowProps & { padding?: string | number; children?: ReactNode }) {
   return (
-    <StoryRow
-      label={displayTitle(newsListBean)}
-      onTap={() => openStory(newsListBean, columnName)}
-      style={{ padding, width: '100%' }}
-    >
+    <StoryRow label={displayTitle(newsListBean)} onTap={() => openStory(newsListBean, columnName)} style={{ padding, width: '100%' }}>
       {children}
     </StoryRow>
   );

@@ -2,16 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewsListContent } from '../model/news-list-content';
-import {
-  AdClearImgItem,
-  AdImgItem,
-  BigImgItem,
-  MultiImgItem,
-  NoImgItem,
-  NoNetworkItem,
-  RightImgItem,
-  TopicImgItem,
-} from './index';
+import { AdClearImgItem, AdImgItem, BigImgItem, MultiImgItem, NoImgItem, NoNetworkItem, RightImgItem, TopicImgItem } from './index';
 import { openStory } from './open-story';
 import { covers, setScreenWidth, story } from './test-stories';
 
@@ -86,10 +77,7 @@ describe('classic rows', () => {
     expect(screen.getByText((_c, el) => el?.textContent === '新华社   ' && el.hasAttribute('data-fixed-size'))).toBeInTheDocument();
   });
 
-  it.each([
-    ...titled,
-    ['AdClearImgItem', AdClearImgItem],
-  ] as [string, Row][])('%s hands a tap anywhere to the story navigator', (_name, Row) => {
+  it.each([...titled, ['AdClearImgItem', AdClearImgItem]] as [string, Row][])('%s hands a tap anywhere to the story navigator', (_name, Row) => {
     const s = story({ title: 'T' });
     render(<Row newsListBean={s} columnName="要闻" />);
     fireEvent.click(screen.getByRole('link'));
@@ -116,12 +104,8 @@ describe('classic rows', () => {
       { url: 'first', proportion: '4:1' },
       { url: 'second', proportion: '4:1' },
     ];
-    const { container, unmount } = render(
-      <TopicImgItem newsListBean={story({ thumbnails, coverImages: covers('cover') })} columnName="" />,
-    );
-    expect(pictures(container)).toEqual([
-      { url: 'first', width: '383px', height: '95.75px', placeholder: 'assets/images/qovi_list_zt_img_default.png' },
-    ]);
+    const { container, unmount } = render(<TopicImgItem newsListBean={story({ thumbnails, coverImages: covers('cover') })} columnName="" />);
+    expect(pictures(container)).toEqual([{ url: 'first', width: '383px', height: '95.75px', placeholder: 'assets/images/qovi_list_zt_img_default.png' }]);
     unmount();
     const bare = render(<TopicImgItem newsListBean={story({ title: '专题', coverImages: covers('cover') })} columnName="" />);
     expect(pictures(bare.container)[0]?.url).toBe('');

@@ -26,9 +26,7 @@ function pictureBoxes(container: HTMLElement): string[][] {
 }
 
 function pictureUrls(container: HTMLElement): string[] {
-  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map(
-    (b) => b.querySelector('img:not([data-placeholder])')?.getAttribute('src') ?? '',
-  );
+  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((b) => b.querySelector('img:not([data-placeholder])')?.getAttribute('src') ?? '');
 }
 
 const cards = () => screen.queryAllByRole('link').filter((el) => el.textContent !== '更多>');
@@ -69,15 +67,35 @@ describe('ColumnItem', () => {
   });
 
   it.each([
-    ['three stories', 3, [['15.5px', '0px'], ['7.75px', '0px'], ['7.75px', '15.5px']]],
+    [
+      'three stories',
+      3,
+      [
+        ['15.5px', '0px'],
+        ['7.75px', '0px'],
+        ['7.75px', '15.5px'],
+      ],
+    ],
     ['one story: the first position only', 1, [['15.5px', '0px']]],
-    ['two stories: first and last', 2, [['15.5px', '0px'], ['7.75px', '15.5px']]],
+    [
+      'two stories: first and last',
+      2,
+      [
+        ['15.5px', '0px'],
+        ['7.75px', '15.5px'],
+      ],
+    ],
   ])('big cards by position, %s', (_case, n, margins) => {
     render(<ColumnItem hotContent={block({ type: 0, head: heads(n) })} columnName="" />);
     expect(cards().map((c) => [c.style.marginLeft, c.style.marginRight])).toEqual(margins);
   });
 
-  const thumbs = { thumbnails: [{ url: 'wide', proportion: '4:1' }, { url: 'sixteen', proportion: '16:9' }] };
+  const thumbs = {
+    thumbnails: [
+      { url: 'wide', proportion: '4:1' },
+      { url: 'sixteen', proportion: '16:9' },
+    ],
+  };
   it.each([
     ['a type 0 block titled 专题 takes the 16:9 thumbnail', { title: '专题', type: 0 }, thumbs, 'sixteen'],
     ['a 专题 card without a 16:9 thumbnail keeps its placeholder', { title: '专题', type: 0 }, {}, ''],
@@ -93,9 +111,7 @@ describe('ColumnItem', () => {
     ['125 seconds', 125, '02:05'],
     ['6005 seconds: the real minutes', 6005, '100:05'],
   ])('a video card shows its duration: %s', (_case, duration, text) => {
-    const { container } = render(
-      <ColumnItem hotContent={block({ type: 1, head: heads(1, { mediaStream: { duration } }) })} columnName="" />,
-    );
+    const { container } = render(<ColumnItem hotContent={block({ type: 1, head: heads(1, { mediaStream: { duration } }) })} columnName="" />);
     expect(container.querySelector('[data-duration-badge]')).toHaveTextContent(text);
   });
 
@@ -108,12 +124,7 @@ describe('ColumnItem', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 21, 10, 0));
     try {
-      render(
-        <ColumnItem
-          hotContent={block({ type: 2, head: [{ title: '正标题', subtitle: '副标题', published: '2026-12-21 01:30:00' }] })}
-          columnName=""
-        />,
-      );
+      render(<ColumnItem hotContent={block({ type: 2, head: [{ title: '正标题', subtitle: '副标题', published: '2026-12-21 01:30:00' }] })} columnName="" />);
       expect(screen.getByText('副标题')).toBeInTheDocument();
       expect(screen.getByText('刚刚')).toBeInTheDocument();
     } finally {

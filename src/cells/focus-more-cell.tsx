@@ -32,7 +32,16 @@ export function FocusMoreCell({ account, selectCallback }: FocusMoreCellProps) {
   const w = screenWidth();
   const plus = isNotFollowed(account.isSubscribed);
   return (
-    <div style={{ boxSizing: 'border-box', padding: 10, borderRight: '1px solid #E6E6E6', borderBottom: '1px solid #E6E6E6', display: 'flex', alignItems: 'center' }}>
+    <div
+      style={{
+        boxSizing: 'border-box',
+        padding: 10,
+        borderRight: '1px solid #E6E6E6',
+        borderBottom: '1px solid #E6E6E6',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       <RowPicture url={fieldText(account.enterLittleImage)} placeholder="assets/images/rq_head.png" width={37} height={37} style={{ background: '#E0E0E0' }} />
       <div data-focus-text="" style={{ width: w / 2 - 100, marginLeft: 8, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <RowText text={fieldText(account.enterName)} size={14} maxLines={1} />

@@ -39,13 +39,7 @@ export function ColumnBigImgItem({ position, newsListBean: story, isTopic, colum
         height={height}
         radius={5}
       >
-        <RowText
-          text={displayTitle(story)}
-          size={18}
-          color="#FFFFFF"
-          maxLines={2}
-          style={{ position: 'absolute', left: 5, bottom: 8, width: width - 10 }}
-        />
+        <RowText text={displayTitle(story)} size={18} color="#FFFFFF" maxLines={2} style={{ position: 'absolute', left: 5, bottom: 8, width: width - 10 }} />
       </RowPicture>
     </StoryRow>
   );

@@ -18,11 +18,7 @@ export function ColumnHalfImgItem({ newsListBean: story, columnName }: ColumnHal
   const width = (base * 2) / 3;
   const height = Math.min((base * 3) / 4, stripHeight(w));
   return (
-    <StoryRow
-      label={displayTitle(story)}
-      onTap={() => openStory(story, columnName)}
-      style={{ flex: 'none', height: '100%', padding: `0 ${inset}px` }}
-    >
+    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ flex: 'none', height: '100%', padding: `0 ${inset}px` }}>
       <div
         data-card=""
         style={{
@@ -42,13 +38,7 @@ export function ColumnHalfImgItem({ newsListBean: story, columnName }: ColumnHal
           height={Math.min(base / 3, height)}
           radius={5}
         />
-        <RowText
-          text={displayTitle(story)}
-          size={18}
-          color={secondTitleColor}
-          maxLines={2}
-          style={{ marginTop: 8, marginLeft: 5, width: width - 10 }}
-        />
+        <RowText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={2} style={{ marginTop: 8, marginLeft: 5, width: width - 10 }} />
         <div style={{ position: 'absolute', left: 5, bottom: 10, width: width - 10 }}>
           <NewsChannelText text={publishedShow(story.published)} top={20} />
         </div>

@@ -16,26 +16,9 @@ export function ColumnSmallImgItem({ newsListBean: story, columnName }: ColumnSm
   const width = (w - 2 * inset) / 2;
   const height = Math.min(((w - 2 * inset) * 3) / 4, stripHeight(w));
   return (
-    <StoryRow
-      label={displayTitle(story)}
-      onTap={() => openStory(story, columnName)}
-      style={{ flex: 'none', height: '100%', padding: `0 ${inset}px` }}
-    >
-      <RowPicture
-        url={firstCoverUrl(story)}
-        placeholder="assets/images/qovi_list_big_img_default.png"
-        width={width}
-        height={height}
-        fit="cover"
-        radius={5}
-      >
-        <RowText
-          text={displayTitle(story)}
-          size={18}
-          color="#FFFFFF"
-          maxLines={2}
-          style={{ position: 'absolute', left: 5, bottom: 38, width: width - 10 }}
-        />
+    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ flex: 'none', height: '100%', padding: `0 ${inset}px` }}>
+      <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/qovi_list_big_img_default.png" width={width} height={height} fit="cover" radius={5}>
+        <RowText text={displayTitle(story)} size={18} color="#FFFFFF" maxLines={2} style={{ position: 'absolute', left: 5, bottom: 38, width: width - 10 }} />
         <div
           data-duration-badge=""
           style={{
@@ -48,14 +31,7 @@ export function ColumnSmallImgItem({ newsListBean: story, columnName }: ColumnSm
             backgroundSize: '100% 100%',
           }}
         >
-          <RowText
-            text={durationText(story)}
-            size={12}
-            color="#FFFFFF"
-            maxLines={1}
-            lineHeight={1.2}
-            style={{ position: 'absolute', top: 3, right: 7 }}
-          />
+          <RowText text={durationText(story)} size={12} color="#FFFFFF" maxLines={1} lineHeight={1.2} style={{ position: 'absolute', top: 3, right: 7 }} />
         </div>
       </RowPicture>
     </StoryRow>

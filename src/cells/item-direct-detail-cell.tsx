@@ -21,19 +21,9 @@ export function DirectDetailItem({ newsListBean: story }: DirectDetailItemProps)
   const badge = liveTileBadge(story);
   return (
     <div style={{ width, height: width }}>
-      <RowPicture
-        url={firstCoverUrl(story)}
-        placeholder="assets/images/qovi_list_big_img_default.png"
-        width={width}
-        height={width - 5 - tileTitleHeight}
-      >
+      <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/qovi_list_big_img_default.png" width={width} height={width - 5 - tileTitleHeight}>
         {badge !== null && (
-          <img
-            data-live-badge={badge}
-            src={assetUrl(badge)}
-            alt=""
-            style={{ position: 'absolute', left: 5, bottom: 5, width: 50, height: 20 }}
-          />
+          <img data-live-badge={badge} src={assetUrl(badge)} alt="" style={{ position: 'absolute', left: 5, bottom: 5, width: 50, height: 20 }} />
         )}
       </RowPicture>
       <div data-tile-title="" style={{ marginTop: 5, width, height: tileTitleHeight, overflow: 'hidden' }}>

@@ -6,7 +6,7 @@ export type AdClearImgItemProps = ClassicRowProps;
 
 /** An empty, tappable area standing in for an advertisement. */
 export function AdClearImgItem(props: AdClearImgItemProps) {
-  const height = 1.5 * ((screenWidth() - 31) * 5) / 16;
+  const height = (1.5 * ((screenWidth() - 31) * 5)) / 16;
   return (
     <ClassicRow {...props}>
       <div style={{ height }} />

@@ -14,18 +14,9 @@ export function AdImgItem(props: AdImgItemProps) {
   return (
     <ClassicRow {...props}>
       <ClassicTitle text={displayTitle(story)} gap={titleGap} />
-      <RowPicture
-        url={firstCoverUrl(story)}
-        placeholder="assets/images/news_list_big_img_default.png"
-        width={w}
-        height={(w * 5) / 16}
-        radius={5}
-      >
+      <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_big_img_default.png" width={w} height={(w * 5) / 16} radius={5}>
         {label !== '' && (
-          <div
-            data-corner-label=""
-            style={{ position: 'absolute', left: 0, bottom: 0, width: 40, height: 30, boxSizing: 'border-box' }}
-          >
+          <div data-corner-label="" style={{ position: 'absolute', left: 0, bottom: 0, width: 40, height: 30, boxSizing: 'border-box' }}>
             <RowText
               text={label}
               size={14}

@@ -49,12 +49,7 @@ function Card({ block, story, i, count, columnName }: { block: NewsListHotConten
       return <ColumnHalfImgItem newsListBean={story} columnName={columnName} />;
     default:
       return (
-        <ColumnBigImgItem
-          position={positionOf(i, count)}
-          newsListBean={story}
-          isTopic={fieldText(block.title) === topicBlockTitle}
-          columnName={columnName}
-        />
+        <ColumnBigImgItem position={positionOf(i, count)} newsListBean={story} isTopic={fieldText(block.title) === topicBlockTitle} columnName={columnName} />
       );
   }
 }

@@ -36,11 +36,28 @@ export function RecommendItem({ accounts, focusCallback, changeCallback }: Recom
       </div>
       <div
         data-recommend-strip=""
-        style={{ width: w, height, overflowX: 'scroll', overflowY: 'hidden', display: 'flex', alignItems: 'flex-start', gap: 10, padding: `0 ${inset}px`, boxSizing: 'border-box' }}
+        style={{
+          width: w,
+          height,
+          overflowX: 'scroll',
+          overflowY: 'hidden',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 10,
+          padding: `0 ${inset}px`,
+          boxSizing: 'border-box',
+        }}
       >
         {accounts.map((account, i) => (
           // keyed by account too, so a reload never hands a card's request in flight to another account
-          <RecommendContentItem key={`${i}:${fieldText(account.id)}`} account={account} focusCallback={focusCallback} changeCallback={changeCallback} width={card.width} height={card.height} />
+          <RecommendContentItem
+            key={`${i}:${fieldText(account.id)}`}
+            account={account}
+            focusCallback={focusCallback}
+            changeCallback={changeCallback}
+            width={card.width}
+            height={card.height}
+          />
         ))}
       </div>
     </div>

@@ -16,13 +16,7 @@ export function RightImgItem(props: RightImgItemProps) {
           <ClassicTitle text={displayTitle(story)} gap={titleGap} />
           <ClassicTimeLine story={story} />
         </div>
-        <RowPicture
-          url={firstCoverUrl(story)}
-          placeholder="assets/images/news_list_right_img_default.png"
-          width={120}
-          height={80}
-          radius={5}
-        />
+        <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_right_img_default.png" width={120} height={80} radius={5} />
       </div>
     </ClassicRow>
   );

@@ -13,13 +13,7 @@ export function TopicImgItem(props: TopicImgItemProps) {
   return (
     <ClassicRow {...props} padding={`8px ${inset}px`}>
       <RowText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={1} />
-      <RowPicture
-        url={topicBannerUrl(story)}
-        placeholder="assets/images/qovi_list_zt_img_default.png"
-        width={w}
-        height={w / 4}
-        style={{ marginTop: 10 }}
-      />
+      <RowPicture url={topicBannerUrl(story)} placeholder="assets/images/qovi_list_zt_img_default.png" width={w} height={w / 4} style={{ marginTop: 10 }} />
     </ClassicRow>
   );
 }

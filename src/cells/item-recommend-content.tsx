@@ -83,7 +83,13 @@ export function RecommendContentItem({ account, focusCallback, changeCallback, w
         }}
       >
         <RowPicture url={fieldText(account.enterLittleImage)} placeholder="assets/images/subscribe_defalut.png" width={50} height={50} radius={25} />
-        <RowText text={fieldText(account.enterName)} size={14} color={secondTitleColor} maxLines={1} style={{ textAlign: 'center', marginTop: 5, maxWidth: '100%' }} />
+        <RowText
+          text={fieldText(account.enterName)}
+          size={14}
+          color={secondTitleColor}
+          maxLines={1}
+          style={{ textAlign: 'center', marginTop: 5, maxWidth: '100%' }}
+        />
         <RowText text={fieldText(account.enterDescribe)} size={12} color={subscriptionGrey} maxLines={2} style={{ textAlign: 'center', maxWidth: '100%' }} />
       </div>
       <button

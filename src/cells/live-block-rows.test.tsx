@@ -85,7 +85,7 @@ describe('DirectItem', () => {
     expect((opened[0]?.args as { block: unknown }).block).toBe(hot);
   });
 
-  it('a tap on a tile opens the block, not the tile\'s story', () => {
+  it("a tap on a tile opens the block, not the tile's story", () => {
     const opened = recordOpenedPages('videoLive', 'livePicture');
     render(<DirectItem hotContent={block({ stories0: lives(2, 'v') })} blockIndex={0} columnName="直播" />);
     fireEvent.click(screen.getByText('v直播1'));
@@ -104,11 +104,7 @@ describe('DirectDetailItem', () => {
     const tile = container.firstElementChild as HTMLElement;
     expect([tile.style.width, tile.style.height]).toEqual([px(t), px(t)]);
     const picture = container.querySelector<HTMLElement>('[data-picture]')!;
-    expect([picture.style.width, picture.style.height, picture.dataset.picture]).toEqual([
-      px(t),
-      px(t - 45),
-      'assets/images/qovi_list_big_img_default.png',
-    ]);
+    expect([picture.style.width, picture.style.height, picture.dataset.picture]).toEqual([px(t), px(t - 45), 'assets/images/qovi_list_big_img_default.png']);
     const titleBox = container.querySelector<HTMLElement>('[data-tile-title]')!;
     expect([titleBox.style.width, titleBox.style.height, titleBox.style.marginTop]).toEqual([px(t), '40px', '5px']);
     const title = screen.getByText('标题');

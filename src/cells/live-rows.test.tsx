@@ -216,8 +216,18 @@ describe('live rows: what they show', () => {
     const wide = render(<DirectBigImgItem newsListBean={s} columnName="" />);
     const wideRow = wide.getByRole('link');
     const wideBox = wide.container.querySelector<HTMLElement>('[data-picture]')!;
-    expect([wideBox.style.width, wideBox.style.height, wideBox.style.borderRadius, wideBox.style.marginTop]).toEqual([`${wideW}px`, `${wideH}px`, '5px', '10px']);
-    expect([wideRow.style.paddingTop, wideRow.style.paddingBottom, wideRow.style.paddingLeft, wideRow.style.paddingRight]).toEqual(['8px', '8px', '15.5px', '15.5px']);
+    expect([wideBox.style.width, wideBox.style.height, wideBox.style.borderRadius, wideBox.style.marginTop]).toEqual([
+      `${wideW}px`,
+      `${wideH}px`,
+      '5px',
+      '10px',
+    ]);
+    expect([wideRow.style.paddingTop, wideRow.style.paddingBottom, wideRow.style.paddingLeft, wideRow.style.paddingRight]).toEqual([
+      '8px',
+      '8px',
+      '15.5px',
+      '15.5px',
+    ]);
     expect(wideBox.dataset.picture).toBe('assets/images/qovi_list_big_img_default.png');
   });
 

@@ -29,11 +29,7 @@ describe('a row tap', () => {
     ['BigImgItem', <BigImgItem newsListBean={s} columnName="要闻" />, {}],
     ['TopicImgItem', <TopicImgItem newsListBean={s} columnName="要闻" />, {}],
     ['QoviRightImgItem', <QoviRightImgItem newsListBean={s} columnName="要闻" />, {}],
-    [
-      'QoviAudioColumnItem',
-      <QoviAudioColumnItem newsListBean={s} columnName="要闻" newsList={list} index={1} />,
-      { newsList: list, index: 1 },
-    ],
+    ['QoviAudioColumnItem', <QoviAudioColumnItem newsListBean={s} columnName="要闻" newsList={list} index={1} />, { newsList: list, index: 1 }],
   ] as [string, ReactElement, object][])('%s runs the story navigator once', (_name, row, position) => {
     render(row);
     expect(made).toHaveLength(0); // nothing is prepared before the tap

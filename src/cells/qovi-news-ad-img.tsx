@@ -15,11 +15,7 @@ export function QoviAdImgItem(props: QoviAdImgItemProps) {
     <QoviRow {...props}>
       <QoviTitle story={story} />
       <QoviWidePicture story={story} />
-      <InfoLine
-        tag={<InfoTag text={adTagText} color={adTagBlue} size={8} bold />}
-        time={classicTimeLine(story)}
-        top={infoGap}
-      />
+      <InfoLine tag={<InfoTag text={adTagText} color={adTagBlue} size={8} bold />} time={classicTimeLine(story)} top={infoGap} />
     </QoviRow>
   );
 }

@@ -14,19 +14,8 @@ export function QoviHotSpecialItem(props: QoviHotSpecialItemProps) {
     <QoviRow {...props} style={{ padding: `0 ${inset}px 0 20px` }}>
       <RowText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={1} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
-        <RowPicture
-          url={fieldText(story.properties?.enterImg)}
-          placeholder="assets/images/subscribe_defalut.png"
-          width={35}
-          height={35}
-          radius={17.5}
-        />
-        <RowText
-          text={fieldText(story.properties?.enterName)}
-          size={16}
-          maxLines={1}
-          style={{ marginLeft: 10, flex: 1, minWidth: 0 }}
-        />
+        <RowPicture url={fieldText(story.properties?.enterImg)} placeholder="assets/images/subscribe_defalut.png" width={35} height={35} radius={17.5} />
+        <RowText text={fieldText(story.properties?.enterName)} size={16} maxLines={1} style={{ marginLeft: 10, flex: 1, minWidth: 0 }} />
       </div>
       <RowText text={fieldText(story.summary)} size={16} maxLines={3} lineHeight="30.4px" style={{ marginTop: 10 }} />
     </QoviRow>

@@ -79,11 +79,7 @@ export function QoviVideoHotItem({ newsListBean: story, columnName, isRefreshing
   const playerHeight = usePlayerHeight(insetWidth);
   return (
     <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ width: '100%' }}>
-      {isVerticalVideo(story) ? (
-        <Poster story={story} w={w} />
-      ) : (
-        <InsetPlayer story={story} isRefreshing={isRefreshing} w={w} playerHeight={playerHeight} />
-      )}
+      {isVerticalVideo(story) ? <Poster story={story} w={w} /> : <InsetPlayer story={story} isRefreshing={isRefreshing} w={w} playerHeight={playerHeight} />}
       <VideoSourceLine story={story} />
     </StoryRow>
   );

@@ -6,19 +6,7 @@ import type { ImageFit } from './row-widgets';
 export const qoviCellPlaceholder = 'assets/images/qovi_list_right_img_default.png';
 
 /** One picture cell taking an equal share of the strip (one of `of`), 2 in from each side. */
-export function PictureCell({
-  url,
-  height,
-  fit,
-  of,
-  children,
-}: {
-  url: string;
-  height: number;
-  fit: ImageFit;
-  of: number;
-  children?: ReactNode;
-}) {
+export function PictureCell({ url, height, fit, of, children }: { url: string; height: number; fit: ImageFit; of: number; children?: ReactNode }) {
   return (
     <RowPicture
       url={url}

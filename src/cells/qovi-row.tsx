@@ -77,14 +77,7 @@ export function QoviTextAndRightPicture({
         <QoviTitle story={story} />
         <QoviInfoLine story={story} />
       </div>
-      <RowPicture
-        url={firstCoverUrl(story)}
-        placeholder="assets/images/qovi_list_right_img_default.png"
-        width={120}
-        height={80}
-        fit={fit}
-        radius={5}
-      >
+      <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/qovi_list_right_img_default.png" width={120} height={80} fit={fit} radius={5}>
         {children}
       </RowPicture>
     </div>

@@ -96,12 +96,7 @@ describe('second-family rows', () => {
     ['20:00 today runs into the next day', '2026-12-21 20:00:00', '新闻社   12-22'],
     ['an earlier year', '2019-12-31 20:00:00', '新闻社   2020-01-01'],
   ])('QoviAdImgItem %s, behind the ad tag and never an order tag', (_case, published, text) => {
-    render(
-      <QoviAdImgItem
-        newsListBean={story({ title: 'T', source: '新闻社', published, properties: { orderTag: 1002 } })}
-        columnName=""
-      />,
-    );
+    render(<QoviAdImgItem newsListBean={story({ title: 'T', source: '新闻社', published, properties: { orderTag: 1002 } })} columnName="" />);
     expect(screen.getByText(exact(text))).toBeInTheDocument();
     expect(screen.getByText(exact(' 广告 '))).toBeInTheDocument();
     expect(screen.queryByText(exact(' 置顶 '))).toBeNull();
@@ -123,9 +118,7 @@ describe('second-family rows', () => {
     ['imgCount 3, one cover', 3, covers('a'), ['a', '', ''], '80px'],
     ['imgCount 2, three covers', 2, covers('a', 'b', 'c'), ['a', 'b'], `${(414 - 18) / 3}px`],
   ])('QoviMultiImgItem %s', (_case, imgCount, coverImages, urls, height) => {
-    const { container } = render(
-      <QoviMultiImgItem newsListBean={story({ coverImages })} imgCount={imgCount} columnName="" />,
-    );
+    const { container } = render(<QoviMultiImgItem newsListBean={story({ coverImages })} imgCount={imgCount} columnName="" />);
     expect(pictureUrls(container)).toEqual(urls);
     const heights = [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((b) => b.style.height);
     expect(new Set(heights)).toEqual(new Set([height]));
@@ -136,9 +129,32 @@ describe('second-family rows', () => {
     ['QoviVideoTvItem', QoviVideoTvItem, [['fill', '5px']]],
     ['QoviBigImgItem', QoviBigImgItem, [['fill', '5px']]],
     ['QoviAdImgItem', QoviAdImgItem, [['fill', '5px']]],
-    ['QoviImgSetItem: two cropped, the badged third stretched', QoviImgSetItem, [['cover', '5px'], ['cover', '5px'], ['fill', '5px']]],
-    ['QoviMultiImgItem 2: stretched', TwoImg, [['fill', '5px'], ['fill', '5px']]],
-    ['QoviMultiImgItem 3: cropped', ThreeImg, [['cover', '5px'], ['cover', '5px'], ['cover', '5px']]],
+    [
+      'QoviImgSetItem: two cropped, the badged third stretched',
+      QoviImgSetItem,
+      [
+        ['cover', '5px'],
+        ['cover', '5px'],
+        ['fill', '5px'],
+      ],
+    ],
+    [
+      'QoviMultiImgItem 2: stretched',
+      TwoImg,
+      [
+        ['fill', '5px'],
+        ['fill', '5px'],
+      ],
+    ],
+    [
+      'QoviMultiImgItem 3: cropped',
+      ThreeImg,
+      [
+        ['cover', '5px'],
+        ['cover', '5px'],
+        ['cover', '5px'],
+      ],
+    ],
     ['QoviHotSpecialItem: a round avatar', QoviHotSpecialItem, [['fill', '17.5px']]],
   ] as [string, Row, string[][]][])('%s picture fill', (_name, Row, expected) => {
     const s = story({ coverImages: covers('a', 'b', 'c'), properties: { enterImg: 'avatar.png' } });
@@ -156,11 +172,7 @@ describe('second-family rows', () => {
   ] as [string, Row][])('%s wide picture is held to the inner width', (_name, Row) => {
     const { container } = render(<Row newsListBean={story({ coverImages: covers('c') })} columnName="" />);
     const box = container.querySelector<HTMLElement>('[data-picture]')!;
-    expect([box.style.width, box.style.height, box.dataset.picture]).toEqual([
-      '383px',
-      `${(394 * 9) / 16}px`,
-      'assets/images/qovi_list_big_img_default.png',
-    ]);
+    expect([box.style.width, box.style.height, box.dataset.picture]).toEqual(['383px', `${(394 * 9) / 16}px`, 'assets/images/qovi_list_big_img_default.png']);
   });
 
   it.each(all)('%s opens its story on a tap, also on blank space', (_name, Row) => {

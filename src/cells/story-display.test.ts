@@ -68,7 +68,15 @@ describe('picture URLs', () => {
   });
 
   it.each([
-    ['the first 16:9 thumbnail', [{ url: 'banner', proportion: '4:1' }, { url: 'a', proportion: '16:9' }, { url: 'b', proportion: '16:9' }], 'a'],
+    [
+      'the first 16:9 thumbnail',
+      [
+        { url: 'banner', proportion: '4:1' },
+        { url: 'a', proportion: '16:9' },
+        { url: 'b', proportion: '16:9' },
+      ],
+      'a',
+    ],
     ['none of that proportion', [{ url: 'banner', proportion: '4:1' }], ''],
     ['entries that are not maps', ['16:9', 3], ''],
   ])('16:9 thumbnail: %s', (_case, thumbnails, url) => {

@@ -19,7 +19,8 @@ beforeEach(() => {
 afterEach(() => vi.mocked(openStory).mockReset());
 
 const landscape = story({ id: 'h', title: '横屏', source: '台', mediaStream: { orientation: 'h', duration: 125 }, coverImages: covers('c') });
-const upright = (duration?: number) => story({ id: 'v', title: '竖屏', source: '台', mediaStream: { orientation: 'v', duration: duration ?? null }, coverImages: covers('c') });
+const upright = (duration?: number) =>
+  story({ id: 'v', title: '竖屏', source: '台', mediaStream: { orientation: 'v', duration: duration ?? null }, coverImages: covers('c') });
 
 const hot = (s: NewsListContent, isRefreshing = false) => <QoviVideoHotItem newsListBean={s} columnName="热点" isRefreshing={isRefreshing} />;
 const fiveStyle = (s: NewsListContent, isRefreshing = false) => <VideoFiveStyleItem newsListBean={s} columnName="视频" isRefreshing={isRefreshing} />;
@@ -105,15 +106,18 @@ describe('the player seat, empty', () => {
     ['QoviVideoHotItem', hot(landscape), landscape, '热点'],
     ['QoviVideoHotItem, the poster', hot(upright(5)), 'v', '热点'],
     ['VideoFiveStyleItem', fiveStyle(landscape), landscape, '视频'],
-  ] as [string, ReactElement, NewsListContent | string, string][])('%s: a tap on the cover with its play mark opens the story', (_row, row, shown, columnName) => {
-    const { container } = render(row);
-    const picture = container.querySelector('[data-picture]')!;
-    expect([...picture.querySelectorAll('img')].some((img) => img.getAttribute('src') === '/assets/images/player_play.png')).toBe(true);
-    fireEvent.click(picture);
-    expect(openStory).toHaveBeenCalledOnce();
-    const [opened, name] = vi.mocked(openStory).mock.calls[0]!;
-    expect([typeof shown === 'string' ? opened.id : opened, name]).toEqual([shown, columnName]);
-  });
+  ] as [string, ReactElement, NewsListContent | string, string][])(
+    '%s: a tap on the cover with its play mark opens the story',
+    (_row, row, shown, columnName) => {
+      const { container } = render(row);
+      const picture = container.querySelector('[data-picture]')!;
+      expect([...picture.querySelectorAll('img')].some((img) => img.getAttribute('src') === '/assets/images/player_play.png')).toBe(true);
+      fireEvent.click(picture);
+      expect(openStory).toHaveBeenCalledOnce();
+      const [opened, name] = vi.mocked(openStory).mock.calls[0]!;
+      expect([typeof shown === 'string' ? opened.id : opened, name]).toEqual([shown, columnName]);
+    },
+  );
 });
 
 describe('the player seat, filled', () => {
@@ -131,16 +135,19 @@ describe('the player seat, filled', () => {
   it.each([
     ['QoviVideoHotItem', hot(landscape, true), { story: landscape, loadType: 'LoadTypeIsShowTitle', width: 344, isRefreshing: true }, '热点'],
     ['VideoFiveStyleItem', fiveStyle(landscape, true), { story: landscape, loadType: 'LoadTypeIsShowTitle', isRefreshing: true }, '视频'],
-  ] as [string, ReactElement, SVideoPlayerProps, string][])('%s draws the seated player; a tap on it stays there, one beside it opens the story', (_row, row, props, columnName) => {
-    const { container } = render(row);
-    expect(drawn).toEqual([props]);
-    expect(container.querySelector('[data-picture]')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '播放' }));
-    fireEvent.keyDown(screen.getByRole('button', { name: '播放' }), { key: 'Enter' });
-    expect(openStory).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('台'));
-    expect(openStory).toHaveBeenCalledExactlyOnceWith(landscape, columnName);
-  });
+  ] as [string, ReactElement, SVideoPlayerProps, string][])(
+    '%s draws the seated player; a tap on it stays there, one beside it opens the story',
+    (_row, row, props, columnName) => {
+      const { container } = render(row);
+      expect(drawn).toEqual([props]);
+      expect(container.querySelector('[data-picture]')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '播放' }));
+      fireEvent.keyDown(screen.getByRole('button', { name: '播放' }), { key: 'Enter' });
+      expect(openStory).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByText('台'));
+      expect(openStory).toHaveBeenCalledExactlyOnceWith(landscape, columnName);
+    },
+  );
 
   it('an upright video shows its poster, not the player', () => {
     render(hot(upright(5)));
@@ -159,7 +166,13 @@ describe('the player seat, filled', () => {
 });
 
 describe('VideoItem', () => {
-  const searchStory = story({ id: 's1', title: '搜索视频', source: '新华社', published: '2024-03-05 17:30:00', mediaStream: { url: 'https://v.example/1.mp4' } });
+  const searchStory = story({
+    id: 's1',
+    title: '搜索视频',
+    source: '新华社',
+    published: '2024-03-05 17:30:00',
+    mediaStream: { url: 'https://v.example/1.mp4' },
+  });
   const item = (s: NewsListContent, callback: (state: MyVideoPlayerState) => void = () => undefined) => (
     <VideoItem newsListBean={s} columnName="要闻" playerCallback={callback} />
   );

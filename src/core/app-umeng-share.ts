@@ -81,14 +81,7 @@ export class AppUmengshare {
     return channel.invokeMethod<LoginAnswer>('login', { platform });
   }
 
-  static shareMedia(
-    platform: UMSharePlatform,
-    type: UMShareMediaType,
-    title: string,
-    desc: string,
-    thumb: string,
-    link: string,
-  ): Promise<ShareAnswer> {
+  static shareMedia(platform: UMSharePlatform, type: UMShareMediaType, title: string, desc: string, thumb: string, link: string): Promise<ShareAnswer> {
     return channel.invokeMethod<ShareAnswer>('shareMedia', { platform, type, title, desc, thumb, link });
   }
 

@@ -36,7 +36,9 @@ describe('database file', () => {
     expect(tables.map((t) => t.name)).toEqual(['advertisementList', 'columnEditList', 'newsList', 'searchHistoryList', 'style', 'version']);
     expect(tableNames).toHaveLength(6);
     const counts = await Promise.all(
-      ['columnEditList', 'newsList', 'searchHistoryList', 'style', 'advertisementList', 'version'].map(async (t) => (await readTable(bytes, `PRAGMA table_info(${t})`)).length),
+      ['columnEditList', 'newsList', 'searchHistoryList', 'style', 'advertisementList', 'version'].map(
+        async (t) => (await readTable(bytes, `PRAGMA table_info(${t})`)).length,
+      ),
     );
     expect(counts).toEqual([57, 27, 2, 34, 14, 8]);
     expect(await readTable(bytes, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
@@ -122,7 +124,14 @@ describe('damaged database file', () => {
   });
 
   it('carries the readable rows of the app tables into the fresh copy', async () => {
-    const written = await databaseBytes({ rows: { searchHistoryList: [{ keyWord: '冬至', updateDate: 1 }, { keyWord: '湿地', updateDate: 2 }] } });
+    const written = await databaseBytes({
+      rows: {
+        searchHistoryList: [
+          { keyWord: '冬至', updateDate: 1 },
+          { keyWord: '湿地', updateDate: 2 },
+        ],
+      },
+    });
     const SQL = await nodeSqlEngineLoader();
     const db = new SQL.Database(written);
     db.exec('DROP TABLE version');

@@ -181,7 +181,10 @@ export class DatabaseConnection {
   async insert(table: string, values: Readonly<Record<string, SqlCell>>): Promise<number> {
     const names = Object.keys(values);
     const sql = `INSERT INTO ${identifier(table)} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    this.db.run(sql, names.map((n) => values[n] ?? null));
+    this.db.run(
+      sql,
+      names.map((n) => values[n] ?? null),
+    );
     const id = Number(this.select('SELECT last_insert_rowid() AS id')[0]?.id ?? 0);
     await this.persist();
     return id;

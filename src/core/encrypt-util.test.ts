@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { CryptoUtils, EncryptUtil } from './encrypt-util';
 import { setPlatformServices } from '../platform/services';
 
-
 function reference(text: string, key: string): string {
   const k = Buffer.from(key, 'utf8');
   const c = createCipheriv('aes-128-cbc', k, k);

@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AudioItemPlay,
-  AudioMiniPlayerIsShow,
-  EventBusUtil,
-  isRefreshNewsList,
-  refreshNewsListEvent,
-  type BusEvent,
-} from './event-bus-utils';
+import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil, isRefreshNewsList, refreshNewsListEvent, type BusEvent } from './event-bus-utils';
 import { setPlatformServices } from '../platform/services';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

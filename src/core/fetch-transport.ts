@@ -14,10 +14,7 @@ const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /** The request's address: the path joined to the base, then the query in order. */
 export function requestUrl(request: Pick<TransportRequest, 'url' | 'baseUrl' | 'query'>): string {
-  let url =
-    request.baseUrl && !absoluteUrl.test(request.url)
-      ? `${request.baseUrl.replace(/\/?\/$/, '')}/${request.url.replace(/^\/+/, '')}`
-      : request.url;
+  let url = request.baseUrl && !absoluteUrl.test(request.url) ? `${request.baseUrl.replace(/\/?\/$/, '')}/${request.url.replace(/^\/+/, '')}` : request.url;
   const query = queryText(request.query ?? []);
   if (query !== '') {
     const hash = url.indexOf('#');

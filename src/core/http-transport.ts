@@ -49,7 +49,11 @@ class StallWatch {
   }
 }
 
-async function send(request: TransportRequest, signal: AbortSignal | undefined, progress: ((loaded: number) => void) | undefined): Promise<TransportReply | AppNetError> {
+async function send(
+  request: TransportRequest,
+  signal: AbortSignal | undefined,
+  progress: ((loaded: number) => void) | undefined,
+): Promise<TransportReply | AppNetError> {
   try {
     const response = await axios.request<unknown>({
       method: request.method,

@@ -37,7 +37,11 @@ function useChannels(answer: (method: string) => Promise<unknown> = () => Promis
       steps.push(`listen ${name}`);
       const entry = { sink, done };
       streams.set(name, [...(streams.get(name) ?? []), entry]);
-      return () => streams.set(name, (streams.get(name) ?? []).filter((e) => e !== entry));
+      return () =>
+        streams.set(
+          name,
+          (streams.get(name) ?? []).filter((e) => e !== entry),
+        );
     });
   }
   setPlatformServices({ channels });
@@ -94,7 +98,13 @@ describe('hand-off messages', () => {
     ['signed in, no summary', true, '', '', { user: '10001', name: '青禾读者', iosTitle: '正标题', androidTitle: '正标题', desc: '详见内文' }],
     ['signed in, a subtitle', true, '摘要', '副标题', { user: '10001', name: '青禾读者', iosTitle: '正标题', androidTitle: '副标题', desc: '摘要' }],
     ['signed out', false, '摘要', '', { user: 'guest-7', name: '游客7', iosTitle: '正标题', androidTitle: '正标题', desc: '摘要' }],
-    ['signed out, no summary, a subtitle', false, '', '副标题', { user: 'guest-7', name: '游客7', iosTitle: '正标题', androidTitle: '副标题', desc: '详见内文' }],
+    [
+      'signed out, no summary, a subtitle',
+      false,
+      '',
+      '副标题',
+      { user: 'guest-7', name: '游客7', iosTitle: '正标题', androidTitle: '副标题', desc: '详见内文' },
+    ],
   ];
 
   it.each(cases)('iOS, %s: "storyDetail" with a list of one map, keys in order', async (_case, member, summary, subtitle, want) => {

@@ -169,9 +169,7 @@ export class LiveRoomHandOff {
   /** Subscribes for `story` to "plugins/zawShare", then sends "interaction" without waiting. */
   static sendInteraction(story: HandOffStory, columnName: string, choices: InteractionChoices, member: HandOffMember = handOffMember()): void {
     this.subscribe(story, columnName, true);
-    new MethodChannel(interactionChannel)
-      .invokeMethod('interaction', interactionMessage(story, member, shareThumbAddress(), choices))
-      .catch(() => undefined);
+    new MethodChannel(interactionChannel).invokeMethod('interaction', interactionMessage(story, member, shareThumbAddress(), choices)).catch(() => undefined);
   }
 
   /** Replaces the open subscription by one for `story` on the Android or the other room channel. */
@@ -187,9 +185,7 @@ export class LiveRoomHandOff {
       : (event: unknown) => {
           if (isViewedEvent(event)) postShareStatistic(story, columnName);
         };
-    const onError = android
-      ? () => undefined
-      : (error: Error) => debugLog('[live room] event channel error', error.message);
+    const onError = android ? () => undefined : (error: Error) => debugLog('[live room] event channel error', error.message);
     const onDone = () => {
       if (this.subscription === subscription) this.subscription = null;
     };

@@ -19,12 +19,7 @@ import { appNavigator } from '../platform/services';
 type Action = () => void;
 
 /** The page a story opens in, with its arguments, or null when it opens nothing. */
-export function storyPageFor(
-  story: NewsListContent,
-  columnName: string,
-  deviceId: string,
-  position: StoryListPosition,
-): PageRequest | null {
+export function storyPageFor(story: NewsListContent, columnName: string, deviceId: string, position: StoryListPosition): PageRequest | null {
   // compared as a number: 4.0 matches 4, the text "4" matches nothing
   const type = typeof story.contentType === 'string' ? null : jsonNumber(story.contentType);
   const url = typeof story.url === 'string' ? story.url : '';

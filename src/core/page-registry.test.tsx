@@ -2,14 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost, page } from '../platform/navigator';
-import {
-  openPage,
-  pageFor,
-  registerPages,
-  resetPagesForTests,
-  type PageProps,
-  type PageView,
-} from './page-registry';
+import { openPage, pageFor, registerPages, resetPagesForTests, type PageProps, type PageView } from './page-registry';
 import { retryText } from './widget/retry-request-widget';
 
 let nav: AppNavigator;

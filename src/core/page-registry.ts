@@ -65,8 +65,7 @@ interface DescriptorBase {
 
 /** A page kind's view, given at once (first-screen pages) or loaded on first use. */
 export type PageDescriptor<K extends PageKind> =
-  | (DescriptorBase & { view: PageView<K>; load?: never })
-  | (DescriptorBase & { load: () => Promise<PageView<K>>; view?: never });
+  (DescriptorBase & { view: PageView<K>; load?: never }) | (DescriptorBase & { load: () => Promise<PageView<K>>; view?: never });
 
 export type PageDescriptors = { [K in PageKind]: PageDescriptor<K> };
 

@@ -4,7 +4,15 @@ import { useDemoPublisher } from '../test/demo-publisher';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
-import { CommentUtils, FavoriteUtils, ThumbsUpUtil, type CollectAction, type ServiceStory, type ThumbsUpAction, type WaitingDialog } from './post-thumbs-up-utils';
+import {
+  CommentUtils,
+  FavoriteUtils,
+  ThumbsUpUtil,
+  type CollectAction,
+  type ServiceStory,
+  type ThumbsUpAction,
+  type WaitingDialog,
+} from './post-thumbs-up-utils';
 import { Preferences } from './preferences';
 import { ToastUtils } from './toast-utils';
 import { postCommentShown, showOutcome } from './widget/outcome-toast';

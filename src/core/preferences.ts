@@ -9,13 +9,7 @@ import { platformServices } from '../platform/services';
 import { registerReset } from '../platform/test-resets';
 
 type Kind = 'text' | 'int' | 'bool' | 'list';
-type KindType<K extends Kind> = K extends 'text'
-  ? string
-  : K extends 'int'
-    ? number
-    : K extends 'bool'
-      ? boolean
-      : string[];
+type KindType<K extends Kind> = K extends 'text' ? string : K extends 'int' ? number : K extends 'bool' ? boolean : string[];
 
 const keys = {
   baseurl: 'text',

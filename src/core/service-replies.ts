@@ -59,7 +59,6 @@ function unexpected(why: string): UnexpectedReply {
   return new UnexpectedReply(new TypeError(why));
 }
 
-
 /** The content service's envelope, for a relative path. */
 export function decodeContentReply(reply: ServiceReply): ServiceOutcome {
   if (isFailure(reply)) return reply;

@@ -20,7 +20,7 @@ describe('StringUtils.getPublishedShow', () => {
     ['00:10 the next day', published, '2021-03-08T00:10:00', '03-07'],
     ['later that year', published, '2021-12-31T23:00:00', '03-07'],
     ['the next year', published, '2022-01-01T00:10:00', '2021-03-07'],
-    ['shifted past midnight into the reader\'s day', '2021-03-06 20:00:00', '2021-03-07T05:30:00', '1小时前'],
+    ["shifted past midnight into the reader's day", '2021-03-06 20:00:00', '2021-03-07T05:30:00', '1小时前'],
     ['shifted into the next year', '2021-12-31 17:00:00', '2022-01-01T01:30:00', '刚刚'],
     ['a T between date and time', '2021-03-07T01:30:00', '2021-03-07T15:00:00', '5小时前'],
     ['seconds and zone ignored', '2021-03-07 01:30:59.000Z', '2021-03-07T15:00:00', '5小时前'],

@@ -38,8 +38,18 @@ describe.each(transports)('the %s transport names failures by the shared rules',
   it.each([
     ['an unresolvable host', () => get('http://no-such-host.invalid/x'), 'wifi', { type: ErrorType.NO_NET, message: 'no network' }],
     ['a refused connection while offline', () => get(`http://127.0.0.1:${closedPort}/x`), 'none', { type: ErrorType.NO_NET, message: 'no network' }],
-    ['a refused connection', () => get(`http://127.0.0.1:${closedPort}/x`), 'wifi', { type: ErrorType.DEFAULT, message: expect.stringMatching(/^request error: /) as unknown }],
-    ['a refused status', () => get(`${server.origin}/nowhere`), 'wifi', { type: ErrorType.RESPONSE, message: expect.stringMatching(/^server error: .*404/) as unknown }],
+    [
+      'a refused connection',
+      () => get(`http://127.0.0.1:${closedPort}/x`),
+      'wifi',
+      { type: ErrorType.DEFAULT, message: expect.stringMatching(/^request error: /) as unknown },
+    ],
+    [
+      'a refused status',
+      () => get(`${server.origin}/nowhere`),
+      'wifi',
+      { type: ErrorType.RESPONSE, message: expect.stringMatching(/^server error: .*404/) as unknown },
+    ],
     ['a time-out', () => get(`${server.origin}/hang`, { timeoutMs: 50 }), 'wifi', { type: ErrorType.TIMEOUT, message: 'request timeout' }],
     ['a cancelled request', () => get(`${server.origin}/hang`, { signal: AbortSignal.abort() }), 'wifi', { type: ErrorType.CANCEL, message: 'request cancel' }],
   ] as const)('%s', async (_case, request, network, expected) => {
@@ -56,7 +66,16 @@ describe.each(transports)('the %s transport names failures by the shared rules',
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('{}');
     });
-    const reply = await transport.send(get('p', { baseUrl: `${server.origin}/api/`, query: [['v', '2'], ['q', '青禾 & more'], ['v', '1']] }));
+    const reply = await transport.send(
+      get('p', {
+        baseUrl: `${server.origin}/api/`,
+        query: [
+          ['v', '2'],
+          ['q', '青禾 & more'],
+          ['v', '1'],
+        ],
+      }),
+    );
     expect(reply).toEqual({ status: 200, contentType: 'application/json', text: '{}' });
     expect(sent).toBe('/api/p?v=2&q=%E9%9D%92%E7%A6%BE+%26+more&v=1');
   });

@@ -11,9 +11,7 @@ describe('AllAnswersModel', () => {
   });
 
   it('reads its entries with the records of its own file', () => {
-    const page = AllAnswersModel.fromJson(
-      parseJson('{"morePageFlag":false,"answerList":[{"answerStatistics":{"likeNum":2}}]}'),
-    );
+    const page = AllAnswersModel.fromJson(parseJson('{"morePageFlag":false,"answerList":[{"answerStatistics":{"likeNum":2}}]}'));
     expect(page.answerList?.[0]?.answerStatistics).toBeInstanceOf(ListStatistics);
     expect(page.answerList?.[0]?.answerStatistics).not.toBeInstanceOf(AnswerStatistics);
   });

@@ -18,9 +18,7 @@ export class AnswerUserInfo extends defineRecord('AnswerUserInfo', [...fields(te
   }
 }
 
-export class AnswerStatistics extends defineRecord('AnswerStatistics', [
-  ...fields(integer, 'likeNum', 'targetLikeNum'),
-]) {
+export class AnswerStatistics extends defineRecord('AnswerStatistics', [...fields(integer, 'likeNum', 'targetLikeNum')]) {
   static fromJson(json: JsonValue): AnswerStatistics {
     return readRecord(AnswerStatistics, json);
   }

@@ -6,9 +6,7 @@ import { AppVersionModel } from './app-version-model';
 describe('AppAdvertisementModel', () => {
   it('holds advertisementList as it came, whatever its kind', () => {
     expect(AppAdvertisementModel.fromJson(parseJson('{"advertisementList":"none"}')).advertisementList).toBe('none');
-    const list = [
-      { advertisementUrl: '/s/ad.html', advertisementImg: '/images/ad.jpg', advertisementDuration: 3, ImgMd5: 'ab12' },
-    ];
+    const list = [{ advertisementUrl: '/s/ad.html', advertisementImg: '/images/ad.jpg', advertisementDuration: 3, ImgMd5: 'ab12' }];
     expect(AppAdvertisementModel.fromJson({ advertisementList: list }).advertisementList).toBe(list);
   });
 
@@ -38,8 +36,7 @@ describe('AppAdvertisementModel', () => {
 
 describe('AppVersionModel', () => {
   it('round-trips any kinds, a numeric version included', () => {
-    const doc =
-      '{"uuid":1,"created":null,"createdBy":null,"updated":null,"updatedBy":null,"tenantId":"qinghe","version":7,"deleted":false}';
+    const doc = '{"uuid":1,"created":null,"createdBy":null,"updated":null,"updatedBy":null,"tenantId":"qinghe","version":7,"deleted":false}';
     expect(stringifyJson(AppVersionModel.fromJson(parseJson(doc)).toJson())).toBe(doc);
   });
 

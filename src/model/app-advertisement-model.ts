@@ -10,16 +10,7 @@ export class AppAdvertisementModel extends defineRecord('AppAdvertisementModel',
   field('uuid', text),
   ...fields(untyped, 'created', 'createdBy', 'updated', 'updatedBy'),
   ...fields(text, 'tenantId', 'advertisementUrl'),
-  ...fields(
-    untyped,
-    'type',
-    'advertisementImg',
-    'deleted',
-    'startTime',
-    'endTime',
-    'advertisementList',
-    'advertisementListString',
-  ),
+  ...fields(untyped, 'type', 'advertisementImg', 'deleted', 'startTime', 'endTime', 'advertisementList', 'advertisementListString'),
 ]) {
   static fromJson(json: JsonValue): AppAdvertisementModel {
     return readRecord(AppAdvertisementModel, json);

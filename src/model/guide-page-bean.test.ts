@@ -4,9 +4,7 @@ import { guidePageBean } from './guide-page-bean';
 
 describe('guidePageBean', () => {
   it('reads an empty asset as five nulls', () => {
-    expect(stringifyJson(guidePageBean.fromJson({}).toJson())).toBe(
-      '{"baseurl":null,"splashcount":null,"dbname":null,"channelId":null,"appName":null}',
-    );
+    expect(stringifyJson(guidePageBean.fromJson({}).toJson())).toBe('{"baseurl":null,"splashcount":null,"dbname":null,"channelId":null,"appName":null}');
   });
 
   it('reads the settings asset, leaving htmlString to the caller', () => {

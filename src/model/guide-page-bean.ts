@@ -5,9 +5,7 @@
 import type { JsonValue } from '../base/json';
 import { defineRecord, fields, readRecord, text } from './record';
 
-export class guidePageBean extends defineRecord('guidePageBean', [
-  ...fields(text, 'baseurl', 'splashcount', 'dbname', 'channelId', 'appName'),
-]) {
+export class guidePageBean extends defineRecord('guidePageBean', [...fields(text, 'baseurl', 'splashcount', 'dbname', 'channelId', 'appName')]) {
   static fromJson(json: JsonValue): guidePageBean {
     return readRecord(guidePageBean, json);
   }

@@ -11,16 +11,12 @@ describe('InterationListModel', () => {
   });
 
   it('reads attached files, keeping null entries', () => {
-    const entry = InterationListModel.fromJson(
-      parseJson('{"fileInfo":[{"fileName":"a.jpg","filePath":"/up/a.jpg"},null]}'),
-    );
+    const entry = InterationListModel.fromJson(parseJson('{"fileInfo":[{"fileName":"a.jpg","filePath":"/up/a.jpg"},null]}'));
     expect(entry.fileInfo?.[0]).toBeInstanceOf(FileInfoModel);
     expect(entry.toJson().fileInfo).toEqual([{ fileName: 'a.jpg', filePath: '/up/a.jpg' }, null]);
   });
 
   it('refuses a fileInfo that is not a list', () => {
-    expect(() => InterationListModel.fromJson(parseJson('{"fileInfo":"a.jpg"}'))).toThrow(
-      'InterationListModel.fileInfo',
-    );
+    expect(() => InterationListModel.fromJson(parseJson('{"fileInfo":"a.jpg"}'))).toThrow('InterationListModel.fileInfo');
   });
 });

@@ -4,8 +4,6 @@ import { MyRaisedModel } from './my-raised-model';
 
 describe('MyRaisedModel', () => {
   it('writes morePageFlag null and the empty question list it read', () => {
-    expect(stringifyJson(MyRaisedModel.fromJson(parseJson('{"questionList":[]}')).toJson())).toBe(
-      '{"morePageFlag":null,"questionList":[]}',
-    );
+    expect(stringifyJson(MyRaisedModel.fromJson(parseJson('{"questionList":[]}')).toJson())).toBe('{"morePageFlag":null,"questionList":[]}');
   });
 });

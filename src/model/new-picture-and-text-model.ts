@@ -42,11 +42,7 @@ export class Thumbnails extends defineRecord('Thumbnails', [...fields(text, 'url
   }
 }
 
-export class Images extends defineRecord('Images', [
-  ...fields(text, 'id', 'url'),
-  ...fields(integer, 'width', 'height'),
-  field('comment', text),
-]) {
+export class Images extends defineRecord('Images', [...fields(text, 'id', 'url'), ...fields(integer, 'width', 'height'), field('comment', text)]) {
   static fromJson(json: JsonValue): Images {
     return readRecord(Images, json);
   }

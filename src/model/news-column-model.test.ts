@@ -9,22 +9,13 @@ describe('NewsColumnModel', () => {
     const written = NewsColumnModel.fromJson({}).toJson();
     const keys = Object.keys(written);
     expect(keys).toHaveLength(56);
-    expect([keys[0], keys[6], keys[8], keys[12], keys[38], keys[55]]).toEqual([
-      'uuid',
-      'parentId',
-      'name',
-      'comment',
-      'displayOrder',
-      'isShow',
-    ]);
+    expect([keys[0], keys[6], keys[8], keys[12], keys[38], keys[55]]).toEqual(['uuid', 'parentId', 'name', 'comment', 'displayOrder', 'isShow']);
     expect(Object.values(written).every((v) => v === null)).toBe(true);
     expect(new NewsColumnModel().toJson()).toEqual(written);
   });
 
   it('carries any kind of value, a numeric uuid included, and drops aggregationValues of a table row', () => {
-    const column = NewsColumnModel.fromJson(
-      parseJson('{"uuid":12,"name":"要闻","displayOrder":2.0,"blocks":[{"a":1}],"aggregationValues":"x"}'),
-    );
+    const column = NewsColumnModel.fromJson(parseJson('{"uuid":12,"name":"要闻","displayOrder":2.0,"blocks":[{"a":1}],"aggregationValues":"x"}'));
     expect(column.uuid).toBe(12);
     const text = stringifyJson(column.toJson());
     expect(text).toContain('"uuid":12,');

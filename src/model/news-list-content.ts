@@ -63,9 +63,7 @@ export class NewsListProperties extends defineRecord('NewsListProperties', [
   }
 }
 
-export class NewsListMediaStream extends defineRecord('NewsListMediaStream', [
-  ...fields(untyped, 'type', 'contentType', 'duration', 'url', 'orientation'),
-]) {
+export class NewsListMediaStream extends defineRecord('NewsListMediaStream', [...fields(untyped, 'type', 'contentType', 'duration', 'url', 'orientation')]) {
   static fromJson(json: JsonValue): NewsListMediaStream {
     return readRecord(NewsListMediaStream, json);
   }
@@ -74,19 +72,7 @@ export class NewsListMediaStream extends defineRecord('NewsListMediaStream', [
 export class NewsListContent extends defineRecord('NewsListContent', [
   ...fields(untyped, 'id', 'title', 'subtitle'),
   field('keywords', rawList),
-  ...fields(
-    untyped,
-    'tags',
-    'updated',
-    'storyType',
-    'contentType',
-    'columnId',
-    'leadinLine',
-    'language',
-    'source',
-    'author',
-    'editor',
-  ),
+  ...fields(untyped, 'tags', 'updated', 'storyType', 'contentType', 'columnId', 'leadinLine', 'language', 'source', 'author', 'editor'),
   field('coverImages', rawList),
   ...fields(untyped, 'coverStyle', 'status', 'published'),
   field(

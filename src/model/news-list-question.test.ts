@@ -16,9 +16,7 @@ describe('NewsListQuestion', () => {
     expect(entity?.answerId).toBe(11);
     expect(entity?.answerStatistics?.likeNum).toBe('4');
     expect(entity?.thumbnailImgList?.[0]?.cutTpye).toBe('2');
-    expect(Object.keys(entity!.toJson())).toEqual(
-      Object.keys(AllAnswersModel.fromJson(parseJson('{"answerList":[{}]}')).answerList![0]!.toJson()),
-    );
+    expect(Object.keys(entity!.toJson())).toEqual(Object.keys(AllAnswersModel.fromJson(parseJson('{"answerList":[{}]}')).answerList![0]!.toJson()));
     expect(list.answerList).toBeNull();
   });
 });

@@ -6,9 +6,7 @@
 import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, listOf, readRecord, recordOf, untyped } from './record';
 
-export class ThumbNailImg extends defineRecord('ThumbNailImg', [
-  ...fields(untyped, 'uuid', 'cutTpye', 'url', 'thumbnailUrl'),
-]) {
+export class ThumbNailImg extends defineRecord('ThumbNailImg', [...fields(untyped, 'uuid', 'cutTpye', 'url', 'thumbnailUrl')]) {
   static fromJson(json: JsonValue): ThumbNailImg {
     return readRecord(ThumbNailImg, json);
   }
@@ -26,19 +24,17 @@ export class ShareImgList extends defineRecord('ShareImgList', [...fields(untype
   }
 }
 
-export class NewsListQuestionQuestionListAnswerEntityAnswerUserInfo extends defineRecord(
-  'NewsListQuestionQuestionListAnswerEntityAnswerUserInfo',
-  [...fields(untyped, 'uid', 'nickname', 'levelName', 'img')],
-) {
+export class NewsListQuestionQuestionListAnswerEntityAnswerUserInfo extends defineRecord('NewsListQuestionQuestionListAnswerEntityAnswerUserInfo', [
+  ...fields(untyped, 'uid', 'nickname', 'levelName', 'img'),
+]) {
   static fromJson(json: JsonValue): NewsListQuestionQuestionListAnswerEntityAnswerUserInfo {
     return readRecord(NewsListQuestionQuestionListAnswerEntityAnswerUserInfo, json);
   }
 }
 
-export class NewsListQuestionQuestionListAnswerEntityAnswerStatics extends defineRecord(
-  'NewsListQuestionQuestionListAnswerEntityAnswerStatics',
-  [...fields(untyped, 'likeNum', 'targetLikeNum')],
-) {
+export class NewsListQuestionQuestionListAnswerEntityAnswerStatics extends defineRecord('NewsListQuestionQuestionListAnswerEntityAnswerStatics', [
+  ...fields(untyped, 'likeNum', 'targetLikeNum'),
+]) {
   static fromJson(json: JsonValue): NewsListQuestionQuestionListAnswerEntityAnswerStatics {
     return readRecord(NewsListQuestionQuestionListAnswerEntityAnswerStatics, json);
   }

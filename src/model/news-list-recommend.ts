@@ -3,17 +3,7 @@ import type { JsonValue } from '../base/json';
 import { defineRecord, field, fields, listOf, readRecord, untyped } from './record';
 
 export class NewsListRecommend extends defineRecord('NewsListRecommend', [
-  ...fields(
-    untyped,
-    'id',
-    'videoId',
-    'columnId',
-    'enterName',
-    'enterDescribe',
-    'enterLittleImage',
-    'isSubscribed',
-    'articleId',
-  ),
+  ...fields(untyped, 'id', 'videoId', 'columnId', 'enterName', 'enterDescribe', 'enterLittleImage', 'isSubscribed', 'articleId'),
 ]) {
   static fromJson(json: JsonValue): NewsListRecommend {
     return readRecord(NewsListRecommend, json);

@@ -22,8 +22,7 @@ describe('NewsListResponse', () => {
       '{"title":"江滨夜景","detailUrl":"/s/f1.html","imageUrl":"/images/f1.jpg","imageType":"0","uuId":"f1",' +
       `"summary":"灯光秀今晚开幕","shareUrl":"/s/f1.html","mediaStream":${emptyStream},"contentType":1}`;
     const block =
-      `{"title":"专题","stories":[${storyText('b1')}],"columnId":"c-topic","head":[${storyText('h1')}],"type":3,` +
-      '"stories0":null,"stories1":null}';
+      `{"title":"专题","stories":[${storyText('b1')}],"columnId":"c-topic","head":[${storyText('h1')}],"type":3,` + '"stories0":null,"stories1":null}';
     const doc =
       `{"coverImageUrl":"/images/hot-bg.jpg","stories":[${storyText('s1')},null],"blocks":{"any":[1,2.5]},` +
       `"carouselFigures":[${figure}],"column":[${block}]}`;
@@ -51,17 +50,9 @@ describe('NewsListResponse', () => {
   });
 
   it.each([
-    [
-      'a story whose coverImages is not a list',
-      '{"stories":[{"id":"1","coverImages":"x"}]}',
-      'NewsListResponse.stories[0].coverImages',
-    ],
+    ['a story whose coverImages is not a list', '{"stories":[{"id":"1","coverImages":"x"}]}', 'NewsListResponse.stories[0].coverImages'],
     ['a numeric coverImageUrl', '{"coverImageUrl":5}', 'NewsListResponse.coverImageUrl'],
-    [
-      'a figure whose mediaStream is text',
-      '{"carouselFigures":[{"mediaStream":"v"}]}',
-      'NewsListResponse.carouselFigures[0].mediaStream',
-    ],
+    ['a figure whose mediaStream is text', '{"carouselFigures":[{"mediaStream":"v"}]}', 'NewsListResponse.carouselFigures[0].mediaStream'],
     ['a block story list of texts', '{"column":[{"head":["x"]}]}', 'NewsListResponse.column[0].head[0]'],
   ])('fails the whole page on %s', (_case, doc, where) => {
     expect(() => page(doc)).toThrow(where);
@@ -76,9 +67,7 @@ describe('the other story replies', () => {
   });
 
   it('reads a search page and holds its counters as sent', () => {
-    const search = SearchNewsListResponse.fromJson(
-      parseJson(`{"content":[${storyText('q1')}],"totalElements":"21","totalPages":3,"size":10,"number":0}`),
-    );
+    const search = SearchNewsListResponse.fromJson(parseJson(`{"content":[${storyText('q1')}],"totalElements":"21","totalPages":3,"size":10,"number":0}`));
     expect(search.content?.[0]?.id).toBe('q1');
     expect(search.totalElements).toBe('21');
     expect(Object.keys(search.toJson())).toEqual(['content', 'totalElements', 'totalPages', 'size', 'number']);

@@ -14,17 +14,13 @@ export class AnswerUserInfo extends defineRecord('AnswerUserInfo', [...fields(te
   }
 }
 
-export class AnswerStatistics extends defineRecord('AnswerStatistics', [
-  ...fields(integer, 'likeNum', 'targetLikeNum'),
-]) {
+export class AnswerStatistics extends defineRecord('AnswerStatistics', [...fields(integer, 'likeNum', 'targetLikeNum')]) {
   static fromJson(json: JsonValue): AnswerStatistics {
     return readRecord(AnswerStatistics, json);
   }
 }
 
-export class NextAnswerUserInfo extends defineRecord('NextAnswerUserInfo', [
-  ...fields(text, 'userId', 'userName', 'userLevel'),
-]) {
+export class NextAnswerUserInfo extends defineRecord('NextAnswerUserInfo', [...fields(text, 'userId', 'userName', 'userLevel')]) {
   static fromJson(json: JsonValue): NextAnswerUserInfo {
     return readRecord(NextAnswerUserInfo, json);
   }

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../base/json';
 import type { JsonValue } from '../base/json';
-import {
-  bool,
-  defineRecord,
-  field,
-  integer,
-  listOf,
-  listOfObjects,
-  rawList,
-  readRecord,
-  recordOf,
-  text,
-  untyped,
-} from './record';
+import { bool, defineRecord, field, integer, listOf, listOfObjects, rawList, readRecord, recordOf, text, untyped } from './record';
 import type { Kind } from './record';
 
 class Inner extends defineRecord('Inner', [field('name', text), field('n', integer)]) {
@@ -108,9 +96,7 @@ describe('value kinds', () => {
 
 describe('reader', () => {
   it('reads a missing key exactly like a null one', () => {
-    expect(read('{}').toJson()).toEqual(
-      read(stringifyJson(Object.fromEntries(keysOfSample.map((k) => [k, null])))).toJson(),
-    );
+    expect(read('{}').toJson()).toEqual(read(stringifyJson(Object.fromEntries(keysOfSample.map((k) => [k, null])))).toJson());
     expect(read('{}').items).toBeNull();
   });
 
@@ -147,17 +133,13 @@ describe('reader', () => {
 
 describe('writer', () => {
   it('writes every key in table order with nulls, leaving out only omit-null fields', () => {
-    expect(stringifyJson(read('{}').toJson())).toBe(
-      '{"any":null,"txt":null,"int":null,"flag":null,"raw":null,"items":null,"strict":null,"inner":null}',
-    );
+    expect(stringifyJson(read('{}').toJson())).toBe('{"any":null,"txt":null,"int":null,"flag":null,"raw":null,"items":null,"strict":null,"inner":null}');
     expect(Object.keys(read('{"maybe":{}}').toJson())).toEqual([...keysOfSample, 'maybe']);
   });
 
   it('writes in table order whatever order the document had', () => {
     const s = read('{"inner":{"n":1,"name":"x"},"int":2,"any":"a"}');
-    expect(stringifyJson(s.toJson())).toBe(
-      '{"any":"a","txt":null,"int":2,"flag":null,"raw":null,"items":null,"strict":null,"inner":{"name":"x","n":1}}',
-    );
+    expect(stringifyJson(s.toJson())).toBe('{"any":"a","txt":null,"int":2,"flag":null,"raw":null,"items":null,"strict":null,"inner":{"name":"x","n":1}}');
   });
 
   it('round-trips: written, read again and written gives the same text', () => {

@@ -56,10 +56,7 @@ export function field<const K extends string, V>(key: K, kind: Kind<V>, options:
 }
 
 /** Several keys of one kind, in the order given. */
-export function fields<const K extends readonly string[], V>(
-  kind: Kind<V>,
-  ...keys: K
-): { [I in keyof K]: FieldSpec<K[I], V> } {
+export function fields<const K extends readonly string[], V>(kind: Kind<V>, ...keys: K): { [I in keyof K]: FieldSpec<K[I], V> } {
   return keys.map((key) => ({ key, kind })) as { [I in keyof K]: FieldSpec<K[I], V> };
 }
 

@@ -23,8 +23,6 @@ describe('UserActionBean', () => {
 describe('Advertisement', () => {
   it('writes url, duration, image and path in that order, nulls included', () => {
     const ad = new Advertisement({ advertisementImg: '/images/ad.jpg', advertisementDuration: 3 });
-    expect(stringifyJson(ad.toJson())).toBe(
-      '{"advertisementUrl":null,"advertisementDuration":3,"advertisementImg":"/images/ad.jpg","path":null}',
-    );
+    expect(stringifyJson(ad.toJson())).toBe('{"advertisementUrl":null,"advertisementDuration":3,"advertisementImg":"/images/ad.jpg","path":null}');
   });
 });

@@ -5,9 +5,7 @@
 import { defineRecord, field, fields, listOf, text } from './record';
 import type { RecordClass } from './record';
 
-export class OperationsEntity extends defineRecord('OperationsEntity', [
-  ...fields(text, 'time', 'ip', 'contentType', 'operateId', 'contentId', 'msgWord'),
-]) {
+export class OperationsEntity extends defineRecord('OperationsEntity', [...fields(text, 'time', 'ip', 'contentType', 'operateId', 'contentId', 'msgWord')]) {
   /**
    * `contentType` is the action code and `operateId` the behaviour code; `ip`
    * is the process's current address (null while none is known). The time is

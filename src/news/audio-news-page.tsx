@@ -12,9 +12,7 @@ import { listRowViews } from './row-views';
 export function AudioNewsPage({ column }: NewsListPageProps) {
   const [state] = useState(() => new AudioNewsState(column));
   return (
-    <div
-      style={{ height: '100%', boxSizing: 'border-box', paddingLeft: 'env(safe-area-inset-left, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)' }}
-    >
+    <div style={{ height: '100%', boxSizing: 'border-box', paddingLeft: 'env(safe-area-inset-left, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)' }}>
       <NewsListBody state={state} rowViews={listRowViews} />
     </div>
   );

@@ -82,7 +82,9 @@ describe('the audio column list', () => {
     await state.loadMoreAction();
     expect(ids(state)).toEqual([...firstIds, ...laterIds]);
     const audioRow = rows(state).at(-1)!;
-    expect(audioRow.kind === 'story' && audioRow.props.cell === 'QoviAudioColumnItem' && [audioRow.props.index, audioRow.props.newsList.length]).toEqual([11, 12]);
+    expect(audioRow.kind === 'story' && audioRow.props.cell === 'QoviAudioColumnItem' && [audioRow.props.index, audioRow.props.newsList.length]).toEqual([
+      11, 12,
+    ]);
     await state.loadMoreAction();
     expect(state.loadingState).toBe(LoadingState.NO_MORE_DATA);
     expect(rows(state).at(-1)).toEqual({ kind: 'footer', loadingState: LoadingState.NO_MORE_DATA });

@@ -39,7 +39,12 @@ describe('row of the audio list', () => {
 
   it('hands the audio row the list and its index, the video row the refreshing flag, every row the column name', () => {
     const newsList = [story(0, 0), story(5, 0), story(4, 0)];
-    expect(chooseAudioStoryRow(newsList[2]!, 2, { ...ctx, newsList }).props).toMatchObject({ cell: 'QoviAudioColumnItem', newsList, index: 2, columnName: '音频' });
+    expect(chooseAudioStoryRow(newsList[2]!, 2, { ...ctx, newsList }).props).toMatchObject({
+      cell: 'QoviAudioColumnItem',
+      newsList,
+      index: 2,
+      columnName: '音频',
+    });
     expect(chooseAudioStoryRow(newsList[1]!, 1, ctx).props).toMatchObject({ isRefreshing: true, columnName: '音频' });
     expect(chooseAudioStoryRow(story(7, 0), 0, ctx).props).toMatchObject({ newsListBean: { contentType: 7 }, columnName: '音频' });
   });

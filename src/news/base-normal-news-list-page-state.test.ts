@@ -124,8 +124,24 @@ describe('one load cycle', () => {
       loadingState: LoadingState.NO_MORE_DATA,
       body: 'list',
     },
-    { case: 'an empty last first page', reply: lastPage([]), ids: [], page: 1, pageState: PageState.SUCCESS, loadingState: LoadingState.NO_MORE_DATA, body: 'skeleton' },
-    { case: 'fetch that throws', reply: new TypeError('stories[3].title: expected text'), ids: [], page: 0, pageState: PageState.ERROR, loadingState: LoadingState.SUCCESS, body: 'error' },
+    {
+      case: 'an empty last first page',
+      reply: lastPage([]),
+      ids: [],
+      page: 1,
+      pageState: PageState.SUCCESS,
+      loadingState: LoadingState.NO_MORE_DATA,
+      body: 'skeleton',
+    },
+    {
+      case: 'fetch that throws',
+      reply: new TypeError('stories[3].title: expected text'),
+      ids: [],
+      page: 0,
+      pageState: PageState.ERROR,
+      loadingState: LoadingState.SUCCESS,
+      body: 'error',
+    },
   ])('$case', async ({ reply, ids, page: nextPage, pageState, loadingState, body }) => {
     const list = await started();
     expect(list.pageState).toBe(PageState.REFRESHING);
@@ -140,10 +156,24 @@ describe('one load cycle', () => {
 
   it.each([
     { case: 'later page appends new stories', reply: page('b', 'c'), ids: ['a', 'b', 'c'], page: 2, loadingState: LoadingState.SUCCESS, outcome: 'merged' },
-    { case: 'later page with nothing new still advances', reply: page('a', 'b'), ids: ['a', 'b'], page: 2, loadingState: LoadingState.SUCCESS, outcome: 'merged' },
+    {
+      case: 'later page with nothing new still advances',
+      reply: page('a', 'b'),
+      ids: ['a', 'b'],
+      page: 2,
+      loadingState: LoadingState.SUCCESS,
+      outcome: 'merged',
+    },
     { case: 'end of the column', reply: noMore(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.NO_MORE_DATA, outcome: 'noMore' },
     { case: 'later page with no stories ends the column', reply: page(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.NO_MORE_DATA, outcome: 'noMore' },
-    { case: 'last page appends its stories and ends the column', reply: lastPage(page('b', 'c')), ids: ['a', 'b', 'c'], page: 2, loadingState: LoadingState.NO_MORE_DATA, outcome: 'noMore' },
+    {
+      case: 'last page appends its stories and ends the column',
+      reply: lastPage(page('b', 'c')),
+      ids: ['a', 'b', 'c'],
+      page: 2,
+      loadingState: LoadingState.NO_MORE_DATA,
+      outcome: 'noMore',
+    },
     { case: 'empty last page ends the column', reply: lastPage([]), ids: ['a', 'b'], page: 1, loadingState: LoadingState.NO_MORE_DATA, outcome: 'noMore' },
     { case: 'failed later page keeps the list', reply: timeout(), ids: ['a', 'b'], page: 1, loadingState: LoadingState.SUCCESS, outcome: 'failed' },
   ])('$case', async ({ reply, ids, page: nextPage, loadingState, outcome }) => {
@@ -575,7 +605,12 @@ class HookedList extends ScriptedList {
     return this.endEntry;
   }
   protected override buildItemRow(entry: Story): ListRow {
-    return { kind: 'story', key: entry.id, background: false, props: { cell: 'QoviNoImgItem', newsListBean: new NewsListContent({ id: entry.id }), columnName: '' } };
+    return {
+      kind: 'story',
+      key: entry.id,
+      background: false,
+      props: { cell: 'QoviNoImgItem', newsListBean: new NewsListContent({ id: entry.id }), columnName: '' },
+    };
   }
 
   reload(): Promise<string> {

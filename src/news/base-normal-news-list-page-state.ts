@@ -65,10 +65,7 @@ export type CycleOutcome = 'merged' | 'noMore' | 'failed' | 'offline' | 'dropped
 
 /** What the list body shows. */
 export type ListBody<R extends RowBase = ListRow> =
-  | { kind: 'skeleton' }
-  | { kind: 'noNetwork' }
-  | { kind: 'error' }
-  | { kind: 'list'; rows: readonly (R | FooterRow)[]; presentation: ListPresentation<R> };
+  { kind: 'skeleton' } | { kind: 'noNetwork' } | { kind: 'error' } | { kind: 'list'; rows: readonly (R | FooterRow)[]; presentation: ListPresentation<R> };
 
 /** A load that ended well: the page was merged, or the column has no more. */
 export const succeeded = (outcome: CycleOutcome): boolean => outcome === 'merged' || outcome === 'noMore';

@@ -49,9 +49,7 @@ type ReadResult = ReadPage | AppNetError | UnexpectedReply;
 const logPrefix = '输出的story。json>>>>》》》》》》》》》》》》》>>>';
 
 export function columnPagePath(channelId: string, uuid: string, page: number): string {
-  return page === 0
-    ? path`channels/${channelId}/columns/${uuid}/stories.json`
-    : path`channels/${channelId}/columns/${uuid}/stories/more_${page}.json`;
+  return page === 0 ? path`channels/${channelId}/columns/${uuid}/stories.json` : path`channels/${channelId}/columns/${uuid}/stories/more_${page}.json`;
 }
 
 function present<T>(list: readonly (T | null)[]): T[] {

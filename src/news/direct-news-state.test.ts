@@ -57,9 +57,7 @@ describe('live column list', () => {
     const rows = rowsOf(await loaded(newState()));
     expect(rows[0]).toMatchObject({ kind: 'carousel', pager: 'AutoScrollViewPager' });
     const blocks = rows.slice(1);
-    expect(blocks.map((r) => r.kind === 'direct' && [r.hotContent.title, r.blockIndex, r.columnName])).toEqual(
-      indexes.map((i) => [titles[i], i, '直播']),
-    );
+    expect(blocks.map((r) => r.kind === 'direct' && [r.hotContent.title, r.blockIndex, r.columnName])).toEqual(indexes.map((i) => [titles[i], i, '直播']));
   });
 
   it('reads its blocks from a first page without stories', async () => {

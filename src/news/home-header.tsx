@@ -8,7 +8,12 @@ import { assetUrl, CacheImage } from '../core/widget/cache-image';
 export function HomeHeader({ figure, columnName }: { figure: NewsSwiperContent; columnName: string }) {
   const title = typeof figure.title === 'string' ? figure.title : '';
   return (
-    <div role="link" aria-label={title} onClick={() => tapAction(figure, columnName)} style={{ position: 'relative', width: '100%', height: carouselHeight, background: '#fff', overflow: 'hidden' }}>
+    <div
+      role="link"
+      aria-label={title}
+      onClick={() => tapAction(figure, columnName)}
+      style={{ position: 'relative', width: '100%', height: carouselHeight, background: '#fff', overflow: 'hidden' }}
+    >
       <CacheImage
         imageUrl={typeof figure.imageUrl === 'string' ? figure.imageUrl : ''}
         placeImageAsset="assets/images/qovi_list_big_img_default.png"
@@ -16,7 +21,17 @@ export function HomeHeader({ figure, columnName }: { figure: NewsSwiperContent; 
         imageWidth={screenWidth()}
         imageHeight={carouselHeight}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundImage: `url(${assetUrl('assets/images/news_swiper_title_bg.png')})`, backgroundSize: '100% 80px' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 80,
+          backgroundImage: `url(${assetUrl('assets/images/news_swiper_title_bg.png')})`,
+          backgroundSize: '100% 80px',
+        }}
+      >
         <div
           style={{
             margin: '23px 8px 0',

@@ -17,7 +17,12 @@ import { NewsListBody } from './news-list-body';
 
 const story = (id: string) => NewsListContent.fromJson({ id, title: `标题${id}`, contentType: 0, coverStyle: 9 }) ?? new NewsListContent();
 const block = (title: string, type: number, heads: number) =>
-  NewsListHotContent.fromJson({ title, type, columnId: 'c1', head: Array.from({ length: heads }, (_, i) => ({ id: `${title}${i}`, title: `${title}卡${i}`, coverImages: [] })) });
+  NewsListHotContent.fromJson({
+    title,
+    type,
+    columnId: 'c1',
+    head: Array.from({ length: heads }, (_, i) => ({ id: `${title}${i}`, title: `${title}卡${i}`, coverImages: [] })),
+  });
 
 /** The hot list over one scripted first page. */
 class ScriptedHotList extends BaseHotNewsListPageState {

@@ -89,7 +89,11 @@ describe('the hot list over the content service', () => {
   it.each([
     { case: 'a first page without carousel or blocks', page: firstPage([story('s1')], null), rows: ['carousel', 's1:QoviRightImgItem'] },
     { case: 'a first page of blocks only', page: firstPage([], [block('B1', 0)]), rows: ['carousel', 'B1:column+strip'] },
-    { case: 'a topic block first leaves the strip untaken', page: firstPage([story('s1')], [block('T', 3), block('B1', 1), block('B2', 2)]), rows: ['carousel', 's1:QoviRightImgItem', 'T:topic', 'B1:column', 'B2:column'] },
+    {
+      case: 'a topic block first leaves the strip untaken',
+      page: firstPage([story('s1')], [block('T', 3), block('B1', 1), block('B2', 2)]),
+      rows: ['carousel', 's1:QoviRightImgItem', 'T:topic', 'B1:column', 'B2:column'],
+    },
   ])('$case', async ({ page, rows }) => {
     server.json(`${dir}/stories.json`, page);
     const state = newState();

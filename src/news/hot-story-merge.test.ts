@@ -13,13 +13,34 @@ const firstOf = (ids: string[], blocks: NewsListHotContent[]) => mergeHotPage([]
 
 describe('the hot merge', () => {
   it.each([
-    { case: 'a first page: its stories, then its blocks', list: [] as HotItem[], page: ['s1', 's2', 's3'], first: true, blocks: [B1, B2], out: ['s1', 's2', 's3', 'B1', 'B2'] },
+    {
+      case: 'a first page: its stories, then its blocks',
+      list: [] as HotItem[],
+      page: ['s1', 's2', 's3'],
+      first: true,
+      blocks: [B1, B2],
+      out: ['s1', 's2', 's3', 'B1', 'B2'],
+    },
     { case: 'a first page with blocks only', list: [], page: [], first: true, blocks: [B1, B2], out: ['B1', 'B2'] },
     { case: 'a first page with nothing', list: [], page: [], first: true, blocks: [], out: [] },
     { case: 'a first page keeps a story listed twice as it came', list: [], page: ['s1', 's1'], first: true, blocks: [], out: ['s1', 's1'] },
     { case: 'a first page replaces the list', list: firstOf(['s1'], [B1]), page: ['s9'], first: true, blocks: [B2], out: ['s9', 'B2'] },
-    { case: 'a later page appends the new stories after the blocks', list: firstOf(['s1', 's2', 's3'], [B1, B2]), page: ['s3', 's4'], first: false, blocks: [B1], out: ['s1', 's2', 's3', 'B1', 'B2', 's4'] },
-    { case: 'a later page of known stories appends nothing', list: firstOf(['s1', 's2'], [B1]), page: ['s2', 's1'], first: false, blocks: [], out: ['s1', 's2', 'B1'] },
+    {
+      case: 'a later page appends the new stories after the blocks',
+      list: firstOf(['s1', 's2', 's3'], [B1, B2]),
+      page: ['s3', 's4'],
+      first: false,
+      blocks: [B1],
+      out: ['s1', 's2', 's3', 'B1', 'B2', 's4'],
+    },
+    {
+      case: 'a later page of known stories appends nothing',
+      list: firstOf(['s1', 's2'], [B1]),
+      page: ['s2', 's1'],
+      first: false,
+      blocks: [],
+      out: ['s1', 's2', 'B1'],
+    },
     { case: 'a later page counts the stories it appended', list: firstOf(['s1'], []), page: ['s5', 's5'], first: false, blocks: [], out: ['s1', 's5'] },
   ])('$case', ({ list, page, first, blocks, out }) => {
     expect(names(mergeHotPage(list, page.map(s), first, () => blocks))).toEqual(out);

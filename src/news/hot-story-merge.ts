@@ -21,7 +21,12 @@ export const isStory = (item: HotItem): item is NewsListContent => !isBlock(item
  * Joins `page` to `list`; `waitingBlocks` is asked only when the page goes
  * into an empty list (a first page always does).
  */
-export function mergeHotPage(list: readonly HotItem[], page: readonly NewsListContent[], firstPage: boolean, waitingBlocks: () => readonly NewsListHotContent[]): HotItem[] {
+export function mergeHotPage(
+  list: readonly HotItem[],
+  page: readonly NewsListContent[],
+  firstPage: boolean,
+  waitingBlocks: () => readonly NewsListHotContent[],
+): HotItem[] {
   const base: HotItem[] = firstPage ? [] : [...list];
   if (base.length === 0) return [...page, ...waitingBlocks()];
   const seen = new Set(base.filter(isStory).map((story) => idKey(story.id)));

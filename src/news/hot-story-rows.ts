@@ -17,7 +17,9 @@ export interface HotRowContext {
 
 export function chooseHotStoryRow(story: NewsListContent, ctx: HotRowContext): ChosenRow {
   const base = { newsListBean: story, columnName: ctx.columnName };
-  const on = (background: ChosenRow['background']) => (props: StoryCell): ChosenRow => ({ props, background });
+  const on =
+    (background: ChosenRow['background']) =>
+    (props: StoryCell): ChosenRow => ({ props, background });
   const picture = on(true);
   const white = on('white');
   const enterName = story.properties?.enterName;

@@ -103,7 +103,12 @@ describe('a list answered with its last page', () => {
       return item.id;
     }
     protected buildItemRow(item: Item): StoryRow {
-      return { kind: 'story', key: item.id, background: false, props: { cell: 'QoviNoImgItem', newsListBean: new NewsListContent({ id: item.id }), columnName: '' } };
+      return {
+        kind: 'story',
+        key: item.id,
+        background: false,
+        props: { cell: 'QoviNoImgItem', newsListBean: new NewsListContent({ id: item.id }), columnName: '' },
+      };
     }
     protected override toastWarning(): void {}
   }

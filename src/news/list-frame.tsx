@@ -151,9 +151,7 @@ function usePullFrame(now: boolean): [PullFrameView | undefined, () => void] {
       if (active) setView(() => loaded);
     };
     const loadAfterPaint = () => {
-      void afterNextPaint()
-        .then(loadPullFrame)
-        .then(take, ignore);
+      void afterNextPaint().then(loadPullFrame).then(take, ignore);
     };
     void pullFrameLoad?.then(take, ignore);
     if (now) loadAfterPaint();

@@ -34,7 +34,12 @@ describe('a row redraws only when its value changed', () => {
     ['a carousel with the same key and slides', carousel('k1'), carousel('k1'), true],
     ['a carousel with a fresh key', carousel('k1'), carousel('k2'), false],
     ['a carousel with new slides', carousel('k1'), carousel('k1', [...slides]), false],
-    ['a footer with the same state', { kind: 'footer', loadingState: LoadingState.NO_MORE_DATA }, { kind: 'footer', loadingState: LoadingState.NO_MORE_DATA }, true],
+    [
+      'a footer with the same state',
+      { kind: 'footer', loadingState: LoadingState.NO_MORE_DATA },
+      { kind: 'footer', loadingState: LoadingState.NO_MORE_DATA },
+      true,
+    ],
     ['a footer whose state moved', { kind: 'footer', loadingState: LoadingState.LOADING }, { kind: 'footer', loadingState: LoadingState.NO_MORE_DATA }, false],
     ['a row of another kind', video(), { kind: 'footer', loadingState: LoadingState.LOADING }, false],
   ])('%s', (_case, a, b, same) => {

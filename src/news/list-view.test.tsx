@@ -20,10 +20,7 @@ interface Item {
 }
 
 type TestRow =
-  | { kind: 'item'; key: string; title: string }
-  | { kind: 'block'; key: string; title: string }
-  | { kind: 'hotHeader' }
-  | { kind: 'bar'; text: string };
+  { kind: 'item'; key: string; title: string } | { kind: 'block'; key: string; title: string } | { kind: 'hotHeader' } | { kind: 'bar'; text: string };
 
 const pages: FetchResult<Item>[] = [
   [

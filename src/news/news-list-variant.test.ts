@@ -5,8 +5,14 @@ import { newsListVariant } from './news-list-variant';
 describe('list variant of a column', () => {
   it.each([
     [{ name: '热点', comment: '' }, { kind: 'hot' }],
-    [{ name: '热点', comment: 'http://pages/hot.html' }, { kind: 'web', url: 'http://pages/hot.html' }],
-    [{ name: 'TV新闻', comment: null }, { kind: 'normal', style: 2 }],
+    [
+      { name: '热点', comment: 'http://pages/hot.html' },
+      { kind: 'web', url: 'http://pages/hot.html' },
+    ],
+    [
+      { name: 'TV新闻', comment: null },
+      { kind: 'normal', style: 2 },
+    ],
     [{ name: '视频' }, { kind: 'normal', style: 1 }],
     [{ name: '视频 ' }, { kind: 'normal', style: 3 }],
     [{ name: '热点新闻' }, { kind: 'normal', style: 3 }],

@@ -7,9 +7,7 @@ import type { NewsColumnModel } from '../model/news-column-model';
 import type { NormalListStyle } from './normal-story-rows';
 
 export type NewsListVariant =
-  | { kind: 'web'; url: string }
-  | { kind: 'normal'; style: NormalListStyle }
-  | { kind: 'hot' | 'special' | 'direct' | 'position' | 'audio' | 'questionAnswer' };
+  { kind: 'web'; url: string } | { kind: 'normal'; style: NormalListStyle } | { kind: 'hot' | 'special' | 'direct' | 'position' | 'audio' | 'questionAnswer' };
 
 const byName: Record<string, NewsListVariant> = {
   热点: { kind: 'hot' },

@@ -31,7 +31,16 @@ export function NoNetworkView({ reload }: { reload: () => void }) {
       <img src={heldPicture?.src ?? noNetworkPicture} alt="暂无网络" width={150} height={150} />
       <button
         onClick={reload}
-        style={{ marginTop: 10, padding: '6px 20px', border: '1.5px solid #9E9E9E', borderRadius: 15, background: 'transparent', color: '#000', fontSize: 18, textSizeAdjust: 'none' }}
+        style={{
+          marginTop: 10,
+          padding: '6px 20px',
+          border: '1.5px solid #9E9E9E',
+          borderRadius: 15,
+          background: 'transparent',
+          color: '#000',
+          fontSize: 18,
+          textSizeAdjust: 'none',
+        }}
       >
         重新加载
       </button>

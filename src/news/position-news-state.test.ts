@@ -71,7 +71,11 @@ describe('local column list', () => {
   it.each([
     ['one block and no stories', page({ stories: [], column: [block('东湖区', [story('d1')])] }), ['[东湖区]', 'd1', 'noMore']],
     ['stories and no block list', page({ stories: [story('s1')] }), ['s1', 'noMore']],
-    ['a block with an empty and one with no story list', page({ stories: [], column: [block('西岭区', []), block('南川县', null)] }), ['[西岭区]', '[南川县]', 'noMore']],
+    [
+      'a block with an empty and one with no story list',
+      page({ stories: [], column: [block('西岭区', []), block('南川县', null)] }),
+      ['[西岭区]', '[南川县]', 'noMore'],
+    ],
     ['neither stories nor blocks', page({ stories: [], column: [] }), ['skeleton']],
     ['no story list', page({ column: [block('东湖区', [story('d1')])] }), ['error']],
   ])('shows for a first page of %s', async (_case, body, rows) => {

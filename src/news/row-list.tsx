@@ -115,7 +115,12 @@ class RowItem extends Component<RowItemProps, { failed: boolean }> {
     const { index, start, line, measure, children } = this.props;
     const { failed } = this.state;
     return (
-      <div role="listitem" data-index={index} ref={measure} style={{ ...(line && !failed ? lineStyle : itemStyle), transform: `translate3d(0, ${start}px, 0)` }}>
+      <div
+        role="listitem"
+        data-index={index}
+        ref={measure}
+        style={{ ...(line && !failed ? lineStyle : itemStyle), transform: `translate3d(0, ${start}px, 0)` }}
+      >
         {failed ? null : children}
       </div>
     );
@@ -163,7 +168,15 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
         const row = rows[item.index];
         if (!row) return null;
         return (
-          <RowItem key={item.key} row={row} rowKey={String(item.key)} index={item.index} start={item.start} line={separator === 'line' && item.index > 0} measure={virtualizer.measureElement}>
+          <RowItem
+            key={item.key}
+            row={row}
+            rowKey={String(item.key)}
+            index={item.index}
+            start={item.start}
+            line={separator === 'line' && item.index > 0}
+            measure={virtualizer.measureElement}
+          >
             <RowContent row={row} first={item.index < firstScreenRows} views={views} />
           </RowItem>
         );

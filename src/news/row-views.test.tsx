@@ -92,7 +92,12 @@ describe('the row list', () => {
 
   it('mounts no overscan in its first commit and widens to it after the first frame', async () => {
     const { views } = countingViews();
-    render(list(Array.from({ length: 30 }, (_, i) => storyRow(`o${i}`, `行${i}`)), views));
+    render(
+      list(
+        Array.from({ length: 30 }, (_, i) => storyRow(`o${i}`, `行${i}`)),
+        views,
+      ),
+    );
     const first = screen.getAllByRole('listitem').length;
     await afterFirstFrame();
     expect(screen.getAllByRole('listitem')).toHaveLength(first + overscanRows);
@@ -135,7 +140,9 @@ describe('the row list', () => {
     const rows = Array.from({ length: 12 }, (_, i) => storyRow(`p${i}`, `图${i}`));
     const views: RowViews<ListRow> = {
       ...listRowViews,
-      story: ({ row }) => <CacheImage imageUrl={`https://img.example/${row.key}.jpg`} placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} />,
+      story: ({ row }) => (
+        <CacheImage imageUrl={`https://img.example/${row.key}.jpg`} placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} />
+      ),
     };
     const { container } = render(list(rows, views));
     await afterFirstFrame();
@@ -143,7 +150,9 @@ describe('the row list', () => {
     expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual(
       rows.map((_, i) => (i < firstScreenRows ? ['eager', 'high'] : ['lazy', null])),
     );
-    expect(pictures.every((img) => img.getAttribute('width') === '120' && img.getAttribute('height') === '80' && img.getAttribute('decoding') === 'async')).toBe(true);
+    expect(
+      pictures.every((img) => img.getAttribute('width') === '120' && img.getAttribute('height') === '80' && img.getAttribute('decoding') === 'async'),
+    ).toBe(true);
   });
 });
 
@@ -151,7 +160,11 @@ describe('row keys', () => {
   const carousel: ListRow = { kind: 'carousel', pager: 'AutoScrollViewPager', slides: [], key: 'c1' };
   it.each<{ case: string; rows: RowBase[]; appended: RowBase[] }>([
     { case: 'a story listed twice', rows: [storyRow('1', '一'), storyRow('1', '一')], appended: [storyRow('1', '一')] },
-    { case: 'a story listed three times among others', rows: [storyRow('1', '一'), storyRow('2', '二'), storyRow('1', '一'), storyRow('1', '一')], appended: [storyRow('2', '二')] },
+    {
+      case: 'a story listed three times among others',
+      rows: [storyRow('1', '一'), storyRow('2', '二'), storyRow('1', '一'), storyRow('1', '一')],
+      appended: [storyRow('2', '二')],
+    },
     { case: 'rows without a key of their own', rows: [footer(LoadingState.LOADING), { kind: 'bar' }, { kind: 'bar' }], appended: [{ kind: 'bar' }] },
     { case: 'a carousel and a story of one key', rows: [carousel, storyRow('c1', '一')], appended: [storyRow('c1', '一')] },
   ])('are distinct for $case, and stay when rows are appended', ({ rows, appended }) => {

@@ -78,7 +78,12 @@ describe('government-accounts list rows', () => {
   const s = (n: number) => stories(n).map((x) => x.id);
   it.each<[string, number, unknown[] | null, string[]]>([
     ['9 stories and 3 accounts: no account row', 9, [account('a1'), account('a2'), account('a3')], ['specialColumn', ...s(9)]],
-    ['10 stories and 3 accounts: the account row after the fifth', 10, [account('a1'), account('a2'), account('a3')], ['specialColumn', ...s(5), 'recommend', ...s(10).slice(5)]],
+    [
+      '10 stories and 3 accounts: the account row after the fifth',
+      10,
+      [account('a1'), account('a2'), account('a3')],
+      ['specialColumn', ...s(5), 'recommend', ...s(10).slice(5)],
+    ],
     ['10 stories and no accounts', 10, [], ['specialColumn', ...s(10)]],
     ['10 stories and a reply without data', 10, null, ['specialColumn', ...s(10)]],
     ['no story: the skeleton rows, no header', 0, [account('a1')], []],
@@ -118,7 +123,11 @@ describe('government-accounts list rows', () => {
 
 describe('government-accounts row choice', () => {
   const row = (json: Record<string, unknown>) => {
-    const chosen = chooseSpecialStoryRow(NewsListContent.fromJson({ id: 'x', ...json } as never)!, 0, { columnName: '政务号', newsList: [], isRefreshing: false });
+    const chosen = chooseSpecialStoryRow(NewsListContent.fromJson({ id: 'x', ...json } as never)!, 0, {
+      columnName: '政务号',
+      newsList: [],
+      isRefreshing: false,
+    });
     return [chosen.props.cell, chosen.background, 'imgCount' in chosen.props ? chosen.props.imgCount : null];
   };
   it.each<[Record<string, unknown>, [string, boolean, number | null]]>([

@@ -120,14 +120,20 @@ export class HtmlAudioPlayer extends PlayerBase {
     element.preload = 'auto';
     const handlers: [keyof HTMLMediaElementEventMap, () => void][] = [
       ['playing', () => this.setState('playing')],
-      ['pause', () => {
-        // the end of the media also pauses the element, just before 'ended'
-        if (this.state === 'playing' && !element.ended) this.setState('paused');
-      }],
-      ['ended', () => {
-        this.setState('completed');
-        this.completeEmitter.emit(undefined);
-      }],
+      [
+        'pause',
+        () => {
+          // the end of the media also pauses the element, just before 'ended'
+          if (this.state === 'playing' && !element.ended) this.setState('paused');
+        },
+      ],
+      [
+        'ended',
+        () => {
+          this.setState('completed');
+          this.completeEmitter.emit(undefined);
+        },
+      ],
       ['timeupdate', () => this.positionEmitter.emit(toMs(element.currentTime))],
       ['durationchange', () => this.durationEmitter.emit(toMs(element.duration))],
     ];

@@ -11,7 +11,10 @@ describe('platform channels', () => {
   it('hands a listener of an event channel without a source the missing-plugin error, after the call returns', async () => {
     const events: unknown[] = [];
     const errors: unknown[] = [];
-    new EventChannel('nobody').receiveBroadcastStream((e) => events.push(e), (e) => errors.push(e));
+    new EventChannel('nobody').receiveBroadcastStream(
+      (e) => events.push(e),
+      (e) => errors.push(e),
+    );
     expect(errors).toEqual([]);
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(errors[0]).toBeInstanceOf(MissingPluginError);
@@ -21,7 +24,10 @@ describe('platform channels', () => {
 
   it('reports nothing to a listener that cancelled at once', async () => {
     const errors: unknown[] = [];
-    const cancel = new EventChannel('nobody').receiveBroadcastStream(() => undefined, (e) => errors.push(e));
+    const cancel = new EventChannel('nobody').receiveBroadcastStream(
+      () => undefined,
+      (e) => errors.push(e),
+    );
     cancel();
     await Promise.resolve();
     await Promise.resolve();
@@ -35,7 +41,10 @@ describe('platform channels', () => {
       return () => sinks.delete(sink);
     });
     const seen: unknown[] = [];
-    const cancel = new EventChannel('ticks').receiveBroadcastStream((e) => seen.push(e), () => seen.push('error'));
+    const cancel = new EventChannel('ticks').receiveBroadcastStream(
+      (e) => seen.push(e),
+      () => seen.push('error'),
+    );
     for (const s of sinks) s(1);
     cancel();
     for (const s of sinks) s(2);
@@ -52,7 +61,11 @@ describe('platform channels', () => {
       return () => cancels.push('cancel');
     });
     const seen: unknown[] = [];
-    const cancel = new EventChannel('room').receiveBroadcastStream((e) => seen.push(e), () => seen.push('error'), () => seen.push('done'));
+    const cancel = new EventChannel('room').receiveBroadcastStream(
+      (e) => seen.push(e),
+      () => seen.push('error'),
+      () => seen.push('done'),
+    );
     sink(1);
     end();
     end();
@@ -63,7 +76,11 @@ describe('platform channels', () => {
     expect(cancels).toEqual(['cancel']);
 
     const after: unknown[] = [];
-    const cancelFirst = new EventChannel('room').receiveBroadcastStream((e) => after.push(e), () => after.push('error'), () => after.push('done'));
+    const cancelFirst = new EventChannel('room').receiveBroadcastStream(
+      (e) => after.push(e),
+      () => after.push('error'),
+      () => after.push('done'),
+    );
     cancelFirst();
     sink(3);
     end();

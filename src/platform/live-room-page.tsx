@@ -55,7 +55,16 @@ export function LiveRoomPage({ stream, userName, players, onPlaying, onClose }: 
         <button
           type="button"
           onClick={onClose}
-          style={{ flex: 'none', height: 30, padding: '0 12px', border: '1px solid #fff', borderRadius: 15, background: 'transparent', color: '#fff', fontSize: 14 }}
+          style={{
+            flex: 'none',
+            height: 30,
+            padding: '0 12px',
+            border: '1px solid #fff',
+            borderRadius: 15,
+            background: 'transparent',
+            color: '#fff',
+            fontSize: 14,
+          }}
         >
           {liveRoomTexts.close}
         </button>

@@ -35,7 +35,10 @@ describe('AppNavigator', () => {
     const nav = new AppNavigator();
     nav.setRoot(page('root', () => <p>root</p>));
     const first = nav.push(page('a', () => <p>a</p>));
-    const second = nav.pushReplacement(page('b', () => <p>b</p>), 'replaced');
+    const second = nav.pushReplacement(
+      page('b', () => <p>b</p>),
+      'replaced',
+    );
     await expect(first).resolves.toBe('replaced');
     void nav.push(page('about', () => <p>about</p>));
     expect(nav.topName).toBe('about');

@@ -54,7 +54,9 @@ describe('the offline shell worker', () => {
 
   it("keeps out of the shell the folders of the demo publisher's services, and no others", () => {
     const dir = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-    const services = serviceFactories.flatMap((make) => make({ fixturesDir: dir('../../server/fixtures'), publicDir: dir('../../public'), distDir: dir('../../dist') }));
+    const services = serviceFactories.flatMap((make) =>
+      make({ fixturesDir: dir('../../server/fixtures'), publicDir: dir('../../public'), distDir: dir('../../dist') }),
+    );
     // test control answers only in the browser tests, never a phone
     const prefixes = servicePrefixes(services).filter((prefix) => prefix !== '/__test/');
     expect([...prefixes].sort()).toEqual(publisherFolders.map((folder) => `/${folder}/`).sort());

@@ -32,7 +32,23 @@ export const imageCacheLimits = {
 } as const;
 
 /** The publisher's folders: a navigation into one is the publisher's page, never the app. */
-export const publisherFolders = ['channels', 'rest', 'app', 'action', 'member', 'comment', 'entering', 'qams', 'report', 'region', 'pages', 'images', 'media', 'assets', 'push'];
+export const publisherFolders = [
+  'channels',
+  'rest',
+  'app',
+  'action',
+  'member',
+  'comment',
+  'entering',
+  'qams',
+  'report',
+  'region',
+  'pages',
+  'images',
+  'media',
+  'assets',
+  'push',
+];
 
 /** Navigations the precached index.html never answers: the publisher's folders, and files (a last segment with an extension). */
 export const shellNavigationDenylist: RegExp[] = [new RegExp(`^/(?:${publisherFolders.join('|')})/`), /^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/];

@@ -222,11 +222,7 @@ export class BrowserPush implements PushPlatform {
 
   private dispatch(kind: PushEventKind, message: PushMessage): void {
     const handler =
-      kind === 'notification'
-        ? this.handlers.onReceiveNotification
-        : kind === 'opened'
-          ? this.handlers.onOpenNotification
-          : this.handlers.onReceiveMessage;
+      kind === 'notification' ? this.handlers.onReceiveNotification : kind === 'opened' ? this.handlers.onOpenNotification : this.handlers.onReceiveMessage;
     try {
       void Promise.resolve(handler?.(message)).catch(() => undefined);
     } catch {
@@ -273,11 +269,7 @@ export class FakePush implements PushPlatform {
 
   async deliver(kind: PushEventKind, message: PushMessage): Promise<void> {
     const handler =
-      kind === 'notification'
-        ? this.handlers.onReceiveNotification
-        : kind === 'opened'
-          ? this.handlers.onOpenNotification
-          : this.handlers.onReceiveMessage;
+      kind === 'notification' ? this.handlers.onReceiveNotification : kind === 'opened' ? this.handlers.onOpenNotification : this.handlers.onReceiveMessage;
     await handler?.(message);
   }
 }

@@ -10,10 +10,13 @@ function handler(api: ShareBrowserApi) {
 describe('browser share channel', () => {
   it('shares through the Web Share API where there is one', async () => {
     const shared: unknown[] = [];
-    const h = handler({ share: (d) => {
+    const h = handler({
+      share: (d) => {
         shared.push(d);
         return Promise.resolve();
-      }, writeText: () => Promise.reject(new Error('x')) });
+      },
+      writeText: () => Promise.reject(new Error('x')),
+    });
     expect(await h('shareMedia', shareArgs)).toEqual({ outcome: 'shared' });
     expect(shared).toEqual([{ title: 't', text: 'd', url: 'https://n.example/s' }]);
   });

@@ -20,7 +20,10 @@ export async function databaseBytes(options: { fixtures?: boolean; rows?: TableR
     for (const [table, rows] of Object.entries(options.rows ?? {})) {
       for (const row of rows) {
         const names = Object.keys(row);
-        db.run(`INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, names.map((n) => row[n] ?? null));
+        db.run(
+          `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+          names.map((n) => row[n] ?? null),
+        );
       }
     }
     if (options.userVersion !== undefined) db.exec(`PRAGMA user_version = ${options.userVersion}`);

@@ -11,9 +11,7 @@ describe('findFixtureReader', () => {
 
   it('reads a first page from the bare page object', () => {
     const read = findFixtureReader(page, body('{"stories":[{"id":"s1"}]}'));
-    expect(read && 'read' in read ? read.read(body('{"stories":[{"id":"s1"}]}')) : null).toBeInstanceOf(
-      NewsListResponse,
-    );
+    expect(read && 'read' in read ? read.read(body('{"stories":[{"id":"s1"}]}')) : null).toBeInstanceOf(NewsListResponse);
   });
 
   it('reads a later page whole and takes the end-of-list reply as the end', () => {

@@ -20,12 +20,7 @@ import { guidePageBean } from '../model/guide-page-bean';
 import { NewsColumnList } from '../model/news-column-model';
 import { NewsListContent } from '../model/news-list-content';
 import { NewsListRecommend, NewsListRecommendResponse } from '../model/news-list-recommend';
-import {
-  NewsListMoreResponse,
-  NewsListPicResponse,
-  NewsListResponse,
-  SearchNewsListResponse,
-} from '../model/news-list-response';
+import { NewsListMoreResponse, NewsListPicResponse, NewsListResponse, SearchNewsListResponse } from '../model/news-list-response';
 import { VersionModel } from '../model/version-model';
 
 export interface FixtureReader {
@@ -184,8 +179,5 @@ export const ignoredFixtures: readonly IgnoredFixture[] = [
 
 /** The reader or ignore entry for a fixture, by its path relative to the fixture root ("/" separated). */
 export function findFixtureReader(path: string, body: JsonValue): FixtureReader | IgnoredFixture | undefined {
-  return (
-    fixtureReaders.find((r) => r.pattern.test(path)) ??
-    ignoredFixtures.find((i) => (i.pattern ? i.pattern.test(path) : (i.matches?.(body) ?? false)))
-  );
+  return fixtureReaders.find((r) => r.pattern.test(path)) ?? ignoredFixtures.find((i) => (i.pattern ? i.pattern.test(path) : (i.matches?.(body) ?? false)));
 }

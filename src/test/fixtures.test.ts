@@ -18,9 +18,7 @@ function jsonFiles(dir: string): string[] {
   });
 }
 
-const files = existsSync(fixtureRoot)
-  ? jsonFiles(fixtureRoot).map((f) => relative(fixtureRoot, f).split(sep).join('/'))
-  : [];
+const files = existsSync(fixtureRoot) ? jsonFiles(fixtureRoot).map((f) => relative(fixtureRoot, f).split(sep).join('/')) : [];
 const toRead: [string, string][] = files.map((f) => [f, join(fixtureRoot, f)]);
 if (existsSync(settingsAsset)) toRead.push(['assets/setting.json', settingsAsset]);
 

@@ -8,7 +8,18 @@ const READ = ['GET', 'HEAD', 'POST'];
 const VERSION = {
   code: '1',
   message: '成功',
-  data: { id: 'v100', versionCode: 100, versionName: '1.0.0', isUpdate: '0', msg: '修复已知问题，提升使用体验。', isDeleted: '0', created: 1797820200000, createdBy: null, updated: 1797820200000, updatedBy: null },
+  data: {
+    id: 'v100',
+    versionCode: 100,
+    versionName: '1.0.0',
+    isUpdate: '0',
+    msg: '修复已知问题，提升使用体验。',
+    isDeleted: '0',
+    created: 1797820200000,
+    createdBy: null,
+    updated: 1797820200000,
+    updatedBy: null,
+  },
 };
 const SURROGATE = { code: '1', message: '成功', data: [{ id: '90001', surrogateUser: '青禾网友' }] };
 

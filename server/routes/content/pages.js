@@ -41,7 +41,9 @@ export function articleHtml(entry, story, origin) {
   const abs = (u) => withOrigin(u, origin);
   const parts = [`<h1>${escapeHtml(entry.title)}</h1>`];
   if (entry.subtitle) parts.push(`<p class="meta">${escapeHtml(entry.subtitle)}</p>`);
-  parts.push(`<p class="meta">${escapeHtml(entry.source)}&nbsp;&nbsp;${escapeHtml(localTime(entry.published))}&nbsp;&nbsp;记者 ${escapeHtml(entry.author)}</p>`);
+  parts.push(
+    `<p class="meta">${escapeHtml(entry.source)}&nbsp;&nbsp;${escapeHtml(localTime(entry.published))}&nbsp;&nbsp;记者 ${escapeHtml(entry.author)}</p>`,
+  );
   if (entry.media?.endsWith('.wav')) parts.push(`<audio controls src="${escapeHtml(abs(entry.media))}"></audio>`);
   else if (entry.media) parts.push(`<video controls playsinline src="${escapeHtml(abs(entry.media))}"></video>`);
   entry.images.forEach((u, i) => {
@@ -70,10 +72,24 @@ export function detailDocument(entry, story, origin) {
     comment: null,
     updated: text(story?.updated),
     properties: {
-      picNames: null, developType: null, repthe: null, videoLink: null, royalties: null, createStory: null,
-      searchType: null, postcode: null, reviewEditor: entry.editor, editor: entry.editor, materials: null,
-      editorId: null, address: null, link_title: null, reviewEditorId: null, smallTitle: null,
-      searchLocation: null, primeMoverIndustry: null,
+      picNames: null,
+      developType: null,
+      repthe: null,
+      videoLink: null,
+      royalties: null,
+      createStory: null,
+      searchType: null,
+      postcode: null,
+      reviewEditor: entry.editor,
+      editor: entry.editor,
+      materials: null,
+      editorId: null,
+      address: null,
+      link_title: null,
+      reviewEditorId: null,
+      smallTitle: null,
+      searchLocation: null,
+      primeMoverIndustry: null,
     },
     content,
     channelId: null,

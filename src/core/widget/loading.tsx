@@ -11,7 +11,15 @@ export function Loading() {
       <div
         role="progressbar"
         aria-label="加载中"
-        style={{ width: indicatorBoxSize, height: indicatorBoxSize, borderRadius: 8, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: indicatorBoxSize,
+          height: indicatorBoxSize,
+          borderRadius: 8,
+          background: '#000',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <SpinLoading color="white" />
       </div>

@@ -6,15 +6,7 @@ import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { NewsListContent } from '../../model/news-list-content';
-import {
-  answerShareValues,
-  pageShareValues,
-  ShareUtils,
-  shareTargets,
-  storyShareValues,
-  type CloseSheet,
-  type ShareValues,
-} from '../share-utils';
+import { answerShareValues, pageShareValues, ShareUtils, shareTargets, storyShareValues, type CloseSheet, type ShareValues } from '../share-utils';
 import { ToastUtils } from '../toast-utils';
 import { registerReset } from '../../platform/test-resets';
 
@@ -82,7 +74,7 @@ function SheetView({ values, visible, onClose, afterClose }: SheetProps) {
             whiteSpace: 'pre',
           }}
         >
-          取  消
+          取 消
         </button>
       </div>
     </Popup>

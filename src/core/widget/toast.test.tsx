@@ -76,7 +76,14 @@ describe('ToastUtils.showShortToastCenter (the in-app toast)', () => {
     ToastUtils.showShortToastCenter('点赞成功', dismissed);
     const box = screen.getByRole('alert');
     expect(box).toHaveTextContent('点赞成功');
-    expect(box).toHaveStyle({ padding: '15px', margin: '50px', background: 'rgba(0, 0, 0, 0.87)', borderRadius: '10px', color: 'rgb(255, 255, 255)', fontSize: '15px' });
+    expect(box).toHaveStyle({
+      padding: '15px',
+      margin: '50px',
+      background: 'rgba(0, 0, 0, 0.87)',
+      borderRadius: '10px',
+      color: 'rgb(255, 255, 255)',
+      fontSize: '15px',
+    });
 
     vi.advanceTimersByTime(inAppFadeMs + inAppShowMs);
     expect(box).toHaveStyle({ opacity: '0' });
