@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../core/event-bus-utils';
 import { SVideoPlayer } from '../player';
-import { Application } from '../core/application';
-import { HttpUtils } from '../core/http-utils';
-import { Preferences } from '../core/preferences';
 import { PageState } from '../core/widget/retry-request-widget';
 import { NewsColumnModel } from '../model/news-column-model';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { startTestServer } from '../test/http-server';
+import { withColumnServer } from '../test/column-server';
 import { DirectNewsState } from './direct-news-state';
 
 const dir = '/channels/ch1/columns/live-1';
@@ -17,7 +11,7 @@ const figure = (n: number) => ({ title: `图${n}`, imageUrl: `http://img/${n}.pn
 const block = (title: string) => ({ title, type: 1, stories0: [{ id: `${title}-1`, title: '直播', contentType: 3 }] });
 const firstPage = (page: Record<string, unknown>) => JSON.stringify({ stories: [], ...page });
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const server = withColumnServer();
 
 function newState() {
   const state = new DirectNewsState(new NewsColumnModel({ uuid: 'live-1', name: '直播' }));
@@ -33,20 +27,6 @@ async function loaded(state: DirectNewsState) {
 function rowsOf(body: ReturnType<DirectNewsState['build']>) {
   return body.kind === 'list' ? body.rows : [];
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.seen.length = 0;
-  Preferences.resetForTests();
-  HttpUtils.resetForTests();
-  await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin, channelId: 'ch1' }));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
-});
-afterEach(() => resetPlatformServices());
 
 describe('live column list', () => {
   it.each([

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../core/application';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fieldText } from '../core/story-fields';
 import { EventBusUtil } from '../core/event-bus-utils';
-import { HttpUtils } from '../core/http-utils';
 import { Preferences } from '../core/preferences';
 import { NewsColumnModel } from '../model/news-column-model';
 import { NewsListHotContent } from '../model/news-list-response';
-import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { startTestServer } from '../test/http-server';
+import { withColumnServer } from '../test/column-server';
 import { coverLoadFooter } from './base-hot-news-list-page-state';
-import { resetEarlyFirstPageForTests } from './column-page-fetch';
 import type { HotRow } from './hot-rows';
 import { HotNewsState } from './hot-news-state';
 import type { FooterRow } from './list-rows';
@@ -26,7 +21,7 @@ const firstPage = (stories: unknown[], blocks: unknown[] | null = [], extra: Rec
 const morePage = (stories: unknown[]) => JSON.stringify({ msgcode: 0, data: stories });
 const fireEvent = (event: unknown) => EventBusUtil.getInstance().fire(event as never);
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const server = withColumnServer();
 const poll = () => new Promise<void>((r) => setTimeout(r, 20));
 async function until(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i++) await poll();
@@ -56,22 +51,10 @@ function names(state: HotNewsState): string[] {
 
 const strip = (scrollWidth: number, clientWidth: number) => ({ scrollWidth, clientWidth, scrollLeft: 0 }) as unknown as HTMLDivElement;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.seen.length = 0;
-  Preferences.resetForTests();
-  HttpUtils.resetForTests();
-  await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin, channelId: 'ch1' }));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
+beforeEach(() => {
   Object.defineProperty(globalThis, 'window', { configurable: true, value: { innerWidth: 414, innerHeight: 800, devicePixelRatio: 1 } });
 });
 afterEach(() => {
-  resetPlatformServices();
-  resetEarlyFirstPageForTests();
   delete (globalThis as { window?: unknown }).window;
 });
 

@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../core/application';
-import { HttpUtils } from '../core/http-utils';
+import { describe, expect, it } from 'vitest';
 import { Preferences } from '../core/preferences';
 import { NewsColumnModel } from '../model/news-column-model';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { startTestServer } from '../test/http-server';
+import { withColumnServer } from '../test/column-server';
 import { LoadingState } from './loading-state';
 import { NormalNewsState } from './normal-news-state';
-import { earlyFirstPagePending, requestFirstPageEarly, resetEarlyFirstPageForTests } from './column-page-fetch';
+import { earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
 import { onFirstRowsShown, resetFirstRowsForTests } from '../core/first-rows';
 import { EventBusUtil } from '../core/event-bus-utils';
 import { PageState } from '../core/widget/retry-request-widget';
@@ -22,7 +17,7 @@ const figure = (n: number) => ({ title: `图${n}`, imageUrl: `http://img/${n}.pn
 const firstPage = (stories: unknown[], figures: unknown[] = []) => JSON.stringify({ stories, carouselFigures: figures, column: [] });
 const morePage = (stories: unknown[]) => JSON.stringify({ msgcode: 0, data: stories });
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const server = withColumnServer();
 const poll = () => new Promise<void>((r) => setTimeout(r, 20));
 
 async function until(check: () => boolean) {
@@ -41,23 +36,6 @@ function newState(name = '推荐') {
   state.attach();
   return state;
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.seen.length = 0;
-  Preferences.resetForTests();
-  HttpUtils.resetForTests();
-  await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin, channelId: 'ch1' }));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
-});
-afterEach(() => {
-  resetPlatformServices();
-  resetEarlyFirstPageForTests();
-});
 
 describe('ordinary column list over the content service', () => {
   it('reads the first page with its carousel, then the later pages until the column ends', async () => {

@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../core/event-bus-utils';
 import { SVideoPlayer } from '../player';
-import { Application } from '../core/application';
-import { HttpUtils } from '../core/http-utils';
-import { Preferences } from '../core/preferences';
 import { fieldText } from '../core/story-fields';
 import { NewsColumnModel } from '../model/news-column-model';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { startTestServer } from '../test/http-server';
+import { withColumnServer } from '../test/column-server';
 import { PositionNewsState } from './position-news-state';
 
 const dir = '/channels/ch1/columns/local-1';
@@ -18,7 +12,7 @@ const figure = (n: number) => ({ title: `图${n}`, imageUrl: `http://img/${n}.pn
 const block = (title: string, stories: unknown[] | null) => ({ title, columnId: `${title}-id`, type: 1, stories });
 const page = (json: Record<string, unknown>) => JSON.stringify(json);
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const server = withColumnServer();
 
 function newState() {
   const state = new PositionNewsState(new NewsColumnModel({ uuid: 'local-1', name: '本地' }));
@@ -40,20 +34,6 @@ function shown(body: ReturnType<PositionNewsState['build']>) {
     return r.kind;
   });
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.seen.length = 0;
-  Preferences.resetForTests();
-  HttpUtils.resetForTests();
-  await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin, channelId: 'ch1' }));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
-});
-afterEach(() => resetPlatformServices());
 
 describe('local column list', () => {
   const stories = [story('s1'), story('s2'), story('s3')];

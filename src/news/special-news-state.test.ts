@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../core/application';
-import { HttpUtils } from '../core/http-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../core/preferences';
 import { ToastUtils } from '../core/toast-utils';
 import { NotificationIsLogin } from '../core/widget/notification/notification-is-login';
 import { NewsColumnModel } from '../model/news-column-model';
 import { NewsListContent } from '../model/news-list-content';
 import { fieldText } from '../core/story-fields';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
-import { startTestServer } from '../test/http-server';
+import { withColumnServer } from '../test/column-server';
 import { presetSignedInMember } from '../test/preset-member';
 import type { StoryRow } from './list-rows';
 import { chooseSpecialStoryRow } from './special-story-rows';
@@ -27,7 +22,7 @@ const account = (id: string) => ({ id, enterName: `账号${id}`, isSubscribed: 0
 const firstPage = (list: unknown[]) => JSON.stringify({ stories: list, carouselFigures: [], column: [] });
 const recommendReply = (accounts: unknown[] | null) => JSON.stringify({ code: '1', message: '成功', ...(accounts ? { data: accounts } : {}) });
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const server = withColumnServer();
 
 function serve(list: unknown[], accounts: unknown[] | null = [account('a1'), account('a2'), account('a3')], member = '0000') {
   server.json(`${dir}/stories.json`, firstPage(list));
@@ -57,20 +52,7 @@ function shape(rows: readonly SpecialRow[]): string[] {
 
 const contentPaths = () => server.seen.map((r) => r.path).filter((p) => p !== '/favicon.ico');
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.seen.length = 0;
-  Preferences.resetForTests();
-  HttpUtils.resetForTests();
-  await Preferences.open(new MemoryKeyValueStore({ baseurl: server.origin, channelId: 'ch1' }));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
-});
 afterEach(() => {
-  resetPlatformServices();
   vi.restoreAllMocks();
 });
 
