@@ -2,7 +2,7 @@ import type { NewsListContent } from '../model/news-list-content';
 import { stripHeight } from './column-block';
 import { openStory } from './open-story';
 import { StoryRow, inset, screenWidth } from './row-frame';
-import { RowPicture, RowText, assetUrl } from './row-widgets';
+import { DurationBadge, RowPicture, RowText } from './row-widgets';
 import { displayTitle, durationText, firstCoverUrl } from './story-display';
 
 export interface ColumnSmallImgItemProps {
@@ -19,20 +19,7 @@ export function ColumnSmallImgItem({ newsListBean: story, columnName }: ColumnSm
     <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ flex: 'none', height: '100%', padding: `0 ${inset}px` }}>
       <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/qovi_list_big_img_default.png" width={width} height={height} fit="cover" radius={5}>
         <RowText text={displayTitle(story)} size={18} color="#FFFFFF" maxLines={2} style={{ position: 'absolute', left: 5, bottom: 38, width: width - 10 }} />
-        <div
-          data-duration-badge=""
-          style={{
-            position: 'absolute',
-            right: 10,
-            bottom: 10,
-            width: 60,
-            height: 20,
-            backgroundImage: `url("${assetUrl('assets/images/hot_time_duration.png')}")`,
-            backgroundSize: '100% 100%',
-          }}
-        >
-          <RowText text={durationText(story)} size={12} color="#FFFFFF" maxLines={1} lineHeight={1.2} style={{ position: 'absolute', top: 3, right: 7 }} />
-        </div>
+        <DurationBadge text={durationText(story)} picture="assets/images/hot_time_duration.png" width={60} align="right" />
       </RowPicture>
     </StoryRow>
   );

@@ -9,7 +9,7 @@ import { SeatedPlayer, VideoCover, usePlayerHeight } from './inline-player';
 import { openStory } from './open-story';
 import { CentredMark } from './qovi-news-video-tv';
 import { StoryRow, inset, screenWidth } from './row-frame';
-import { RowPicture, RowText, assetUrl } from './row-widgets';
+import { DurationBadge, RowPicture, assetUrl } from './row-widgets';
 import { displayTitle, durationText, firstCoverUrl, isVerticalVideo } from './story-display';
 import { VideoSourceLine } from './video-source-line';
 
@@ -41,19 +41,7 @@ function Poster({ story, w }: { story: NewsListContent; w: number }) {
     >
       <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_big_img_default.png" width={coverWidth} height={p}>
         <CentredMark src="assets/images/player_play.png" size={45} />
-        <div
-          style={{
-            position: 'absolute',
-            right: 10,
-            bottom: 10,
-            width: 77,
-            height: 20,
-            backgroundImage: `url("${assetUrl('assets/images/video_time_duration.png')}")`,
-            backgroundSize: '100% 100%',
-          }}
-        >
-          <RowText text={durationText(story)} size={12} color="#FFFFFF" maxLines={1} lineHeight={1.2} style={{ position: 'absolute', left: 7, top: 3 }} />
-        </div>
+        <DurationBadge text={durationText(story)} picture="assets/images/video_time_duration.png" width={77} align="left" />
       </RowPicture>
     </div>
   );

@@ -4,7 +4,7 @@
  * one-line texts that keep their runs of blanks ("source   time").
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { CacheImage, FixedSizeText } from '../core/widget/cache-image';
+import { assetUrl, CacheImage, FixedSizeText } from '../core/widget/cache-image';
 import type { ImageFit } from '../core/widget/cache-image';
 import { NewsTitleText } from '../core/widget/news-title-text';
 
@@ -83,4 +83,28 @@ export const channelGrey = '#9E9E9E';
 /** The grey source-and-time line below a gap of `top`. */
 export function TimeLineText({ text, top }: { text: string; top: number }) {
   return <RowText text={text} size={13} color={channelGrey} maxLines={1} style={{ marginTop: top }} />;
+}
+
+/**
+ * A video's duration on its badge picture in the lower right corner of a
+ * cover, 10 from both edges; the text 3 from the top and 7 from the side
+ * `align` names.
+ */
+export function DurationBadge({ text, picture, width, align }: { text: string; picture: string; width: number; align: 'left' | 'right' }) {
+  return (
+    <div
+      data-duration-badge=""
+      style={{
+        position: 'absolute',
+        right: 10,
+        bottom: 10,
+        width,
+        height: 20,
+        backgroundImage: `url("${assetUrl(picture)}")`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      <RowText text={text} size={12} color="#FFFFFF" maxLines={1} lineHeight={1.2} style={{ position: 'absolute', top: 3, [align]: 7 }} />
+    </div>
+  );
 }
