@@ -1,15 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../core/application';
 import { AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
-import { HttpUtils } from '../core/http-utils';
-import { Preferences } from '../core/preferences';
 import { StoryStatistics } from '../core/story-statistics';
 import { NewsColumnModel } from '../model/news-column-model';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { appNavigator, setPlatformServices } from '../platform/services';
+import { appNavigator } from '../platform/services';
 import { useDemoPublisher } from '../test/demo-publisher';
+import { openTestPreferences, phoneSizedBoxes } from '../test/test-app';
 import { columnPage } from './column-page';
 import { registerAppPages } from './pages';
 
@@ -21,23 +17,12 @@ const publisher = useDemoPublisher();
 const channelId = 'ff8080817c2a1b3e';
 const firstIds = ['26122325', '26122326', '26122327', '26122328', '26122329', '26122330', '26122331', '26122332'];
 
-// jsdom lays nothing out: every box reports a phone screen as its client size
-const clientSize = (value: number) => ({ configurable: true, get: () => value });
+phoneSizedBoxes();
 beforeEach(async () => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientSize(896));
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientSize(414));
-  Preferences.resetForTests();
-  HttpUtils.resetForTests();
-  await Preferences.open(new MemoryKeyValueStore({ baseurl: publisher.url, channelId }));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
+  await openTestPreferences(publisher.url, { channelId });
   registerAppPages();
 });
-afterEach(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-  opened.mockClear();
-});
+afterEach(() => opened.mockClear());
 
 async function audioColumn() {
   render(columnPage(new NewsColumnModel({ uuid: 'c53e8162f29c6915bccb3bfc60bf7525', name: '音频' }), null));

@@ -1,15 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from '../../server/main.js';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNetError, ErrorType } from '../core/app-net-error';
-import { Application } from '../core/application';
-import { HttpUtils } from '../core/http-utils';
-import { Preferences } from '../core/preferences';
 import { NewsColumnModel } from '../model/news-column-model';
 import { NewsListContent } from '../model/news-list-content';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { resetPlatformServices, setPlatformServices } from '../platform/services';
 import { BaseNormalNewsListPageState, lastPage, type FetchResult } from './base-normal-news-list-page-state';
 import { footerTexts, type ListRow, type StoryRow } from './list-rows';
 import { LoadingState } from './loading-state';
@@ -17,6 +10,8 @@ import { loadTexts } from './list-frame';
 import { NewsListBody } from './news-list-body';
 import { NormalNewsState } from './normal-news-state';
 import { listRowViews, type RowViews } from './row-views';
+import { useDemoPublisher } from '../test/demo-publisher';
+import { openTestPreferences, phoneSizedBoxes } from '../test/test-app';
 
 // The column "推荐" of the demo publisher: a first page and three later pages.
 const channelId = 'ff8080817c2a1b3e';
@@ -30,46 +25,21 @@ const views: RowViews<ListRow> = {
   carousel: () => null,
 };
 
-let demo: DemoServer;
-
-async function control(path: string, body?: FaultSpec): Promise<Response> {
-  return fetch(`${demo.url}/__test/${path}`, { method: 'POST', body: body && JSON.stringify(body) });
-}
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers this file's test hooks; no React here
+const publisher = useDemoPublisher();
 
 async function pagesAsked(): Promise<string[]> {
-  const log = (await (await fetch(`${demo.url}/__test/log`)).json()) as RequestLogEntry[];
-  return log.filter((entry) => entry.path.startsWith(dir)).map((entry) => entry.path.slice(dir.length + 1));
+  return (await publisher.log()).filter((entry) => entry.path.startsWith(dir)).map((entry) => entry.path.slice(dir.length + 1));
 }
 
-// jsdom lays nothing out: every box reports a phone screen as its client
-// size, and the load footer is always within reach of the viewport, so the
+// The load footer is always within reach of the viewport in jsdom, so the
 // list asks for pages for as long as it has more.
-const clientSize = (value: number) => ({ configurable: true, get: () => value });
-
-beforeAll(async () => {
-  demo = await startServer({ port: 0, testControl: true });
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await control('reset');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientSize(896));
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientSize(414));
-  Preferences.resetForTests();
-  HttpUtils.resetForTests();
-  await Preferences.open(new MemoryKeyValueStore({ baseurl: demo.url, channelId }));
-  Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-  setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
-});
-afterEach(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-  resetPlatformServices();
-});
+phoneSizedBoxes();
+beforeEach(() => openTestPreferences(publisher.url, { channelId }));
 
 describe('the end of a column list', () => {
   it('ends at a later page without stories, and starts again after a refresh', async () => {
-    const res = await control('fault', { path: `${dir}/stories/more_1.json`, body: { msgcode: 0, message: '成功', data: [] } });
-    expect(res.ok).toBe(true);
+    await publisher.fault({ path: `${dir}/stories/more_1.json`, body: { msgcode: 0, message: '成功', data: [] } });
     const state = new NormalNewsState(new NewsColumnModel({ uuid: columnId, name: '推荐' }), 3);
     render(<NewsListBody state={state} rowViews={views} />);
     expect(await screen.findByText(loadTexts.noMore, {}, { timeout: 5000 })).toBeInTheDocument();

@@ -6,13 +6,9 @@
  * test scripts the replies it needs; the shared reset puts the rest back.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { Application } from '../core/application';
-import { HttpUtils } from '../core/http-utils';
-import { Preferences } from '../core/preferences';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { setPlatformServices } from '../platform/services';
+import type { MemoryKeyValueStore } from '../platform/key-value-store';
 import { startTestServer, type Handler, type SeenRequest } from './http-server';
+import { openTestPreferences } from './test-app';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -40,11 +36,7 @@ export function withColumnServer(extra: ConstructorParameters<typeof MemoryKeyVa
   });
   beforeEach(async () => {
     started().seen.length = 0;
-    Preferences.resetForTests();
-    HttpUtils.resetForTests();
-    await Preferences.open(new MemoryKeyValueStore({ baseurl: started().origin, channelId: 'ch1', ...extra }));
-    Application.packageInfo = { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
-    setPlatformServices({ connectivity: new FakeConnectivity('wifi') });
+    await openTestPreferences(started().origin, extra);
   });
   return {
     get origin() {

@@ -5,7 +5,7 @@
  * empty request log and no faults.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type DemoServer, type RequestLogEntry } from '../../server/main.js';
+import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from '../../server/main.js';
 
 export interface DemoPublisher {
   /** The origin, e.g. "http://127.0.0.1:40123"; read it inside a hook or a test. */
@@ -14,6 +14,8 @@ export interface DemoPublisher {
   reset(): Promise<void>;
   /** The requests seen since the last reset, in arrival order. */
   log(): Promise<RequestLogEntry[]>;
+  /** Answers the fault's path as it says until the next reset. */
+  fault(rule: FaultSpec): Promise<void>;
 }
 
 export function useDemoPublisher(): DemoPublisher {
@@ -29,6 +31,10 @@ export function useDemoPublisher(): DemoPublisher {
     },
     reset: async () => void (await control('reset', { method: 'POST' })),
     log: async () => (await (await control('log')).json()) as RequestLogEntry[],
+    fault: async (rule) => {
+      const res = await control('fault', { method: 'POST', body: JSON.stringify(rule) });
+      if (!res.ok) throw new Error(`fault refused: ${res.status}`);
+    },
   };
   beforeAll(async () => {
     server = await startServer({ port: 0, testControl: true });
