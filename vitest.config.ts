@@ -22,6 +22,8 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test/setup-node.ts', 'src/test/setup-jsdom.ts'],
+            // the cells' stylesheets are applied, so a test reads a row's look as the browser draws it
+            css: { include: [/\.module\.css$/] },
             // the first render of a whole frame pulls in the view libraries; a loaded machine needs the margin
             testTimeout: 15_000,
           },
