@@ -370,7 +370,7 @@ function print(result, { reply, frame, throttle }) {
     `  span totals: React render ${ms(sum('React render'))}, React commit ${ms(sum('React commit'))}, other JS ${ms(sum('other JS'))}; style ${ms(sum('style', 'style forced'))} (forced ${ms(sum('style forced'))}), layout ${ms(sum('layout', 'layout forced'))} (forced ${ms(sum('layout forced'))}), paint ${ms(sum('paint'))}, GC ${ms(sum('gc'))}, idle ${ms(sum('idle'))}, other ${ms(sum('other'))}`,
   );
   console.log(
-    `  React commits in the span ${result.commits} (committer ${result.committer ?? 'not found'}); pictures: ${result.pictures.sent} requested, ${result.pictures.handled} replies in, ${ms(sum('pictures'))} on the main thread, decode elsewhere ${ms(result.pictures.decodeElsewhere)}; late chunks ${result.lateChunks.length}${result.lateChunks.length ? ` (${result.lateChunks.join(', ')})` : ''}, ${ms(sum('late chunks'))}`,
+    `  React commits in the span ${result.commits}${result.committer ? '' : ' (committing function not found: commit work counted as render)'}; pictures: ${result.pictures.sent} requested, ${result.pictures.handled} replies in, ${ms(sum('pictures'))} on the main thread, decode elsewhere ${ms(result.pictures.decodeElsewhere)}; late chunks ${result.lateChunks.length}${result.lateChunks.length ? ` (${result.lateChunks.join(', ')})` : ''}, ${ms(sum('late chunks'))}`,
   );
 }
 
