@@ -1,21 +1,20 @@
 /**
  * The grey "more" button of an answered question's row and its menu of one
- * entry, "举报问题", which opens the question's report form. The menu is
- * mounted only while open; a transparent layer under it takes the taps
- * outside, so closing the menu without a choice opens nothing beneath it.
+ * entry, "举报问题", which opens the question's report form. The menu, with
+ * the UI kit's pop-up, is loaded at the first tap and mounted only while
+ * open; a tap outside it only closes it, so nothing beneath opens.
  */
-import { Popover, type PopoverMenuProps } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
-import { useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { createPortal } from 'react-dom';
+import { lazy, Suspense, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { openPage } from '../core/page-registry';
 import { debugLog } from '../platform/log';
+import type { MenuEntry } from './question-report-popover';
 import styles from './question-report-menu.module.css';
 
-type Action = PopoverMenuProps['actions'][number];
+const reportKey = 'repost';
+const entries: MenuEntry[] = [{ key: reportKey, text: '举报问题' }];
 
-const reportAction = 'repost';
-const actions: Action[] = [{ key: reportAction, text: '举报问题' }];
+const ReportPopover = lazy(() => import('./question-report-popover'));
 
 // the row's own handlers would take the button's tap and Enter for a tap on the row
 const keepFromRow = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
@@ -40,9 +39,9 @@ export function QuestionReportMenu({ questionId }: { questionId: string }) {
   );
   if (!open) return button;
 
-  const choose = (action: Action) => {
+  const choose = (entry: MenuEntry) => {
     setOpen(false);
-    if (action.key !== reportAction) return;
+    if (entry.key !== reportKey) return;
     debugLog('点击举报');
     void openPage('repost', { resourceId: questionId, resourceType: '0' });
   };
@@ -52,11 +51,8 @@ export function QuestionReportMenu({ questionId }: { questionId: string }) {
     debugLog('onCanceled');
   };
   return (
-    <>
-      {createPortal(<div className={styles.mask} data-menu-mask="" onClick={cancel} />, document.body)}
-      <Popover.Menu visible actions={actions} onAction={choose} placement="bottom-end" className={styles.menu}>
-        {button}
-      </Popover.Menu>
-    </>
+    <Suspense fallback={button}>
+      <ReportPopover button={button} entries={entries} onChoose={choose} onCancel={cancel} />
+    </Suspense>
   );
 }

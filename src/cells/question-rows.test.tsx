@@ -63,24 +63,25 @@ describe('what the question controls open', () => {
     expect(opened).toEqual([{ kind: 'answerInfo', args: { serial: null, answerId: '11', questionTitle: 'T', questionId: '7', likeStatus: null } }]);
   });
 
-  it.each(rows)('the menu of %s reports the question and opens nothing else', (_name, Row) => {
+  it.each(rows)('the menu of %s reports the question and opens nothing else', async (_name, Row) => {
     const opened = recordOpenedPages(...qaKinds);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<Row question={answered} serial="serial-9" />);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    const entry = await screen.findByText('举报问题');
     expect(opened).toEqual([]);
-    fireEvent.click(screen.getByText('举报问题'));
+    fireEvent.click(entry);
     expect(opened).toEqual([{ kind: 'repost', args: { resourceId: 'q1', resourceType: '0' } }]);
     expect(log.mock.calls).toEqual([['点击举报']]);
     expect(screen.queryByText('举报问题')).toBeNull();
   });
 
-  it('the menu closed without a choice logs "onCanceled" and opens nothing, not even the row under the tap', () => {
+  it('the menu closed without a choice logs "onCanceled" and opens nothing, not even the row under the tap', async () => {
     const opened = recordOpenedPages(...qaKinds);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { container } = render(<QoviQuestionNoPic question={answered} serial="serial-9" />);
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    expect(screen.getByText('举报问题')).toBeVisible();
+    expect(await screen.findByText('举报问题')).toBeVisible();
     fireEvent.click(document.querySelector('[data-menu-mask]')!);
     expect([opened, log.mock.calls, screen.queryByText('举报问题')]).toEqual([[], [['onCanceled']], null]);
     expect(document.querySelector('[data-menu-mask]')).toBeNull();
