@@ -199,6 +199,15 @@ describe('fixtures', () => {
         ],
       ],
       [
+        '本地 areas: a later page each but two for 西岭区, a carousel figure each but none for 南川县',
+        () => ['东湖区', '西岭区', '南川县'].map((name) => [name, pages(name).more.length, objects(pages(name).first.carouselFigures ?? []).length]),
+        [
+          ['东湖区', 1, 1],
+          ['西岭区', 2, 1],
+          ['南川县', 1, 0],
+        ],
+      ],
+      [
         '政务号: 14 stories, type 8 over cover 1, type 3 over cover 9, audio after the fifth',
         () => [
           stories('政务号').length,

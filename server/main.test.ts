@@ -4,6 +4,7 @@ import { Agent } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isJsonInteger, parseJson } from '../src/base/json';
+import { decodeMemberReply, isOk, isRefused } from '../src/core/service-replies';
 import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from './main.js';
 import { getJson, list, obj, objects, raw, text } from './test-helpers';
 
@@ -120,6 +121,20 @@ describe('content service envelopes', () => {
     expect(reply).not.toHaveProperty('msgcode');
     expect(reply.code).toBe('1');
     expect(objects(reply.data).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['its code the number 1', { code: 1, message: '成功', data: [{ columnid: 'c6a26406d3ad81678c0480c9524d733f', columnname: '南川县' }] }, 'refused'],
+    ['an empty list', { code: '1', message: '成功', data: [] }, 'ok'],
+  ])('hands the app a region list with %s given through test control, then the fixture again', async (_case, body, kind) => {
+    const path = '/region/api/v1/region/selectRegionInfo';
+    await fault({ path, body, times: 1 });
+    const given = await getJson(base, path);
+    expect(given.value).toEqual(body);
+    // read as the area switch reads it: code the text "1"
+    const outcome = decodeMemberReply({ status: given.status, body: given.value }, 'text');
+    expect(isOk(outcome) ? 'ok' : isRefused(outcome) ? 'refused' : 'unexpected').toBe(kind);
+    expect(objects(obj((await getJson(base, path)).value).data).map((r) => r.columnname)).toEqual(['东湖区', '西岭区', '南川县']);
   });
 
   it('answers a later search page past the hits with the no-data reply', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryFileStore } from '../platform/file-store';
 import { resetPlatformServices } from '../platform/services';
 import { databaseBytes, readTable, resetDatabases } from '../test/database-fixture';
 import { installDatabaseFile } from '../test/database-install';
@@ -6,11 +7,12 @@ import { SearchHistoryListDatabaseHelper } from './search-history-list-database-
 
 const history = SearchHistoryListDatabaseHelper.instance;
 let clock = 1_000;
+let files: MemoryFileStore;
 
 beforeEach(async () => {
   clock = 1_000;
   vi.spyOn(SearchHistoryListDatabaseHelper, 'currentTimeMillis').mockImplementation(() => (clock += 10));
-  await installDatabaseFile(await databaseBytes());
+  files = await installDatabaseFile(await databaseBytes());
 });
 
 afterEach(async () => {
@@ -48,6 +50,24 @@ describe('SearchHistoryListDatabaseHelper', () => {
     expect(await history.queryWithRow(list[0]!)).toHaveLength(1);
   });
 
+  it('lists a word whose insert was not waited for, as a search shows the history after its insert', async () => {
+    void history.insert('A');
+    expect(await words()).toEqual(['A']);
+    void history.insert('B');
+    void history.insert('A');
+    expect(await words()).toEqual(['A', 'B']);
+  });
+
+  it('reads the history when an insert before the read fails', async () => {
+    vi.mocked(SearchHistoryListDatabaseHelper.currentTimeMillis).mockImplementationOnce(() => {
+      throw new Error('clock');
+    });
+    const failed = history.insert('x');
+    const read = words();
+    await expect(failed).rejects.toThrow('clock');
+    expect(await read).toEqual([]);
+  });
+
   it('leaves one row when the same word is inserted twice at once', async () => {
     await Promise.all([history.insert('重复'), history.insert('重复')]);
     expect(await words()).toEqual(['重复']);
@@ -59,11 +79,12 @@ describe('SearchHistoryListDatabaseHelper', () => {
     expect(await history.delete('x')).toBe(0);
   });
 
-  it('keeps the history in the database file', async () => {
-    const files = await installDatabaseFile(await databaseBytes());
-    await resetDatabases();
+  it('keeps the history across a restart of the app, in the database file', async () => {
     await history.insert('留存');
+    await history.insert('再来');
+    await resetDatabases();
+    expect(await words()).toEqual(['再来', '留存']);
     const stored = (await files.read('databases', 'app.db'))!;
-    expect(await readTable(stored, 'SELECT keyWord FROM searchHistoryList')).toEqual([{ keyWord: '留存' }]);
+    expect(await readTable(stored, 'SELECT keyWord FROM searchHistoryList ORDER BY updateDate')).toEqual([{ keyWord: '留存' }, { keyWord: '再来' }]);
   });
 });

@@ -1,7 +1,10 @@
 /**
  * The search history (`searchHistoryList`): one row per word with the time it
  * was last searched. The only table the app writes. Inserts run one at a
- * time, so two quick searches of one word still leave a single row.
+ * time, so two quick searches of one word still leave a single row, and
+ * `queryAllRows` first waits for the inserts asked for before it: the search
+ * pages do not wait for their insert, and the history a new search shows
+ * lists the word just searched.
  */
 import { debugLog } from '../platform/log';
 import { DatabaseHelper } from './database-helper';
@@ -38,9 +41,10 @@ export class SearchHistoryListDatabaseHelper extends DatabaseHelper {
     return db.insert(H._table, { [H._keyWord]: word, [H._updateDate]: H.currentTimeMillis() });
   }
 
-  /** Every searched word, newest first. */
+  /** Every searched word, newest first, once the inserts asked for before have run. */
   override async queryAllRows(): Promise<SqlRow[]> {
     const H = SearchHistoryListDatabaseHelper;
+    await this.inserting;
     const db = await this.database;
     return db.rawQuery(`SELECT * FROM ${H._table} ORDER BY ${H._updateDate} DESC`);
   }

@@ -153,6 +153,17 @@ export const fixtureReaders: readonly FixtureReader[] = [
     },
   },
   {
+    name: 'search archive of the generator -> each story of each channel through NewsListContent',
+    pattern: /^search-archive\.json$/,
+    read(body) {
+      if (!isJsonObject(body)) throw new TypeError('expected an object of story lists by channel');
+      return Object.values(body).map((list) => {
+        if (!Array.isArray(list)) throw new TypeError('expected a list of stories');
+        return list.map((story) => NewsListContent.fromJson(story));
+      });
+    },
+  },
+  {
     name: 'version check -> VersionModel',
     pattern: /(^|\/)channels\/obtainVersion(\.json)?$/,
     read: (body) => VersionModel.fromJson(body),
