@@ -45,7 +45,7 @@ export function DirectItem({ hotContent, blockIndex, columnName }: DirectItemPro
           <DirectDetailItem key={i} newsListBean={story} />
         ))}
       </div>
-      {/* a short text of the app's own: it needs no line limit */}
+      {/* the app's own short text, without a line limit: a limited line is held to one line's height, and the band is 60 high */}
       <RowText text={liveStories.length > 0 ? '-点击加载更多-' : '-暂无直播-'} size={14} color={infoGrey} className={styles.foot} />
     </StoryRow>
   );

@@ -14,7 +14,7 @@ export function liveTileWidth(w: number): number {
   return (w - 3 * inset) / 2;
 }
 
-/** The title box under a tile's picture (the module's `.title` height). */
+/** The most height the title under a tile's picture takes (the module's `.title`). */
 export const tileTitleHeight = 40;
 
 /** One square live tile: the picture with its status badge, the two-line title under it. Takes no tap of its own. */
