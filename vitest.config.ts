@@ -36,6 +36,8 @@ export default mergeConfig(
             include: ['e2e/**/*.e2e.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            // the cell gallery reads the cells' stylesheets as text (`?inline`) to lay them into its page
+            css: { include: [/\.module\.css(\?inline)?$/] },
             fileParallelism: true,
             maxWorkers: 4,
           },

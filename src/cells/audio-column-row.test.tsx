@@ -73,7 +73,7 @@ describe('QoviAudioColumnItem', () => {
     await delivered();
     expect(openStory).not.toHaveBeenCalled();
     expect(events).toEqual([]);
-    expect((container.firstElementChild as HTMLElement).style.padding).toBe('15.5px');
+    expect(getComputedStyle(container.firstElementChild as HTMLElement).padding).toBe('15.5px');
   });
 
   it.each([
@@ -86,11 +86,16 @@ describe('QoviAudioColumnItem', () => {
     const [picture, mark] = [...button.querySelectorAll('img')];
     expect(picture).toHaveAttribute('src', src);
     // held inside the box at its own proportions, never enlarged
-    expect([picture!.style.maxWidth, picture!.style.maxHeight, picture!.style.width, picture!.style.borderRadius]).toEqual(['100%', '100%', '', '5px']);
+    expect([
+      getComputedStyle(picture!).maxWidth,
+      getComputedStyle(picture!).maxHeight,
+      getComputedStyle(picture!).width,
+      getComputedStyle(picture!).borderRadius,
+    ]).toEqual(['100%', '100%', 'auto', '5px']);
     const box = picture!.parentElement!;
-    expect([box.style.width, box.style.height]).toEqual(['120px', '80px']);
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['120px', '80px']);
     expect(mark).toHaveAttribute('src', '/assets/images/qovi_audio_frequency.png');
-    expect([mark!.style.width, mark!.style.height]).toEqual(['35px', '35px']);
+    expect([getComputedStyle(mark!).width, getComputedStyle(mark!).height]).toEqual(['35px', '35px']);
   });
 
   it('shows the title, the order tag and the source with the time, and no duration', () => {

@@ -22,7 +22,7 @@ function heads(n: number, extra: JsonObject = {}): JsonObject[] {
 const px = (n: number) => `${n}px`;
 
 function pictureBoxes(container: HTMLElement): string[][] {
-  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((b) => [b.style.width, b.style.height]);
+  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((b) => [getComputedStyle(b).width, getComputedStyle(b).height]);
 }
 
 function pictureUrls(container: HTMLElement): string[] {
@@ -50,10 +50,16 @@ describe('ColumnItem', () => {
     setScreenWidth(w);
     const { container } = render(<ColumnItem hotContent={block({ title: '推荐', type, head: heads(3) })} columnName="热点" />);
     const strip = container.querySelector<HTMLElement>('[data-card-strip]')!;
-    expect([strip.style.width, strip.style.height, strip.style.overflowX]).toEqual([px(w), px(((w - 20) * 9) / 16), 'scroll']);
+    expect([getComputedStyle(strip).width, getComputedStyle(strip).height, getComputedStyle(strip).overflowX]).toEqual([
+      px(w),
+      px(((w - 20) * 9) / 16),
+      'scroll',
+    ]);
     expect(pictureBoxes(container)).toEqual(Array(3).fill([px(width!), px(height!)]));
     expect(cards()).toHaveLength(3);
-    expect(strip.children).toHaveLength(5); // three cards, two white dividers
+    // a white line 1 wide between two cards
+    const line = (c: Element) => (getComputedStyle(c).borderRightStyle === 'none' ? 'none' : getComputedStyle(c).borderRight);
+    expect([...strip.children].map(line)).toEqual(['1px solid rgb(255, 255, 255)', '1px solid rgb(255, 255, 255)', 'none']);
   });
 
   it.each([
@@ -63,7 +69,7 @@ describe('ColumnItem', () => {
     setScreenWidth(w);
     const { container } = render(<ColumnItem hotContent={block({ type: 2, head: heads(1) })} columnName="" />);
     const card = container.querySelector<HTMLElement>('[data-card]')!;
-    expect([card.style.width, card.style.height]).toEqual([px(width!), px(height!)]);
+    expect([getComputedStyle(card).width, getComputedStyle(card).height]).toEqual([px(width!), px(height!)]);
   });
 
   it.each([
@@ -87,7 +93,7 @@ describe('ColumnItem', () => {
     ],
   ])('big cards by position, %s', (_case, n, margins) => {
     render(<ColumnItem hotContent={block({ type: 0, head: heads(n) })} columnName="" />);
-    expect(cards().map((c) => [c.style.marginLeft, c.style.marginRight])).toEqual(margins);
+    expect(cards().map((c) => [getComputedStyle(c).marginLeft, getComputedStyle(c).marginRight])).toEqual(margins);
   });
 
   const thumbs = {
@@ -176,11 +182,11 @@ describe('block header', () => {
   it('shows the red bar, the title and the red link', () => {
     const { container } = render(<ColumnItem hotContent={block({ title: '区县速递', columnId: 'c1' })} columnName="" />);
     const bar = container.querySelector<HTMLElement>('[data-block-bar]')!;
-    expect([bar.style.height, bar.style.background]).toEqual(['20px', 'rgb(239, 83, 80)']);
+    expect([getComputedStyle(bar).height, getComputedStyle(bar).background]).toEqual(['20px', 'rgb(239, 83, 80)']);
     const title = screen.getByText('区县速递');
-    expect([title.style.fontSize, title.style.color]).toEqual(['18px', 'rgb(83, 83, 83)']);
+    expect([getComputedStyle(title).fontSize, getComputedStyle(title).color]).toEqual(['18px', 'rgb(83, 83, 83)']);
     const more = screen.getByText('更多>');
-    expect([more.style.fontSize, more.style.color]).toEqual(['16px', 'rgb(239, 83, 80)']);
+    expect([getComputedStyle(more).fontSize, getComputedStyle(more).color]).toEqual(['16px', 'rgb(239, 83, 80)']);
   });
 });
 
@@ -232,6 +238,6 @@ describe('PositionItem', () => {
 
   it('pads the header 10 above and below and 15.5 at the sides', () => {
     const { container } = render(<PositionItem hotContent={block({ title: '东湖区' })} columnName="" />);
-    expect((container.firstElementChild as HTMLElement).style.padding).toBe('10px 15.5px');
+    expect(getComputedStyle(container.firstElementChild as HTMLElement).padding).toBe('10px 15.5px');
   });
 });

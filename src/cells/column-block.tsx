@@ -8,6 +8,7 @@ import type { NewsListContent } from '../model/news-list-content';
 import type { NewsListHotContent } from '../model/news-list-response';
 import { StoryRow, secondTitleColor } from './row-frame';
 import { RowText } from './row-widgets';
+import styles from './column-block.module.css';
 
 /** The block red (red, shade 400). */
 export const blockRed = '#EF5350';
@@ -33,17 +34,25 @@ export function blockColumnId(block: NewsListHotContent): string {
  * Bar and title at the left, "更多>" at the right; a block without a
  * `columnId` shows no link and offers nothing to tap.
  */
-export function BlockHeader({ hotContent, onMore, style }: { hotContent: NewsListHotContent; onMore: () => void; style?: CSSProperties }) {
+export function BlockHeader({
+  hotContent,
+  onMore,
+  className,
+  style,
+}: {
+  hotContent: NewsListHotContent;
+  onMore: () => void;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const title = fieldText(hotContent.title);
   const linked = blockColumnId(hotContent) !== '';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box', ...style }}>
-      <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
-        <div data-block-bar="" style={{ flex: 'none', width: 5, height: 20, background: blockRed }} />
-        <RowText text={title} size={18} color={secondTitleColor} maxLines={2} style={{ marginLeft: 10, minWidth: 0 }} />
-      </div>
+    <div className={className === undefined ? styles.header : `${styles.header} ${className}`} style={style}>
+      <div data-block-bar="" className={styles.bar} />
+      <RowText text={title} size={18} color={secondTitleColor} maxLines={2} className={styles.title} />
       {linked && (
-        <StoryRow onTap={onMore} style={{ flex: 'none', marginLeft: 10 }}>
+        <StoryRow onTap={onMore} className={styles.more}>
           <RowText text={moreLinkText} size={16} color={blockRed} maxLines={1} />
         </StoryRow>
       )}

@@ -10,6 +10,7 @@ import type { NewsListRecommend } from '../model/news-list-recommend';
 import { screenWidth } from './row-frame';
 import { RowPicture, RowText } from './row-widgets';
 import { subscriptionGrey } from './subscription-links';
+import styles from './focus-more-cell.module.css';
 
 export interface FocusMoreCellProps {
   account: NewsListRecommend;
@@ -21,7 +22,7 @@ const isNotFollowed = (value: JsonValue): boolean => isJsonInteger(value) && jso
 function CircleIcon({ plus }: { plus: boolean }) {
   const color = plus ? '#E53935' : subscriptionGrey;
   return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
       <circle cx={12} cy={12} r={10} fill={plus ? color : 'none'} stroke={color} strokeWidth={1.5} />
       <path d={plus ? 'M7 12h10M12 7v10' : 'M7 12h10'} stroke={plus ? '#fff' : color} strokeWidth={2} strokeLinecap="round" />
     </svg>
@@ -32,27 +33,13 @@ export function FocusMoreCell({ account, selectCallback }: FocusMoreCellProps) {
   const w = screenWidth();
   const plus = isNotFollowed(account.isSubscribed);
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        padding: 10,
-        borderRight: '1px solid #E6E6E6',
-        borderBottom: '1px solid #E6E6E6',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <RowPicture url={fieldText(account.enterLittleImage)} placeholder="assets/images/rq_head.png" width={37} height={37} style={{ background: '#E0E0E0' }} />
-      <div data-focus-text="" style={{ width: w / 2 - 100, marginLeft: 8, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <div className={styles.cell}>
+      <RowPicture url={fieldText(account.enterLittleImage)} placeholder="assets/images/rq_head.png" width={37} height={37} className={styles.avatar} />
+      <div data-focus-text="" className={styles.text} style={{ width: w / 2 - 100 }}>
         <RowText text={fieldText(account.enterName)} size={14} maxLines={1} />
         <RowText text={fieldText(account.enterDescribe)} size={12} color="#B4B4B4" maxLines={1} />
       </div>
-      <button
-        type="button"
-        aria-label={plus ? '关注' : '取消关注'}
-        onClick={() => selectCallback(account.id, account.isSubscribed)}
-        style={{ marginLeft: 'auto', width: 30, height: 30, padding: 0, border: 'none', background: 'none', flex: 'none', cursor: 'pointer' }}
-      >
+      <button type="button" aria-label={plus ? '关注' : '取消关注'} onClick={() => selectCallback(account.id, account.isSubscribed)} className={styles.follow}>
         <CircleIcon plus={plus} />
       </button>
     </div>

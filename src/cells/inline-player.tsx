@@ -12,6 +12,7 @@ import { screenHeight, screenWidth } from './row-frame';
 import { RowPicture } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
 import { VideoTitleBand } from './video-title-band';
+import styles from './inline-player.module.css';
 
 /**
  * The 16:9 height of a player box `boxWidth(W)` wide, taken only from a
@@ -32,7 +33,7 @@ export function usePlayerHeight(boxWidth: (w: number) => number): number {
 /** The story's cover in the player's box: title band and play mark over it. */
 export function VideoCover({ story, width, height }: { story: NewsListContent; width: number; height: number }) {
   return (
-    <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_big_img_default.png" width={width} height={height} style={{ maxWidth: '100%' }}>
+    <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_big_img_default.png" width={width} height={height} className={styles.cover}>
       <VideoTitleBand title={displayTitle(story)} />
       <CentredMark src="assets/images/player_play.png" size={45} />
     </RowPicture>
@@ -52,7 +53,7 @@ export function SeatedPlayer<K extends PlayerKind>({ kind, props, cover }: Seate
   const Player = seatedPlayer(kind) as ComponentType<PlayerKinds[K]> | null;
   if (Player === null) return cover;
   return (
-    <div data-player={kind} onClick={keepInPlayer} onKeyDown={keepInPlayer} style={{ width: '100%', height: '100%' }}>
+    <div data-player={kind} onClick={keepInPlayer} onKeyDown={keepInPlayer} className={styles.player}>
       <Player {...props} />
     </div>
   );

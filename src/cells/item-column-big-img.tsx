@@ -4,6 +4,7 @@ import { openStory } from './open-story';
 import { StoryRow, inset, screenWidth } from './row-frame';
 import { RowPicture, RowText } from './row-widgets';
 import { displayTitle, firstCoverUrl, thumbnailUrl } from './story-display';
+import styles from './item-column-big-img.module.css';
 
 /** Place of a card in its strip: first, middle, last (a strip of one card has only a first). */
 export type CardPosition = 0 | 1 | 2;
@@ -16,22 +17,15 @@ export interface ColumnBigImgItemProps {
   columnName: string;
 }
 
+const placed = [styles.first, styles.middle, styles.last] as const;
+
 /** A wide 16:9 card with the title over the lower part of the picture. */
 export function ColumnBigImgItem({ position, newsListBean: story, isTopic, columnName }: ColumnBigImgItemProps) {
   const w = screenWidth();
   const width = w - inset - 25;
   const height = Math.min((width * 9) / 16, stripHeight(w));
   return (
-    <StoryRow
-      label={displayTitle(story)}
-      onTap={() => openStory(story, columnName)}
-      style={{
-        flex: 'none',
-        height: '100%',
-        marginLeft: position === 0 ? inset : inset / 2,
-        marginRight: position === 2 ? inset : 0,
-      }}
-    >
+    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} className={placed[position]}>
       <RowPicture
         url={isTopic ? thumbnailUrl(story, '16:9') : firstCoverUrl(story)}
         placeholder="assets/images/qovi_list_big_img_default.png"
@@ -39,7 +33,7 @@ export function ColumnBigImgItem({ position, newsListBean: story, isTopic, colum
         height={height}
         radius={5}
       >
-        <RowText text={displayTitle(story)} size={18} color="#FFFFFF" maxLines={2} style={{ position: 'absolute', left: 5, bottom: 8, width: width - 10 }} />
+        <RowText text={displayTitle(story)} size={18} color="#FFFFFF" maxLines={2} className={styles.title} />
       </RowPicture>
     </StoryRow>
   );

@@ -4,6 +4,7 @@ import { openStory } from './open-story';
 import { StoryRow, inset, screenWidth } from './row-frame';
 import { DurationBadge, RowPicture, RowText } from './row-widgets';
 import { displayTitle, durationText, firstCoverUrl } from './story-display';
+import styles from './item-column-small-img.module.css';
 
 export interface ColumnSmallImgItemProps {
   newsListBean: NewsListContent;
@@ -16,9 +17,9 @@ export function ColumnSmallImgItem({ newsListBean: story, columnName }: ColumnSm
   const width = (w - 2 * inset) / 2;
   const height = Math.min(((w - 2 * inset) * 3) / 4, stripHeight(w));
   return (
-    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ flex: 'none', height: '100%', padding: `0 ${inset}px` }}>
+    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} className={styles.card}>
       <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/qovi_list_big_img_default.png" width={width} height={height} fit="cover" radius={5}>
-        <RowText text={displayTitle(story)} size={18} color="#FFFFFF" maxLines={2} style={{ position: 'absolute', left: 5, bottom: 38, width: width - 10 }} />
+        <RowText text={displayTitle(story)} size={18} color="#FFFFFF" maxLines={2} className={styles.title} />
         <DurationBadge text={durationText(story)} picture="assets/images/hot_time_duration.png" width={60} align="right" />
       </RowPicture>
     </StoryRow>

@@ -4,6 +4,7 @@ import { openStory } from './open-story';
 import { StoryRow, inset, screenWidth } from './row-frame';
 import { RowPicture } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
+import styles from './item-column-topic.module.css';
 
 export interface ColumnTopicItemProps {
   hotContent: NewsListHotContent;
@@ -19,7 +20,7 @@ export function ColumnTopicItem({ hotContent, columnName }: ColumnTopicItemProps
   if (head.length === 0) return null;
   const width = screenWidth() - 2 * inset;
   return (
-    <div style={{ padding: inset, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div className={styles.banners}>
       {head.map((story, i) => (
         <StoryRow key={i} label={displayTitle(story)} onTap={() => openStory(story, columnName)}>
           <RowPicture
@@ -27,7 +28,7 @@ export function ColumnTopicItem({ hotContent, columnName }: ColumnTopicItemProps
             placeholder="assets/images/qovi_list_zt_img_default.png"
             width={width}
             height={width / 6}
-            style={{ maxWidth: '100%' }}
+            className={styles.banner}
           />
         </StoryRow>
       ))}

@@ -4,6 +4,7 @@ import { blockStories } from './column-block';
 import { DirectDetailItem, liveTileWidth, tileTitleHeight } from './item-direct-detail-cell';
 import { StoryRow, infoGrey, inset, screenWidth } from './row-frame';
 import { RowText, assetUrl } from './row-widgets';
+import styles from './item-direct-cell.module.css';
 
 export interface DirectItemProps {
   hotContent: NewsListHotContent;
@@ -17,8 +18,6 @@ export function liveGridHeight(w: number, stories: number): number {
   const row = (liveTileWidth(w) * 3) / 4 + tileTitleHeight + 5;
   return stories <= 2 ? row : row * 2 + inset;
 }
-
-const band = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /**
  * A live block: the header picture, a grid of up to two rows of live tiles
@@ -35,33 +34,19 @@ export function DirectItem({ hotContent, blockIndex, columnName }: DirectItemPro
     else void openPage('livePicture', { block: hotContent });
   };
   return (
-    <StoryRow label={video ? '视频直播' : '图文直播'} onTap={open} style={{ padding: `0 ${inset}px` }}>
-      <div style={band}>
-        <img
-          src={assetUrl(video ? 'assets/images/direct_video_title.png' : 'assets/images/direct_image_title.png')}
-          alt=""
-          style={{ width: 100, height: 50 }}
-        />
-      </div>
+    <StoryRow label={video ? '视频直播' : '图文直播'} onTap={open} className={styles.block}>
+      <img src={assetUrl(video ? 'assets/images/direct_video_title.png' : 'assets/images/direct_image_title.png')} alt="" className={styles.heading} />
       <div
         data-live-grid=""
-        style={{
-          height: liveGridHeight(w, liveStories.length),
-          overflow: 'hidden',
-          display: 'grid',
-          gridTemplateColumns: `repeat(2, ${tile}px)`,
-          gridAutoRows: tile,
-          gap: inset,
-          alignContent: 'start',
-        }}
+        className={styles.grid}
+        style={{ height: liveGridHeight(w, liveStories.length), gridTemplateColumns: `repeat(2, ${tile}px)`, gridAutoRows: tile }}
       >
         {liveStories.map((story, i) => (
           <DirectDetailItem key={i} newsListBean={story} />
         ))}
       </div>
-      <div style={band}>
-        <RowText text={liveStories.length > 0 ? '-点击加载更多-' : '-暂无直播-'} size={14} color={infoGrey} maxLines={1} />
-      </div>
+      {/* the app's own short text, without a line limit: a limited line is held to one line's height, and the band is 60 high */}
+      <RowText text={liveStories.length > 0 ? '-点击加载更多-' : '-暂无直播-'} size={14} color={infoGrey} className={styles.foot} />
     </StoryRow>
   );
 }

@@ -1,7 +1,9 @@
 import type { NewsListContent } from '../model/news-list-content';
+import { StatusBadge } from './live-badge';
 import { inset, screenWidth, secondTitleColor } from './row-frame';
-import { RowPicture, RowText, assetUrl } from './row-widgets';
+import { RowPicture, RowText } from './row-widgets';
 import { displayTitle, firstCoverUrl, liveTileBadge } from './story-display';
+import styles from './item-direct-detail-cell.module.css';
 
 export interface DirectDetailItemProps {
   newsListBean: NewsListContent;
@@ -12,7 +14,7 @@ export function liveTileWidth(w: number): number {
   return (w - 3 * inset) / 2;
 }
 
-/** The title box under a tile's picture. */
+/** The most height the title under a tile's picture takes (the module's `.title`). */
 export const tileTitleHeight = 40;
 
 /** One square live tile: the picture with its status badge, the two-line title under it. Takes no tap of its own. */
@@ -22,13 +24,9 @@ export function DirectDetailItem({ newsListBean: story }: DirectDetailItemProps)
   return (
     <div style={{ width, height: width }}>
       <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/qovi_list_big_img_default.png" width={width} height={width - 5 - tileTitleHeight}>
-        {badge !== null && (
-          <img data-live-badge={badge} src={assetUrl(badge)} alt="" style={{ position: 'absolute', left: 5, bottom: 5, width: 50, height: 20 }} />
-        )}
+        {badge !== null && <StatusBadge src={badge} />}
       </RowPicture>
-      <div data-tile-title="" style={{ marginTop: 5, width, height: tileTitleHeight, overflow: 'hidden' }}>
-        <RowText text={displayTitle(story)} size={14} color={secondTitleColor} maxLines={2} />
-      </div>
+      <RowText text={displayTitle(story)} size={14} color={secondTitleColor} maxLines={2} className={styles.title} />
     </div>
   );
 }

@@ -13,7 +13,6 @@
  * setting the element's `scrollLeft`, up to its maximum extent
  * `scrollWidth - clientWidth`.
  */
-import { Fragment } from 'react';
 import { jsonNumber } from '../base/json';
 import { fieldText } from '../core/story-fields';
 import { changColumnName, NotificationCenter } from '../core/widget/notification/notification-center';
@@ -23,7 +22,8 @@ import { BlockHeader, blockColumnId, blockStories, stripHeight } from './column-
 import { ColumnBigImgItem, type CardPosition } from './item-column-big-img';
 import { ColumnHalfImgItem } from './item-column-half-img';
 import { ColumnSmallImgItem } from './item-column-small-img';
-import { inset, screenWidth } from './row-frame';
+import { screenWidth } from './row-frame';
+import styles from './item-news-column.module.css';
 
 export interface ColumnItemProps {
   hotContent: NewsListHotContent;
@@ -62,27 +62,11 @@ export function ColumnItem({ hotContent, columnName, onStrip }: ColumnItemProps)
     if (columnId !== '') NotificationCenter.instance.postNotification(changColumnName, columnId);
   };
   return (
-    <div style={{ padding: `${inset}px 0` }}>
-      <BlockHeader hotContent={hotContent} onMore={more} style={{ padding: `0 ${inset}px 10px` }} />
-      <div
-        ref={onStrip}
-        data-card-strip=""
-        style={{
-          display: 'flex',
-          width: w,
-          maxWidth: '100%',
-          height: stripHeight(w),
-          overflowX: 'scroll',
-          overflowY: 'hidden',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-        }}
-      >
+    <div className={styles.block}>
+      <BlockHeader hotContent={hotContent} onMore={more} className={styles.header} />
+      <div ref={onStrip} data-card-strip="" className={styles.strip} style={{ width: w, height: stripHeight(w) }}>
         {head.map((story, i) => (
-          <Fragment key={i}>
-            {i > 0 && <div style={{ flex: 'none', width: 1, background: '#FFFFFF' }} />}
-            <Card block={hotContent} story={story} i={i} count={head.length} columnName={columnName} />
-          </Fragment>
+          <Card key={i} block={hotContent} story={story} i={i} count={head.length} columnName={columnName} />
         ))}
       </div>
     </div>

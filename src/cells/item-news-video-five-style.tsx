@@ -9,6 +9,7 @@ import { openStory } from './open-story';
 import { StoryRow, screenWidth } from './row-frame';
 import { displayTitle } from './story-display';
 import { VideoSourceLine } from './video-source-line';
+import styles from './item-news-video-five-style.module.css';
 
 export interface VideoFiveStyleItemProps {
   newsListBean: NewsListContent;
@@ -23,8 +24,8 @@ export function VideoFiveStyleItem({ newsListBean: story, columnName, isRefreshi
   const w = screenWidth();
   const playerHeight = usePlayerHeight(fullWidth);
   return (
-    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ width: '100%' }}>
-      <div data-player-box="" style={{ width: w, maxWidth: '100%', height: playerHeight, position: 'relative' }}>
+    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} className={styles.row}>
+      <div data-player-box="" className={styles.box} style={{ width: w, height: playerHeight }}>
         <SeatedPlayer
           kind="SVideoPlayer"
           props={{ story, loadType: 'LoadTypeIsShowTitle', isRefreshing }}

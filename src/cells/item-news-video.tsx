@@ -9,12 +9,13 @@
 import { useRef, useState } from 'react';
 import type { MyVideoPlayerState } from '../core/player-seat';
 import { fieldText } from '../core/story-fields';
-import { NewsChannelText } from '../core/widget/news-channel-text';
 import type { NewsListContent } from '../model/news-list-content';
 import { SeatedPlayer, VideoCover } from './inline-player';
 import { openStory } from './open-story';
-import { StoryRow, inset, screenWidth } from './row-frame';
+import { StoryRow, infoGrey, inset, screenWidth } from './row-frame';
+import { RowText } from './row-widgets';
 import { displayTitle, shortPublishedTime } from './story-display';
+import styles from './item-news-video.module.css';
 
 export interface VideoItemProps {
   newsListBean: NewsListContent;
@@ -48,11 +49,12 @@ export function VideoItem({ newsListBean, playerCallback }: VideoItemProps) {
     openStory(story, '');
   };
   return (
-    <StoryRow label={displayTitle(story)} onTap={onTap} style={{ padding: inset }}>
+    <StoryRow label={displayTitle(story)} onTap={onTap} className={styles.row}>
       {player}
-      <div style={{ display: 'flex', gap: 10, minWidth: 0 }}>
-        <NewsChannelText text={shortPublishedTime(story.published)} top={10} />
-        <NewsChannelText text={fieldText(story.source)} top={10} />
+      {/* the grey channel line, whose line height is inherited rather than the row texts' */}
+      <div className={styles.line}>
+        <RowText text={shortPublishedTime(story.published)} size={13} color={infoGrey} maxLines={1} lineHeight="inherit" className={styles.text} />
+        <RowText text={fieldText(story.source)} size={13} color={infoGrey} maxLines={1} lineHeight="inherit" className={styles.text} />
       </div>
     </StoryRow>
   );

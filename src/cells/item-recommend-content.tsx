@@ -19,6 +19,7 @@ import { debugLog } from '../platform/log';
 import { StoryRow, secondTitleColor } from './row-frame';
 import { RowPicture, RowText } from './row-widgets';
 import { subscriptionGrey, withMember } from './subscription-links';
+import styles from './item-recommend-content.module.css';
 
 export interface RecommendContentItemProps {
   account: NewsListRecommend;
@@ -37,8 +38,6 @@ export function recommendCardSize(w: number, stripHeight: number): { width: numb
 export function isFollowed(account: NewsListRecommend): boolean {
   return isJsonInteger(account.isSubscribed) && jsonNumber(account.isSubscribed) === 1;
 }
-
-const followRed = '#E53935';
 
 export function RecommendContentItem({ account, focusCallback, changeCallback, width, height }: RecommendContentItemProps & { width: number; height: number }) {
   const pending = useRef(false);
@@ -64,53 +63,18 @@ export function RecommendContentItem({ account, focusCallback, changeCallback, w
   const open = () => void openPage('focusDetail', { account, changeCallback });
 
   return (
-    <StoryRow
-      label={fieldText(account.enterName)}
-      onTap={open}
-      style={{ position: 'relative', flex: 'none', width, height, border: `0.5px solid ${subscriptionGrey}`, borderRadius: 5, background: '#fff' }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: 5,
-          top: 20,
-          width: width - 10,
-          height: height - 40,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          overflow: 'hidden',
-        }}
-      >
+    <StoryRow label={fieldText(account.enterName)} onTap={open} className={styles.card} style={{ width, height }}>
+      <div className={styles.account} style={{ width: width - 10, height: height - 40 }}>
         <RowPicture url={fieldText(account.enterLittleImage)} placeholder="assets/images/subscribe_defalut.png" width={50} height={50} radius={25} />
-        <RowText
-          text={fieldText(account.enterName)}
-          size={14}
-          color={secondTitleColor}
-          maxLines={1}
-          style={{ textAlign: 'center', marginTop: 5, maxWidth: '100%' }}
-        />
-        <RowText text={fieldText(account.enterDescribe)} size={12} color={subscriptionGrey} maxLines={2} style={{ textAlign: 'center', maxWidth: '100%' }} />
+        <RowText text={fieldText(account.enterName)} size={14} color={secondTitleColor} maxLines={1} className={styles.name} />
+        <RowText text={fieldText(account.enterDescribe)} size={12} color={subscriptionGrey} maxLines={2} className={styles.describe} />
       </div>
       <button
         type="button"
         onClick={press}
         // the card's own key handler would take the button's Enter for a tap on the card
         onKeyDown={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          bottom: 10,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          borderRadius: 20,
-          padding: '3px 14px',
-          fontSize: 13,
-          whiteSpace: 'nowrap',
-          cursor: 'pointer',
-          ...(followed
-            ? { border: `1px solid ${subscriptionGrey}`, color: subscriptionGrey, background: '#fff' }
-            : { border: `1px solid ${followRed}`, color: '#fff', background: followRed }),
-        }}
+        className={followed ? styles.followed : styles.follow}
       >
         {followed ? '已关注' : '关注'}
       </button>

@@ -8,18 +8,13 @@ import { debugLog } from '../platform/log';
 import { StoryRow, secondTitleColor } from './row-frame';
 import { RowText, assetUrl } from './row-widgets';
 import { subscriptionGrey, withMember } from './subscription-links';
-
-export const specialColumnHalfHeight = 50;
+import styles from './item-special-column.module.css';
 
 function Half({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <StoryRow
-      label={title}
-      onTap={onTap}
-      style={{ flex: 1, minWidth: 0, height: specialColumnHalfHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <img src={assetUrl(icon)} alt="" width={50} height={50} style={{ display: 'block', flex: 'none', objectFit: 'fill' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <StoryRow label={title} onTap={onTap} className={styles.half}>
+      <img src={assetUrl(icon)} alt="" width={50} height={50} className={styles.icon} />
+      <div className={styles.text}>
         <RowText text={title} size={16} color={secondTitleColor} maxLines={1} />
         <RowText text={subtitle} size={10} color={subscriptionGrey} maxLines={1} />
       </div>
@@ -37,7 +32,7 @@ export function SpecialColumnItem() {
     withMember(() => void openPage('focusMore', {}));
   };
   return (
-    <div style={{ display: 'flex', width: '100%', background: '#fff' }}>
+    <div className={styles.halves}>
       <Half icon="assets/images/special_mine_subscriptions.png" title="我的关注" subtitle="My subscriptions" onTap={mine} />
       <Half icon="assets/images/special_subscribe_more.png" title="关注更多" subtitle="Subscribe more" onTap={more} />
     </div>

@@ -35,7 +35,11 @@ describe('DirectItem', () => {
     const t = (w - 46.5) / 2;
     const { container } = render(<DirectItem hotContent={block({ stories0: lives(n, 'v') })} blockIndex={0} columnName="直播" />);
     const box = grid(container);
-    expect([box.style.height, box.style.overflow, box.style.gridTemplateColumns]).toEqual([px(height), 'hidden', `repeat(2, ${t}px)`]);
+    expect([getComputedStyle(box).height, getComputedStyle(box).overflow, getComputedStyle(box).gridTemplateColumns]).toEqual([
+      px(height),
+      'hidden',
+      `repeat(2, ${t}px)`,
+    ]);
     expect(box.children).toHaveLength(n); // all laid out, the box clips what does not fit
   });
 
@@ -57,7 +61,7 @@ describe('DirectItem', () => {
     ['no story lists', {}],
   ])('a block with %s: one grid row and "-暂无直播-"', (_case, json) => {
     const { container } = render(<DirectItem hotContent={block(json)} blockIndex={1} columnName="直播" />);
-    expect(grid(container).style.height).toBe(px(168.1875));
+    expect(getComputedStyle(grid(container)).height).toBe(px(168.1875));
     expect(grid(container).children).toHaveLength(0);
     expect(screen.getByText('-暂无直播-')).toBeInTheDocument();
   });
@@ -98,17 +102,21 @@ describe('DirectDetailItem', () => {
   it.each([
     [375, 164.25],
     [360, 156.75],
-  ])('at W = %s is a square tile of %s: picture T − 45 high, a title box 40 high', (w, t) => {
+  ])('at W = %s is a square tile of %s: picture T − 45 high, a title box at most 40 high', (w, t) => {
     setScreenWidth(w);
     const { container } = render(<DirectDetailItem newsListBean={story({ title: '标题', coverImages: covers('a.png') })} />);
     const tile = container.firstElementChild as HTMLElement;
-    expect([tile.style.width, tile.style.height]).toEqual([px(t), px(t)]);
+    expect([getComputedStyle(tile).width, getComputedStyle(tile).height]).toEqual([px(t), px(t)]);
     const picture = container.querySelector<HTMLElement>('[data-picture]')!;
-    expect([picture.style.width, picture.style.height, picture.dataset.picture]).toEqual([px(t), px(t - 45), 'assets/images/qovi_list_big_img_default.png']);
-    const titleBox = container.querySelector<HTMLElement>('[data-tile-title]')!;
-    expect([titleBox.style.width, titleBox.style.height, titleBox.style.marginTop]).toEqual([px(t), '40px', '5px']);
+    expect([getComputedStyle(picture).width, getComputedStyle(picture).height, picture.dataset.picture]).toEqual([
+      px(t),
+      px(t - 45),
+      'assets/images/qovi_list_big_img_default.png',
+    ]);
+    // the title is its own box of at most 40, 5 under the picture
     const title = screen.getByText('标题');
-    expect([title.style.color, title.style.webkitLineClamp]).toEqual(['rgb(83, 83, 83)', '2']);
+    const look = getComputedStyle(title);
+    expect([look.maxHeight, look.marginTop, look.overflow, look.color, look.webkitLineClamp]).toEqual(['40px', '5px', 'hidden', 'rgb(83, 83, 83)', '2']);
     expect(title).toHaveAttribute('data-fixed-size');
   });
 

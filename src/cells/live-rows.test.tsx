@@ -169,7 +169,12 @@ describe('live rows: what they show', () => {
       const { container, unmount } = render(<Row newsListBean={story({ title: 'T', contentType: 3, properties: { liveStatus } })} columnName="" />);
       const img = container.querySelector<HTMLElement>('[data-picture] [data-live-badge]')!;
       expect(img.getAttribute('data-live-badge')).toBe(`assets/images/${badge}`);
-      expect([img.style.left, img.style.bottom, img.style.width, img.style.height]).toEqual(['5px', '5px', '50px', '20px']);
+      expect([getComputedStyle(img).left, getComputedStyle(img).bottom, getComputedStyle(img).width, getComputedStyle(img).height]).toEqual([
+        '5px',
+        '5px',
+        '50px',
+        '20px',
+      ]);
       unmount();
     }
   });

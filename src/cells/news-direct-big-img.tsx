@@ -10,10 +10,13 @@ import { QoviWidePicture } from './qovi-wide-picture';
 
 export type DirectBigImgItemProps = QoviRowProps;
 
+// the shared row takes its frame as a style; one object for every row
+const frame = { paddingTop: 8, paddingBottom: 8 } as const;
+
 export function DirectBigImgItem(props: DirectBigImgItemProps) {
   const story = props.newsListBean;
   return (
-    <QoviRow {...props} onTap={() => openLiveStory(story, props.columnName)} style={{ paddingTop: 8, paddingBottom: 8 }}>
+    <QoviRow {...props} onTap={() => openLiveStory(story, props.columnName)} style={frame}>
       <QoviTitle story={story} />
       <QoviWidePicture story={story}>
         <LiveBadge story={story} />

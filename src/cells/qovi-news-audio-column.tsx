@@ -10,9 +10,10 @@ import type { NewsListContent } from '../model/news-list-content';
 import { openStory } from './open-story';
 import { QoviInfoLine, QoviTitle } from './qovi-row';
 import { CentredMark } from './qovi-news-video-tv';
-import { StoryRow, inset } from './row-frame';
+import { StoryRow } from './row-frame';
 import { assetUrl } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
+import styles from './qovi-news-audio-column.module.css';
 
 export interface QoviAudioColumnItemProps {
   newsListBean: NewsListContent;
@@ -27,14 +28,8 @@ export interface QoviAudioColumnItemProps {
 function AudioPicture({ story }: { story: NewsListContent }) {
   const url = firstCoverUrl(story);
   return (
-    <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 120, height: 80 }}>
-      <img
-        src={url === '' ? assetUrl('assets/images/qovi_list_right_img_default.png') : url}
-        alt=""
-        decoding="async"
-        loading="lazy"
-        style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', borderRadius: 5 }}
-      />
+    <span className={styles.picture}>
+      <img src={url === '' ? assetUrl('assets/images/qovi_list_right_img_default.png') : url} alt="" decoding="async" loading="lazy" className={styles.image} />
       <CentredMark src="assets/images/qovi_audio_frequency.png" />
     </span>
   );
@@ -47,16 +42,12 @@ export function QoviAudioColumnItem({ newsListBean: story, columnName, newsList,
     EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(true, newsList, index, true));
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', padding: inset, boxSizing: 'border-box', width: '100%' }}>
-      <StoryRow
-        label={displayTitle(story)}
-        onTap={() => openStory(story, columnName, { newsList, index })}
-        style={{ flex: 1, minWidth: 0, paddingRight: inset, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
-      >
+    <div className={styles.row}>
+      <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName, { newsList, index })} className={styles.text}>
         <QoviTitle story={story} />
         <QoviInfoLine story={story} />
       </StoryRow>
-      <StoryRow role="button" label="播放音频" onTap={play} style={{ flex: 'none' }}>
+      <StoryRow role="button" label="播放音频" onTap={play} className={styles.play}>
         <AudioPicture story={story} />
       </StoryRow>
     </div>

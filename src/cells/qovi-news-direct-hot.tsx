@@ -11,10 +11,13 @@ import { inset } from './row-frame';
 
 export type QoviDirectHotItemProps = QoviRowProps;
 
+// the shared row takes its frame as a style; one object for every row
+const frame = { padding: inset } as const;
+
 export function QoviDirectHotItem(props: QoviDirectHotItemProps) {
   const story = props.newsListBean;
   return (
-    <QoviRow {...props} onTap={() => openLiveStory(story, props.columnName)} style={{ padding: inset }}>
+    <QoviRow {...props} onTap={() => openLiveStory(story, props.columnName)} style={frame}>
       <QoviTextAndRightPicture story={story}>
         <LiveBadge story={story} />
       </QoviTextAndRightPicture>

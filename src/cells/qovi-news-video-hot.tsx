@@ -9,9 +9,10 @@ import { SeatedPlayer, VideoCover, usePlayerHeight } from './inline-player';
 import { openStory } from './open-story';
 import { CentredMark } from './qovi-news-video-tv';
 import { StoryRow, inset, screenWidth } from './row-frame';
-import { DurationBadge, RowPicture, assetUrl } from './row-widgets';
+import { DurationBadge, RowPicture } from './row-widgets';
 import { displayTitle, durationText, firstCoverUrl, isVerticalVideo } from './story-display';
 import { VideoSourceLine } from './video-source-line';
+import styles from './qovi-news-video-hot.module.css';
 
 export interface QoviVideoHotItemProps {
   newsListBean: NewsListContent;
@@ -27,18 +28,7 @@ function Poster({ story, w }: { story: NewsListContent; w: number }) {
   const coverWidth = (w - 15) / 2;
   const p = (coverWidth * 3) / 2.5;
   return (
-    <div
-      data-poster=""
-      style={{
-        width: w,
-        maxWidth: '100%',
-        height: p,
-        display: 'flex',
-        justifyContent: 'center',
-        backgroundImage: `url("${assetUrl('assets/images/video_vertical_background.png')}")`,
-        backgroundSize: '100% 100%',
-      }}
-    >
+    <div data-poster="" className={styles.poster} style={{ width: w, height: p }}>
       <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_big_img_default.png" width={coverWidth} height={p}>
         <CentredMark src="assets/images/player_play.png" size={45} />
         <DurationBadge text={durationText(story)} picture="assets/images/video_time_duration.png" width={77} align="left" />
@@ -50,14 +40,12 @@ function Poster({ story, w }: { story: NewsListContent; w: number }) {
 function InsetPlayer({ story, isRefreshing, w, playerHeight }: { story: NewsListContent; isRefreshing: boolean; w: number; playerHeight: number }) {
   const width = insetWidth(w);
   return (
-    <div style={{ padding: `0 ${inset}px` }}>
-      <div data-player-box="" style={{ width, maxWidth: '100%', height: playerHeight, borderRadius: 5, overflow: 'hidden', position: 'relative' }}>
-        <SeatedPlayer
-          kind="SVideoPlayer"
-          props={{ story, loadType: 'LoadTypeIsShowTitle', width, isRefreshing }}
-          cover={<VideoCover story={story} width={width} height={playerHeight} />}
-        />
-      </div>
+    <div data-player-box="" className={styles.box} style={{ width, height: playerHeight }}>
+      <SeatedPlayer
+        kind="SVideoPlayer"
+        props={{ story, loadType: 'LoadTypeIsShowTitle', width, isRefreshing }}
+        cover={<VideoCover story={story} width={width} height={playerHeight} />}
+      />
     </div>
   );
 }
@@ -66,7 +54,7 @@ export function QoviVideoHotItem({ newsListBean: story, columnName, isRefreshing
   const w = screenWidth();
   const playerHeight = usePlayerHeight(insetWidth);
   return (
-    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} style={{ width: '100%' }}>
+    <StoryRow label={displayTitle(story)} onTap={() => openStory(story, columnName)} className={styles.row}>
       {isVerticalVideo(story) ? <Poster story={story} w={w} /> : <InsetPlayer story={story} isRefreshing={isRefreshing} w={w} playerHeight={playerHeight} />}
       <VideoSourceLine story={story} />
     </StoryRow>

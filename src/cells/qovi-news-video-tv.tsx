@@ -1,12 +1,13 @@
 import { QoviRow, QoviTextAndRightPicture } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { assetUrl } from './row-widgets';
+import styles from './qovi-news-video-tv.module.css';
 
 export type QoviVideoTvItemProps = QoviRowProps;
 
-/** A 35 x 35 mark centred on a picture. */
-export function CentredMark({ src, size = 35 }: { src: string; size?: number }) {
-  return <img src={assetUrl(src)} alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: size, height: size, margin: -size / 2 }} />;
+/** A mark centred on a picture, 35 x 35 or the players' 45 x 45. */
+export function CentredMark({ src, size = 35 }: { src: string; size?: 35 | 45 }) {
+  return <img src={assetUrl(src)} alt="" className={size === 35 ? styles.mark : styles.playMark} />;
 }
 
 /** A video opened on its page: title at the top, info line at the bottom, cover with a play mark. */

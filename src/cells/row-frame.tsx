@@ -29,6 +29,8 @@ export interface StoryRowProps {
   /** A tap that opens something is a link (the default); one that acts in place is a button. */
   role?: 'link' | 'button';
   style?: CSSProperties;
+  /** The caller's stylesheet class; the values the widget sets inline win over it. */
+  className?: string;
   children?: ReactNode;
 }
 
@@ -42,14 +44,19 @@ function onKey(onTap: () => void) {
 }
 
 /** A row whose whole area, its blank parts included, is one tap target. */
-export function StoryRow({ onTap, label, role = 'link', style, children }: StoryRowProps) {
+export function StoryRow({ onTap, label, role = 'link', style, className, children }: StoryRowProps) {
   if (onTap === undefined) {
-    return <div style={{ boxSizing: 'border-box', ...style }}>{children}</div>;
+    return (
+      <div className={className} style={{ boxSizing: 'border-box', ...style }}>
+        {children}
+      </div>
+    );
   }
   return (
     <div
       role={role}
       tabIndex={0}
+      className={className}
       aria-label={label === '' ? undefined : label}
       onClick={onTap}
       onKeyDown={onKey(onTap)}

@@ -19,11 +19,13 @@ export interface RowPictureProps {
   fit?: ImageFit;
   radius?: number;
   style?: CSSProperties;
+  /** The caller's stylesheet class; the values the widget sets inline win over it. */
+  className?: string;
   children?: ReactNode;
 }
 
 /** A network picture over its placeholder asset in a box of the given size. */
-export function RowPicture({ url, placeholder, width, height, fit = 'fill', radius = 0, style, children }: RowPictureProps) {
+export function RowPicture({ url, placeholder, width, height, fit = 'fill', radius = 0, style, className, children }: RowPictureProps) {
   return (
     <CacheImage
       imageUrl={url}
@@ -32,6 +34,7 @@ export function RowPicture({ url, placeholder, width, height, fit = 'fill', radi
       imageWidth={width}
       imageHeight={height}
       picture={placeholder}
+      className={className}
       style={{ display: 'block', flex: 'none', borderRadius: radius, ...style }}
     >
       {children}
@@ -47,14 +50,17 @@ export interface RowTextProps {
   bold?: boolean;
   lineHeight?: number | string;
   style?: CSSProperties;
+  /** The caller's stylesheet class; the values the widget sets inline win over it. */
+  className?: string;
 }
 
 /** A fixed-size text cut with an ellipsis after `maxLines` lines; blanks are kept as sent. */
-export function RowText({ text, size, color, maxLines, bold, lineHeight = 1.35, style }: RowTextProps) {
+export function RowText({ text, size, color, maxLines, bold, lineHeight = 1.35, style, className }: RowTextProps) {
   return (
     <FixedSizeText
       maxLines={maxLines}
       overflow="ellipsis"
+      className={className}
       style={{
         fontSize: size,
         color,

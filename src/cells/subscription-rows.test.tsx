@@ -37,15 +37,15 @@ describe('subscription row sizes', () => {
     setScreenWidth(w);
     const { container } = strip([account(), account({ id: 'acct-2' })]);
     const box = container.querySelector<HTMLElement>('[data-recommend-strip]')!;
-    expect([box.style.width, box.style.height, box.style.overflowX]).toEqual([px(w), px(stripHeight), 'scroll']);
+    expect([getComputedStyle(box).width, getComputedStyle(box).height, getComputedStyle(box).overflowX]).toEqual([px(w), px(stripHeight), 'scroll']);
     const cards = [...box.children] as HTMLElement[];
-    expect(cards.map((c) => [c.style.width, c.style.height])).toEqual(Array(2).fill([px(cardWidth), px(cardHeight)]));
+    expect(cards.map((c) => [getComputedStyle(c).width, getComputedStyle(c).height])).toEqual(Array(2).fill([px(cardWidth), px(cardHeight)]));
   });
 
   it('draws the header halves 50 high with their texts', () => {
     render(<SpecialColumnItem />);
     const halves = [screen.getByRole('link', { name: '我的关注' }), screen.getByRole('link', { name: '关注更多' })];
-    expect(halves.map((h) => [h.style.height, h.textContent])).toEqual([
+    expect(halves.map((h) => [getComputedStyle(h).height, h.textContent])).toEqual([
       ['50px', '我的关注My subscriptions'],
       ['50px', '关注更多Subscribe more'],
     ]);
@@ -158,6 +158,6 @@ describe('FocusMoreCell', () => {
 
   it('lays the name column w / 2 − 100 wide', () => {
     const { container } = render(<FocusMoreCell account={account()} selectCallback={vi.fn()} />);
-    expect(container.querySelector<HTMLElement>('[data-focus-text]')?.style.width).toBe('80px');
+    expect(getComputedStyle(container.querySelector<HTMLElement>('[data-focus-text]')!).width).toBe('80px');
   });
 });

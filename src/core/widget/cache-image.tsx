@@ -19,6 +19,7 @@ export interface FixedSizeTextProps {
   textAlign?: CSSProperties['textAlign'];
   overflow?: TextOverflow;
   maxLines?: number;
+  className?: string;
 }
 
 const fixedScale: CSSProperties = { WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' } as CSSProperties;
@@ -41,9 +42,9 @@ function lineLimit(maxLines: number | undefined, overflow: TextOverflow | undefi
   };
 }
 
-export function FixedSizeText({ children, style, textAlign, overflow, maxLines }: FixedSizeTextProps) {
+export function FixedSizeText({ children, style, textAlign, overflow, maxLines, className }: FixedSizeTextProps) {
   return (
-    <div style={{ ...fixedScale, textAlign, ...lineLimit(maxLines, overflow), ...style }} data-fixed-size="">
+    <div className={className} style={{ ...fixedScale, textAlign, ...lineLimit(maxLines, overflow), ...style }} data-fixed-size="">
       {children}
     </div>
   );
@@ -60,6 +61,7 @@ export interface CacheImageProps {
   alt?: string;
   /** Laid over the picture's own box, for a caller that needs no box of its own. */
   style?: CSSProperties;
+  className?: string;
   /** Drawn over the picture, inside its box. */
   children?: ReactNode;
   /** Marks the box with `data-picture`. */
@@ -78,7 +80,7 @@ export function assetUrl(path: string): string {
   return /^(?:[a-z]+:|\/)/i.test(path) ? path : `/${path}`;
 }
 
-function CacheImageView({ imageUrl, placeImageAsset, fit = 'fill', imageWidth, imageHeight, alt = '', style, children, picture }: CacheImageProps) {
+function CacheImageView({ imageUrl, placeImageAsset, fit = 'fill', imageWidth, imageHeight, alt = '', style, className, children, picture }: CacheImageProps) {
   const [loaded, setLoaded] = useState(false);
   const first = useContext(FirstScreenPictures);
   const width = imageWidth === undefined ? undefined : Math.round(imageWidth);
@@ -96,6 +98,7 @@ function CacheImageView({ imageUrl, placeImageAsset, fit = 'fill', imageWidth, i
   return (
     <span
       data-picture={picture}
+      className={className}
       style={{ position: 'relative', display: 'inline-block', width: imageWidth, height: imageHeight, overflow: 'hidden', verticalAlign: 'top', ...style }}
     >
       <img
