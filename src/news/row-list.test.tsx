@@ -49,12 +49,9 @@ const viewport = 600;
 const rowHeight = (i: number) => 100 + 20 * (i % 3);
 const offsetOf = (i: number) => Array.from({ length: i }, (_, k) => rowHeight(k)).reduce((a, b) => a + b, 0);
 
-/** The frame's reports: the scroll element at `viewport`, each row at its height. */
+/** The frame's reports: each row at its height, the scroll element (the one box observed that is no row) at `viewport`. */
 const reportFrame = (heights: (i: number) => number = rowHeight) =>
-  FakeResizeObserver.report((box) => {
-    if (box.dataset.testid === 'scroller') return viewport;
-    return box.dataset.index === undefined ? undefined : heights(Number(box.dataset.index));
-  });
+  FakeResizeObserver.report((box) => (box.dataset.index === undefined ? viewport : heights(Number(box.dataset.index))));
 
 /** The animation frame and the task after it: the list's first frame has been painted. */
 const paintFrame = () =>
@@ -72,7 +69,7 @@ const views: RowViews<Row> = { line: ({ row }) => <p>{row.key}</p> };
 function Scroller({ children }: { children: (scrollRef: React.RefObject<HTMLDivElement | null>) => ReactNode }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   return (
-    <div ref={scrollRef} data-testid="scroller" style={{ height: viewport, overflowY: 'auto' }}>
+    <div ref={scrollRef} data-testid="scroller">
       {children(scrollRef)}
     </div>
   );
@@ -151,18 +148,14 @@ afterEach(() => {
 describe('the first commit of a list', () => {
   it('reads no layout, commits once, and places the rows by their reported heights in the one commit after its frame', () => {
     const commits: string[] = [];
-    let reads: string[] = [];
-    reads = countLayoutReads(() => {
+    const scrollRef = { current: null as HTMLDivElement | null };
+    const reads = countLayoutReads(() => {
       render(
-        <Scroller>
-          {(scrollRef) => (
-            <ListFrame scrollRef={scrollRef} onRefresh={() => Promise.resolve(true)} onLoadMore={() => Promise.resolve(true)}>
-              <Profiler id="rows" onRender={(_id, phase) => commits.push(phase)}>
-                <RowList rows={rows(30)} views={views} separator="none" scrollRef={scrollRef} />
-              </Profiler>
-            </ListFrame>
-          )}
-        </Scroller>,
+        <ListFrame scrollRef={scrollRef} onRefresh={() => Promise.resolve(true)} onLoadMore={() => Promise.resolve(true)}>
+          <Profiler id="rows" onRender={(_id, phase) => commits.push(phase)}>
+            <RowList rows={rows(30)} views={views} separator="none" scrollRef={scrollRef} />
+          </Profiler>
+        </ListFrame>,
       );
     });
     expect(reads).toEqual([]);
