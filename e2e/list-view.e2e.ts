@@ -21,7 +21,7 @@ class ListView {
     return view;
   }
 
-  private get panel() {
+  get panel() {
     return this.page.getByRole('tabpanel', { name: '推荐' });
   }
 
@@ -86,9 +86,10 @@ class ListView {
 
 const rig = setUpTestRig();
 
-async function withList(run: (view: ListView) => Promise<void>) {
+async function withList(run: (view: ListView) => Promise<void>, before?: (context: BrowserContext) => Promise<unknown>) {
   const context = await newPhone(rig.browser);
   try {
+    await before?.(context);
     await run(await ListView.open(context, rig.publisher));
   } finally {
     await context.close();
@@ -139,6 +140,40 @@ describe('the list view', () => {
       await until(async () => (await view.overlaps()).length === 0);
       expect(await view.mountedRows()).toBeGreaterThan(5);
     });
+  });
+
+  it('stacks its first rows in the frame that first shows them, and keeps every one of them mounted after', async () => {
+    await rig.publisher.reset();
+    // in the frame the first rows are committed in, before it is painted: the boxes the browser lays out for it
+    const watchFirstFrame = (context: BrowserContext) =>
+      context.addInitScript(() => {
+        const found = new Promise<{ indexes: string[]; overlaps: number }>((resolve) => {
+          const watch = new MutationObserver(() => {
+            const rows = [...document.querySelectorAll<HTMLElement>('[role=tabpanel] [role=list] > [role=listitem]')];
+            if (rows.length === 0) return;
+            watch.disconnect();
+            requestAnimationFrame(() => {
+              const boxes = rows.map((row) => row.getBoundingClientRect());
+              const overlaps = boxes.filter((box, i) => i > 0 && box.top < boxes[i - 1]!.bottom - 1).length;
+              resolve({ indexes: rows.map((row) => row.dataset.index ?? ''), overlaps });
+            });
+          });
+          watch.observe(document, { childList: true, subtree: true });
+        });
+        Object.assign(window, { firstRowsFrame: found });
+      });
+    await withList(async (view) => {
+      await view.row(firstTitle).waitFor();
+      const first = await view.page.evaluate(() => (window as unknown as { firstRowsFrame: Promise<{ indexes: string[]; overlaps: number }> }).firstRowsFrame);
+      expect(first.indexes.length).toBeGreaterThan(2);
+      expect(first.overlaps).toBe(0);
+      await until(async () => (await view.mountedRows()) > first.indexes.length);
+      const mounted = await view.panel
+        .getByRole('list')
+        .evaluate((list) => [...list.querySelectorAll<HTMLElement>(':scope > [role=listitem]')].map((row) => row.dataset.index));
+      expect(mounted).toEqual(expect.arrayContaining(first.indexes));
+      expect(await view.overlaps()).toEqual([]);
+    }, watchFirstFrame);
   });
 
   it('keeps the mounted rows bounded while the column is scrolled to its end', async () => {

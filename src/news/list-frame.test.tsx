@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { markFirstRowsShown } from '../core/first-rows';
-import { ListFrame, refreshTexts } from './list-frame';
+import { ListFrame, loadTexts, refreshTexts } from './list-frame';
 
 let mounts = 0;
 function Row() {
@@ -33,5 +33,36 @@ describe('ListFrame', () => {
     expect(row.isConnected).toBe(true);
     expect(mounts).toBe(1);
     expect(scrollRef.current!.scrollTop).toBe(300);
+  });
+});
+
+describe('the load footer', () => {
+  it.each([
+    // jsdom lays nothing out, so the kit finds its footer near and starts loading
+    { case: 'with more to load', hasMore: true, before: loadTexts.idle, after: loadTexts.loading },
+    { case: 'at the end', hasMore: false, before: loadTexts.noMore, after: loadTexts.noMore },
+  ])('draws the same box $case before and after the kit takes it over after the first frame', async ({ hasMore, before, after }) => {
+    let loads = 0;
+    render(
+      <ListFrame
+        onRefresh={() => Promise.resolve(true)}
+        onLoadMore={() => {
+          loads++;
+          return new Promise<boolean>(() => {});
+        }}
+        hasMore={hasMore}
+      >
+        <Row />
+      </ListFrame>,
+    );
+    const box = (text: string) => {
+      const inner = screen.getByText(text);
+      return [inner.parentElement!.className, inner.parentElement!.getAttribute('style'), inner.getAttribute('style')];
+    };
+    const first = box(before);
+    expect(loads).toBe(0);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(box(after)).toEqual(first);
+    expect(loads).toBe(hasMore ? 1 : 0);
   });
 });

@@ -6,8 +6,12 @@
  * after each page while it stays near (a first page that does not fill the
  * screen loads the next). A failed load stops the footer at "加载失败"; a tap
  * on it, the footer coming back near the viewport after the reader scrolled
- * away from it, or the next refresh tries again. The container scrolls, so
- * each list keeps its own scroll position.
+ * away from it, or the next refresh tries again. The kit's footer looks up
+ * its scroll parent and measures itself at each commit, so a footer's first
+ * frame draws it alone, in the same look, and the kit's frame takes it over
+ * in the first task after that frame. The container scrolls, so each list
+ * keeps its own scroll position; when what it holds changes (the skeleton
+ * rows, the rows) the new content starts at the top.
  *
  * The pull header's code (`PullFrame`, with the UI kit's spring and gesture
  * code) loads after the first rows of the start are painted, or at the
@@ -18,9 +22,10 @@
  */
 import { InfiniteScroll } from 'antd-mobile';
 import { useLatest } from '../core/use-latest';
-import { useEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextPaint, onFirstRowsShown } from '../core/first-rows';
+import { useAfterFirstFrame } from './after-first-frame';
 import { HostSlot } from './host-slot';
 import type { PullFrameProps } from './pull-frame';
 import { registerReset } from '../platform/test-resets';
@@ -91,10 +96,22 @@ function FailedFooter({ retry, ahead, style }: { retry: () => unknown; ahead: nu
   );
 }
 
+// the kit's own class and padding, so the footer looks the same before and after the kit's frame takes it over
+const kitFooterClass = 'adm-infinite-scroll';
+const kitFooterStyle: CSSProperties = { padding: 0 };
+
 function LoadFooter({ onLoadMore, hasMore, layout }: { onLoadMore: FrameAction; hasMore: boolean; layout: LoadFooterLayout | undefined }) {
   const ahead = layout?.triggerDistance ?? loadAhead;
   const style: CSSProperties = layout ? { ...footerStyle, height: layout.extent, background: '#ffffff' } : footerStyle;
   const [status, setStatus] = useState<LoadStatus>('idle');
+  const afterFirstFrame = useAfterFirstFrame();
+  if (!afterFirstFrame) {
+    return (
+      <div className={kitFooterClass} style={kitFooterStyle}>
+        <div style={style}>{hasMore ? loadTexts[status] : loadTexts.noMore}</div>
+      </div>
+    );
+  }
   const load = async () => {
     setStatus('loading');
     const ok = await onLoadMore();
@@ -103,7 +120,7 @@ function LoadFooter({ onLoadMore, hasMore, layout }: { onLoadMore: FrameAction; 
     if (!ok) throw new Error(loadTexts.failed);
   };
   return (
-    <InfiniteScroll loadMore={load} hasMore={hasMore} threshold={ahead} style={{ padding: 0 }}>
+    <InfiniteScroll loadMore={load} hasMore={hasMore} threshold={ahead} style={kitFooterStyle}>
       {(more, failed, retry) => {
         if (!more) return <div style={style}>{loadTexts.noMore}</div>;
         if (failed) return <FailedFooter retry={retry} ahead={ahead} style={style} />;
@@ -167,6 +184,10 @@ function usePullFrame(now: boolean): [PullFrameView | undefined, () => void] {
   return [view, loadNow];
 }
 
+function scrollToTop(element: HTMLElement | null): void {
+  if (element) element.scrollTop = 0;
+}
+
 export interface ListFrameProps {
   onRefresh: FrameAction;
   /** Absent: the frame has no load footer. */
@@ -178,9 +199,11 @@ export interface ListFrameProps {
   pullNow?: boolean;
   /** The load footer's own height and trigger distance, on white; absent, the frame's. */
   loadFooter?: LoadFooterLayout;
+  /** What the frame holds (the skeleton rows, the rows); other content starts at the top. */
+  content?: string;
 }
 
-export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef, pullNow = false, loadFooter }: ListFrameProps) {
+export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef, pullNow = false, loadFooter, content }: ListFrameProps) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownRef;
   const refreshed = useRef(true);
@@ -198,6 +221,15 @@ export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scr
     setRound((n) => n + 1);
   };
   const keepScroll = () => (scroller.current ? { scroller: scroller.current, top: scrollTop.current } : null);
+  const shown = useRef(content);
+  useLayoutEffect(() => {
+    if (shown.current === content) return;
+    shown.current = content;
+    // the offset as its scroll events gave it: a frame the reader never scrolled reads and writes nothing
+    if (scrollTop.current === 0) return;
+    scrollToTop(scroller.current);
+    scrollTop.current = 0;
+  }, [content, scroller]);
   return (
     <div
       ref={scroller}

@@ -1,7 +1,7 @@
 /**
  * The body of a list for its state, one view for every list kind: the retry
- * view, the no-network view, the skeleton rows, or the rows in the refresh
- * frame. The list's own presentation (separator, page background, a row
+ * view, the no-network view, or the skeleton rows and then the rows in one
+ * refresh frame, which stays mounted when the rows replace the skeleton. The list's own presentation (separator, page background, a row
  * above the list, its header row, a scroll listener) comes from its state;
  * its rows are drawn by the row-view table it is given.
  */
@@ -18,6 +18,7 @@ import { RowList, RowView } from './row-list';
 import type { RowViews } from './row-views';
 
 const fill: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
+const listBox: CSSProperties = { flex: 1, minHeight: 0 };
 
 export interface NewsListBodyProps<T, R extends RowBase, E = T> {
   state: BaseNormalNewsListPageState<T, R, E>;
@@ -28,7 +29,6 @@ export interface NewsListBodyProps<T, R extends RowBase, E = T> {
 export function NewsListBody<T, R extends RowBase = ListRow, E = T>({ state, rowViews }: NewsListBodyProps<T, R, E>) {
   useViewState(state);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const skeletonRef = useRef<HTMLDivElement | null>(null);
   const onScroll = useCallback((offset: number) => state.onListScroll(offset), [state]);
   const body = state.build();
   switch (body.kind) {
@@ -45,29 +45,35 @@ export function NewsListBody<T, R extends RowBase = ListRow, E = T>({ state, row
         </div>
       );
     case 'skeleton':
-      return (
-        <div style={fill}>
-          <ListFrame scrollRef={skeletonRef} onRefresh={() => state.skeletonRefreshAction().then(succeeded)} pullNow={state.pageState !== PageState.REFRESHING}>
-            <SkeletonRows />
-          </ListFrame>
-        </div>
-      );
     case 'list': {
-      const { presentation, rows } = body;
-      const background: CSSProperties = presentation.background ? { backgroundImage: `url(${presentation.background})`, backgroundSize: '100% 100%' } : {};
+      // one frame for the skeleton and the rows: when the rows come, only the rows change
+      const presentation = body.kind === 'list' ? body.presentation : null;
+      const background: CSSProperties = presentation?.background ? { backgroundImage: `url(${presentation.background})`, backgroundSize: '100% 100%' } : {};
       return (
         <div style={{ ...fill, ...background }}>
-          {presentation.above && <RowView row={presentation.above} views={rowViews} />}
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <ListFrame
-              scrollRef={scrollRef}
-              onRefresh={() => state.refreshAction().then(succeeded)}
-              onLoadMore={state.hasLoadMore ? () => state.loadMoreAction().then(succeeded) : undefined}
-              hasMore={state.loadingState !== LoadingState.NO_MORE_DATA}
-              loadFooter={presentation.loadFooter}
-            >
-              <RowList rows={rows} views={rowViews} separator={presentation.separator} scrollRef={scrollRef} onScroll={onScroll} />
-            </ListFrame>
+          {presentation?.above && <RowView row={presentation.above} views={rowViews} />}
+          <div style={listBox}>
+            {body.kind === 'list' ? (
+              <ListFrame
+                scrollRef={scrollRef}
+                content="rows"
+                onRefresh={() => state.refreshAction().then(succeeded)}
+                onLoadMore={state.hasLoadMore ? () => state.loadMoreAction().then(succeeded) : undefined}
+                hasMore={state.loadingState !== LoadingState.NO_MORE_DATA}
+                loadFooter={body.presentation.loadFooter}
+              >
+                <RowList rows={body.rows} views={rowViews} separator={body.presentation.separator} scrollRef={scrollRef} onScroll={onScroll} />
+              </ListFrame>
+            ) : (
+              <ListFrame
+                scrollRef={scrollRef}
+                content="skeleton"
+                onRefresh={() => state.skeletonRefreshAction().then(succeeded)}
+                pullNow={state.pageState !== PageState.REFRESHING}
+              >
+                <SkeletonRows />
+              </ListFrame>
+            )}
           </div>
         </div>
       );

@@ -1,16 +1,23 @@
 /**
  * The rows of a list on a virtualiser (@tanstack/react-virtual): only the
- * rows near the viewport are mounted, each measured as drawn and placed at
- * the offset the virtualiser found by binary search over the measured rows.
- * A scroll redraws only the list's frame of positioned boxes: a mounted row
- * redraws only when its value changed (`sameRow`), so an appended page
- * redraws none of the rows already mounted.
+ * rows near the viewport are mounted, each measured by a resize observer
+ * after it is drawn and placed at the offset the virtualiser found by binary
+ * search over the measured rows. A scroll redraws only the list's frame of
+ * positioned boxes: a mounted row redraws only when its value changed
+ * (`sameRow`), so an appended page redraws none of the rows already mounted.
+ *
+ * The list's first commit mounts only the rows the viewport takes at their
+ * estimated heights and reads no layout; the overscan follows in the first
+ * task after that frame, together with the rows' reported heights. At rest,
+ * while a row on screen has no reported height yet (the first commit, a
+ * refresh), the mounted rows are drawn in flow, where the browser stacks them
+ * at their own heights; once reported they are placed at the same offsets.
  *
  * Each row is its own error boundary: a row whose view throws draws nothing
  * (an empty box without its separator), is logged once, and is tried again
  * when its value changes; the rows around it stay drawn.
  */
-import { Component, memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Component, memo, useCallback, useEffect, useMemo, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { debugLog } from '../platform/log';
 import { FirstScreenPictures } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
@@ -21,36 +28,14 @@ import type { RowViews } from './row-views';
 export const estimatedRowHeight = 112;
 /** Rows mounted beyond each end of the viewport, so a fast fling meets drawn rows while the entering rows render between frames. */
 export const overscanRows = 8;
-/** Rows that can show on the first screen: their pictures load at once and first. */
-export const firstScreenRows = 8;
-
-/**
- * Overscan of a list's first commit: none, so the first frame mounts only
- * the rows it shows; the list widens to `overscanRows` once that frame is
- * painted.
- */
-function useFirstFrameOverscan(): number {
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the animation frame comes before the first frame's paint, the task after it
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscan(overscanRows), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return overscan;
-}
 
 // A row's layout and paint stay inside it. Not `content-visibility: auto`: a
 // row not yet drawn would report its placeholder size to the virtualiser,
 // which then places the next rows over it.
-const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content' };
+const flowStyle: CSSProperties = { contain: 'content' };
+const itemStyle: CSSProperties = { ...flowStyle, position: 'absolute', top: 0, left: 0, width: '100%' };
 // the separator line is the row's top border: no box of its own
-const lineStyle: CSSProperties = { ...itemStyle, borderTop: '1.5px solid #eeeeee' };
+const separatorLine = '1.5px solid #eeeeee';
 
 /** Keys from the rows' own keys, made unique where a page lists a story twice. */
 export function rowKeys(rows: readonly RowBase[]): string[] {
@@ -89,7 +74,8 @@ interface RowItemProps {
   row: RowBase;
   rowKey: string;
   index: number;
-  start: number;
+  /** The row's offset in the list; null: drawn in flow. */
+  start: number | null;
   line: boolean;
   measure: (element: HTMLDivElement | null) => void;
   children: ReactNode;
@@ -114,13 +100,9 @@ class RowItem extends Component<RowItemProps, { failed: boolean }> {
   override render() {
     const { index, start, line, measure, children } = this.props;
     const { failed } = this.state;
+    const placed: CSSProperties = start === null ? flowStyle : { ...itemStyle, transform: `translate3d(0, ${start}px, 0)` };
     return (
-      <div
-        role="listitem"
-        data-index={index}
-        ref={measure}
-        style={{ ...(line && !failed ? lineStyle : itemStyle), transform: `translate3d(0, ${start}px, 0)` }}
-      >
+      <div role="listitem" data-index={index} ref={measure} style={line && !failed ? { ...placed, borderTop: separatorLine } : placed}>
         {failed ? null : children}
       </div>
     );
@@ -145,16 +127,17 @@ export interface RowListProps<R extends RowBase> {
 export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, onScroll }: RowListProps<R>) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
-  const overscan = useFirstFrameOverscan();
-  const virtualizer = useListVirtualizer({
+  const { virtualizer, items, firstScreenEnd, measureRow } = useListVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
-    overscan,
+    overscan: overscanRows,
     getItemKey,
-    // before the scroll element is measured: a phone screen
+    // before the scroll element reports its size: a phone screen
     initialRect: { width: 414, height: 896 },
   });
+  const range = virtualizer.range;
+  const inFlow = !virtualizer.isScrolling && items.some((item) => item.index <= (range?.endIndex ?? Infinity) && !virtualizer.itemSizeCache.has(item.key));
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || !onScroll) return;
@@ -162,9 +145,10 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
     el.addEventListener('scroll', listener, { passive: true });
     return () => el.removeEventListener('scroll', listener);
   }, [scrollRef, onScroll]);
+  const frame: CSSProperties = { position: 'relative', width: '100%', height: virtualizer.getTotalSize() };
   return (
-    <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
+    <div role="list" style={inFlow ? { ...frame, boxSizing: 'border-box', paddingTop: items[0]?.start ?? 0 } : frame}>
+      {items.map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         return (
@@ -173,11 +157,12 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
             row={row}
             rowKey={String(item.key)}
             index={item.index}
-            start={item.start}
+            start={inFlow ? null : item.start}
             line={separator === 'line' && item.index > 0}
-            measure={virtualizer.measureElement}
+            measure={measureRow}
           >
-            <RowContent row={row} first={item.index < firstScreenRows} views={views} />
+            {/* the first screen's pictures load at once and first */}
+            <RowContent row={row} first={item.index <= firstScreenEnd} views={views} />
           </RowItem>
         );
       })}

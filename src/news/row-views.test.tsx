@@ -7,7 +7,7 @@ import { footerTexts, type FooterRow, type ListRow, type RowBase, type StoryRow 
 import { LoadingState } from './loading-state';
 import { CacheImage } from '../core/widget/cache-image';
 import { fieldText } from '../core/story-fields';
-import { firstScreenRows, overscanRows, rowFailureLog, rowKeys, RowList } from './row-list';
+import { overscanRows, rowFailureLog, rowKeys, RowList } from './row-list';
 import { CarouselRowView, FooterRowView, listRowViews, type RowViews } from './row-views';
 import { StoryRowView, storyCellViews, type StoryCellViews } from './story-row-view';
 
@@ -136,7 +136,7 @@ describe('the row list', () => {
     expect(screen.getAllByRole('listitem').map((item) => item.style.borderTop)).toEqual(borders);
   });
 
-  it('loads the pictures of the first screen at once and first, the others lazily', async () => {
+  it('loads the pictures of the rows of its first commit at once and first, those of the overscan lazily', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => storyRow(`p${i}`, `图${i}`));
     const views: RowViews<ListRow> = {
       ...listRowViews,
@@ -145,10 +145,12 @@ describe('the row list', () => {
       ),
     };
     const { container } = render(list(rows, views));
+    const firstScreen = screen.getAllByRole('listitem').length;
+    expect(firstScreen).toBeLessThan(rows.length);
     await afterFirstFrame();
     const pictures = [...container.querySelectorAll('img:not([data-placeholder])')];
     expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual(
-      rows.map((_, i) => (i < firstScreenRows ? ['eager', 'high'] : ['lazy', null])),
+      rows.map((_, i) => (i < firstScreen ? ['eager', 'high'] : ['lazy', null])),
     );
     expect(
       pictures.every((img) => img.getAttribute('width') === '120' && img.getAttribute('height') === '80' && img.getAttribute('decoding') === 'async'),

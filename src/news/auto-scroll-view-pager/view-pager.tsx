@@ -6,6 +6,7 @@
  */
 import type { SwiperRef } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useAfterFirstFrame } from '../after-first-frame';
 
 export const carouselHeight = 210;
 export const carouselInterval = 4000;
@@ -47,25 +48,10 @@ const arrowStyle = {
 } as const;
 
 // The swiper and its gesture and animation code load once the first
-// carousel's frame is on screen; until then the first slide stands still in
-// its place.
+// carousel's frame is on screen (with the list's first rows, in the same
+// commit as their overscan); until then the first slide stands still in its
+// place.
 const SwiperSlides = lazy(() => import('./swiper-slides').then((m) => ({ default: m.SwiperSlides })));
-
-/** True from the first task after the first frame with this view. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return after;
-}
 
 /** Whether the element shows in the viewport; true where the browser cannot tell. */
 function useInView(ref: RefObject<HTMLElement | null>): boolean {
