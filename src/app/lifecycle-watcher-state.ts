@@ -53,7 +53,7 @@ export class LifecycleWatcherState extends ViewState {
   }
 
   protected override initState(): void {
-    void this.initPlatformState();
+    this.initPlatformState();
     this._shareDbRead();
     const lifecycle = platformServices().lifecycle;
     // a main frame made while the app is away (a push opened in the background)
@@ -104,10 +104,9 @@ export class LifecycleWatcherState extends ViewState {
 
   // ---- push
 
-  async initPlatformState(): Promise<void> {
+  // the frame draws nothing of the push set-up, so it is not redrawn for it
+  initPlatformState(): void {
     this.pushRouting.setUp(this.push);
-    await Promise.resolve();
-    if (this.mounted) this.setState();
   }
 
   // ---- share, version, default user
