@@ -31,6 +31,11 @@ export class LifecycleWatcherState extends ViewState {
   inBackground = false;
   miniPlayerShown = false;
   miniPlayerEvent: AudioMiniPlayerIsShow | null = null;
+  /** Whether the mini player's view is mounted: from its first show on. */
+  miniPlayerMounted = false;
+  private miniPlayerListening = false;
+  /** A play asked for before the mini player's view listens; newer instructions replace it. */
+  private playWhenListening: AudioItemPlay | null = null;
   readonly push: PushPlatform;
   readonly pushRouting: PushRouting;
   /** The configuration the tabs are built from, read when the main frame is made. */
@@ -89,10 +94,14 @@ export class LifecycleWatcherState extends ViewState {
     this.setState(() => {
       this.miniPlayerShown = event.isShow;
       this.miniPlayerEvent = event;
+      if (event.isShow) this.miniPlayerMounted = true;
     });
+    this.playWhenListening = null;
     if (event.isPlay && event.isShow) {
       debugLog('发送AudioItemPlay');
-      EventBusUtil.getInstance().fire(new AudioItemPlay(event.isPlay, event.newsList, event.index));
+      const play = new AudioItemPlay(event.isPlay, event.newsList, event.index);
+      if (this.miniPlayerListening) EventBusUtil.getInstance().fire(play);
+      else this.playWhenListening = play;
     } else if (!event.isPlay && !event.isShow) {
       const player = AudioUtils.getInstance();
       void player
@@ -100,6 +109,14 @@ export class LifecycleWatcherState extends ViewState {
         .then(() => player.release())
         .catch((e: unknown) => debugLog('[main] audio stop failed:', e instanceof Error ? e.message : String(e)));
     }
+  }
+
+  /** The mini player's view is mounted and listens to the bus: a play asked for at its first show goes out now. */
+  miniPlayerListens(): void {
+    this.miniPlayerListening = true;
+    const play = this.playWhenListening;
+    this.playWhenListening = null;
+    if (play && this.mounted) EventBusUtil.getInstance().fire(play);
   }
 
   // ---- push
