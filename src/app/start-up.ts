@@ -163,7 +163,7 @@ export async function runStartUpChain({ laterSteps }: StartUpOptions = {}): Prom
   if (version === null || !laterSteps) await databaseInPlace();
   await _getBigData(databaseInPlace);
   // this start's document, as the main frame will decode it
-  if (BigJsonUtils.isDecoded || Preferences.get('bigjson') !== '') requestFirstColumnEarly(() => BigJsonUtils.getColumnList());
+  if (Preferences.get('bigjson') !== '') requestFirstColumnEarly(() => BigJsonUtils.getColumnList());
   setStartUpValues({ colorSkin: themeColorText });
   Preferences.set('mainColor', themeColorText);
   if (!laterSteps) startAdvertisementDownload();
