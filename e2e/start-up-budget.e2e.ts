@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { storageEntry } from '../src/platform/key-value-store';
 import { launchBrowser, newPhone, openApp, startDemoPublisher, type DemoPublisher } from './harness';
 
 const budgetMs = 1_500;
@@ -86,5 +87,18 @@ describe('start-up budget', () => {
       await page.getByRole('link', { name: firstTitle }).first().waitFor({ timeout: 15_000 });
       await expect.poll(() => retryView.count()).toBe(0);
       expect((await publisher.log()).filter((e) => e.path === `${column}/stories.json`)).toHaveLength(1);
+    }));
+
+  it('puts the database in place and downloads the advertisements once the list stopped waiting for a first page that never comes', () =>
+    withPhone(async (context) => {
+      await context.addInitScript(([name, text]) => localStorage.setItem(name, text), storageEntry('key_guide', false));
+      await publisher.fault({ path: `${column}/stories.json`, timeout: true, times: 1 });
+      const page = await openApp(context, publisher);
+      await firstPanel(page).getByText('Loading failed, please click here to retry').waitFor({ timeout: 15_000 });
+      await expect
+        .poll(async () => (await publisher.log()).map((e) => e.path).filter((p) => p.startsWith('/assets/db/') || p.startsWith('/images/ad-')), {
+          timeout: 10_000,
+        })
+        .toEqual(expect.arrayContaining(['/assets/db/qinghe_news.db', '/images/ad-1.png']));
     }));
 });

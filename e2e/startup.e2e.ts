@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { storageEntry } from '../src/platform/key-value-store';
 import { newPhone, openApp, setUpTestRig } from './harness';
 
 const rig = setUpTestRig();
@@ -100,6 +101,42 @@ describe('start-up in a phone browser', () => {
     const config = (await rig.publisher.log()).find((e) => e.path === '/rest/v1/site/cms/api/applist.json');
     expect(config?.query).toMatchObject({ tenantId: 'ff8080817c2a1b3e' });
     expect(config?.rawQuery).toMatch(/^tenantId=ff8080817c2a1b3e&version=12&version=/);
+    await context.close();
+  });
+});
+
+describe('the main frame of a start without guide pages', () => {
+  const firstPage = '/channels/ff8080817c2a1b3e/columns/1450bf7cc524e513ce94337c9329a696/stories.json';
+  const firstTitle = '冬至将至 全市各大菜场汤圆饺子销量走高';
+  const laterStep = (path: string) => path.startsWith('/assets/db/') || path.includes('sql-wasm') || path.startsWith('/images/ad-');
+
+  it('is drawn with its skeleton rows before the first page is in; the database and the advertisement download follow the rows', async () => {
+    const context = await newPhone(rig.browser);
+    await context.addInitScript(([name, text]) => localStorage.setItem(name, text), storageEntry('key_guide', false));
+    await rig.publisher.fault({ path: firstPage, delayMs: 5000, times: 1 });
+    const page = await openApp(context, rig.publisher);
+    await page.getByRole('tab', { name: '推荐', exact: true }).waitFor();
+    expect(await page.getByLabel('启动画面').count()).toBe(0);
+    // the skeleton rows ask for their placeholder pictures
+    await expect.poll(async () => (await rig.publisher.log()).some((e) => e.path === '/assets/images/news_no_network_title.png')).toBe(true);
+    expect(await page.getByRole('link', { name: firstTitle }).count()).toBe(0);
+    const beforeRows = await rig.publisher.log();
+    expect(beforeRows.filter((e) => laterStep(e.path))).toEqual([]);
+    // the configuration request carries the version the build read from the asset database
+    expect(beforeRows.find((e) => e.path === '/rest/v1/site/cms/api/applist.json')?.rawQuery).toMatch(/^tenantId=ff8080817c2a1b3e&version=12&version=/);
+    expect(JSON.parse(String(await storedPreference(page, 'bigjson')))).toHaveProperty('column');
+
+    await page.getByRole('link', { name: firstTitle }).first().waitFor();
+    await expect
+      .poll(
+        async () =>
+          (await rig.publisher.log())
+            .map((e) => e.path)
+            .filter(laterStep)
+            .sort(),
+        { timeout: 10_000 },
+      )
+      .toEqual(expect.arrayContaining(['/assets/db/qinghe_news.db', '/images/ad-1.png', '/images/ad-2.png', '/images/ad-3.png']));
     await context.close();
   });
 });

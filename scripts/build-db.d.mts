@@ -9,3 +9,5 @@ export function schemaSql(sqlDir?: string): string;
 export function storyRow(story: Record<string, unknown>, appColumnId: string): Record<string, unknown>;
 export function readFixtures(fixturesDir?: string): DatabaseFixtures;
 export function buildDatabase(options?: { fixtures?: DatabaseFixtures | null; origin?: string; sql?: string }): Promise<Uint8Array>;
+export function databaseVersion(bytes: Uint8Array): Promise<string>;
+export function withDatabaseVersion(settingText: string, version: string): string;

@@ -11,6 +11,9 @@
 // The fixtures write addresses with the token %ORIGIN%; here it becomes the
 // given origin (default: none, so addresses are relative to the app's own
 // origin, which in the demo is the publisher's).
+// The settings asset's "dbversion" is the built file's version-table value,
+// as the configuration request sends it: a first start sends it without
+// opening the database. The asset is rewritten only when that value changed.
 //
 // Usage: node scripts/build-db.mjs [--origin https://example.org]
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -158,12 +161,37 @@ export async function buildDatabase({ fixtures = null, origin = '', sql = schema
   }
 }
 
+/**
+ * The version the configuration request carries for a database file: the
+ * `version` of the version table's last row, the empty text without one.
+ * The column has text affinity, so the cell is text or null.
+ */
+export async function databaseVersion(bytes) {
+  const SQL = await sqlEngine();
+  const db = new SQL.Database(bytes);
+  try {
+    const rows = db.exec('SELECT version FROM version')[0]?.values ?? [];
+    const last = rows.at(-1)?.[0];
+    return last === undefined || last === null ? '' : String(last);
+  } finally {
+    db.close();
+  }
+}
+
+/** Writes `dbversion` into the settings asset's text, keeping its other keys in order; the same text when it is already there. */
+export function withDatabaseVersion(settingText, version) {
+  const setting = JSON.parse(settingText);
+  if (setting.dbversion === version) return settingText;
+  return `${JSON.stringify({ ...setting, dbversion: version }, null, 2)}\n`;
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const at = args.indexOf('--origin');
   const origin = at >= 0 ? (args[at + 1] ?? '') : '';
   const settingPath = join(repoRoot, 'public', 'assets', 'setting.json');
-  const dbname = readJson(settingPath).dbname;
+  const settingText = readFileSync(settingPath, 'utf8');
+  const dbname = JSON.parse(settingText).dbname;
   if (typeof dbname !== 'string' || !/^[\w.-]+$/.test(dbname)) {
     throw new Error(`${settingPath}: "dbname" must be a plain file name`);
   }
@@ -172,6 +200,11 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, dbname), bytes);
   console.log(`built public/assets/db/${dbname} (${bytes.byteLength} bytes)`);
+  const updated = withDatabaseVersion(settingText, await databaseVersion(bytes));
+  if (updated !== settingText) {
+    writeFileSync(settingPath, updated);
+    console.log(`wrote its version into ${settingPath}`);
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -5,6 +5,8 @@
  * a new record from the kept document; raw lists stay the document's own, so
  * the advertisement entries are the objects the download pass annotates.
  * With no document stored, or one that is not an object, the accessors throw.
+ * A document fetched at start-up may be handed over before it is stored
+ * (`adopt`); it is then the one kept.
  */
 import { isJsonObject, parseJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
@@ -45,6 +47,11 @@ export class BigJsonUtils {
 
   static getVersionModel(): AppVersionModel {
     return AppVersionModel.fromJson(this.document().version ?? null);
+  }
+
+  /** Keeps `document` as this process's document unless one is decoded already. */
+  static adopt(document: JsonObject): void {
+    this.bigJson ??= document;
   }
 
   /** Whether the document has been decoded in this process. */

@@ -21,16 +21,20 @@ export function firstShownColumn(list: NewsColumnList): NewsColumnModel | null {
 
 /**
  * Sends the first shown column's first-page request early, read from a
- * configuration text (the stored one, before this start's document is
- * decoded); nothing when the text does not read or the column has a page of
+ * configuration (the stored one, before this start's document is in, or
+ * this start's); nothing when it does not read or the column has a page of
  * its own.
  */
-export function requestFirstColumnEarly(documentText: string): void {
-  if (documentText === '') return;
+export function requestFirstColumnEarly(configuration: () => NewsColumnList): void {
   try {
-    const column = firstShownColumn(NewsColumnList.fromJson(parseJson(documentText)));
+    const column = firstShownColumn(configuration());
     if (column && showsOrdinaryList(column)) requestFirstPageEarly(column);
   } catch (e) {
     debugLog('[start-up] no first column to request early:', e instanceof Error ? e.message : String(e));
   }
+}
+
+/** The stored configuration's columns; throws when none is stored or it does not read. */
+export function storedColumnList(): NewsColumnList {
+  return NewsColumnList.fromJson(parseJson(Preferences.get('bigjson')));
 }

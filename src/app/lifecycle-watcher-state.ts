@@ -31,6 +31,11 @@ export class LifecycleWatcherState extends ViewState {
   inBackground = false;
   miniPlayerShown = false;
   miniPlayerEvent: AudioMiniPlayerIsShow | null = null;
+  /** Whether the mini player's view is mounted: from its first show on. */
+  miniPlayerMounted = false;
+  private miniPlayerListening = false;
+  /** A play asked for before the mini player's view listens; newer instructions replace it. */
+  private playWhenListening: AudioItemPlay | null = null;
   readonly push: PushPlatform;
   readonly pushRouting: PushRouting;
   /** The configuration the tabs are built from, read when the main frame is made. */
@@ -53,7 +58,7 @@ export class LifecycleWatcherState extends ViewState {
   }
 
   protected override initState(): void {
-    void this.initPlatformState();
+    this.initPlatformState();
     this._shareDbRead();
     const lifecycle = platformServices().lifecycle;
     // a main frame made while the app is away (a push opened in the background)
@@ -89,10 +94,14 @@ export class LifecycleWatcherState extends ViewState {
     this.setState(() => {
       this.miniPlayerShown = event.isShow;
       this.miniPlayerEvent = event;
+      if (event.isShow) this.miniPlayerMounted = true;
     });
+    this.playWhenListening = null;
     if (event.isPlay && event.isShow) {
       debugLog('发送AudioItemPlay');
-      EventBusUtil.getInstance().fire(new AudioItemPlay(event.isPlay, event.newsList, event.index));
+      const play = new AudioItemPlay(event.isPlay, event.newsList, event.index);
+      if (this.miniPlayerListening) EventBusUtil.getInstance().fire(play);
+      else this.playWhenListening = play;
     } else if (!event.isPlay && !event.isShow) {
       const player = AudioUtils.getInstance();
       void player
@@ -102,12 +111,19 @@ export class LifecycleWatcherState extends ViewState {
     }
   }
 
+  /** The mini player's view is mounted and listens to the bus: a play asked for at its first show goes out now. */
+  miniPlayerListens(): void {
+    this.miniPlayerListening = true;
+    const play = this.playWhenListening;
+    this.playWhenListening = null;
+    if (play && this.mounted) EventBusUtil.getInstance().fire(play);
+  }
+
   // ---- push
 
-  async initPlatformState(): Promise<void> {
+  // the frame draws nothing of the push set-up, so it is not redrawn for it
+  initPlatformState(): void {
     this.pushRouting.setUp(this.push);
-    await Promise.resolve();
-    if (this.mounted) this.setState();
   }
 
   // ---- share, version, default user

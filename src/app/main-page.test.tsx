@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
@@ -14,7 +14,7 @@ import { BigJsonUtils } from './big-json-utils';
 import { loadPullFrame } from '../news';
 import { MainPage } from './main-page';
 import { NotificationCenter } from '../core/widget/notification/notification-center';
-import { AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
+import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
 import { FakeAudioPlayer } from '../platform/audio-player';
 import { NewsListContent } from '../model/news-list-content';
 
@@ -166,5 +166,20 @@ describe('mini player', () => {
     act(() => EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(false)));
     await waitFor(() => expect(players[0]?.calls.slice(2)).toEqual(['stop', 'release']));
     expect(layer).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('plays nothing when a hide follows the first show before the player is mounted', async () => {
+    const players: FakeAudioPlayer[] = [];
+    setPlatformServices({ createAudioPlayer: () => (players.push(new FakeAudioPlayer()), players.at(-1)!) });
+    const list = [story({ id: 'a0', title: '早新闻', contentType: 4, mediaStream: { url: 'https://media.example/a0.wav' } })];
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    const bus = EventBusUtil.getInstance();
+    const fired = vi.spyOn(bus, 'fire');
+    act(() => {
+      bus.fire(new AudioMiniPlayerIsShow(true, list, 0, true));
+      bus.fire(new AudioMiniPlayerIsShow(false));
+    });
+    await waitFor(() => expect(players[0]?.calls).toEqual(['stop', 'release']));
+    expect(fired.mock.calls.filter(([event]) => event instanceof AudioItemPlay)).toEqual([]);
   });
 });

@@ -98,7 +98,10 @@ export function MainPage({ color: themeColor, h5UrlMap }: MainPageProps) {
   );
 }
 
-/** The layer of the floating audio mini player: laid out, but neither painted nor hit while hidden. */
+/**
+ * The layer of the floating audio mini player: laid out, but neither painted
+ * nor hit while hidden. The player itself is mounted at its first show.
+ */
 function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
   if (typeof document === 'undefined') return null;
   const event = state.miniPlayerEvent;
@@ -117,7 +120,7 @@ function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
         pointerEvents: state.miniPlayerShown ? 'auto' : 'none',
       }}
     >
-      <DraggableWidget story={story} />
+      {state.miniPlayerMounted && <DraggableWidget story={story} onListening={() => state.miniPlayerListens()} />}
     </div>,
     document.body,
   );

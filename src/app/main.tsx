@@ -1,41 +1,43 @@
 /**
  * Start-up: the chain runs while the static launch screen stays up; then the
- * root app starts and the launch screen goes.
+ * root app starts, and the launch screen goes in the commit of its first
+ * frame. In the main frame that frame holds the bars and the first list's
+ * frame (its skeleton rows while the first page is on its way); the page's
+ * rows then commit in the list alone. The chain's later steps run once the
+ * first rows are painted (`firstRowsSettled`), or after the first frame of a
+ * start into the splash.
  */
-import { flushSync } from 'react-dom';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterNextPaint } from '../core/first-rows';
 import { debugLog } from '../platform/log';
-import { withinBudget } from '../core/time-budget';
 import { VideoPlayers } from '../core/video-players';
-import { earlyFirstPagePending } from '../news';
 import { setLiveRoomPlayers } from '../platform/live-room';
 import { appNavigator } from '../platform/services';
+import { firstRowsSettled } from './first-rows-settled';
 import { loadFirstScreen, MyApp } from './my-app';
 import { startOfflineShellAfterFirstRows } from './offline-shell-start';
 import { registerAppPages } from './pages';
 import { runStartUpChain } from './start-up';
 import { displaymode, setStartUpValues } from './start-up-values';
 
-/**
- * Longest extra wait of the launch screen for the first column's page
- * already on its way, so the main frame and its first rows come in one frame
- * instead of the frame, placeholder rows, then the rows.
- */
-export const firstRowsHoldMs = 300;
+/** Removes the launch screen in the commit of the first frame, so it never gives way to an empty page. */
+function LaunchScreenGoes({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => document.getElementById('launch')?.remove(), []);
+  return children;
+}
 
 export async function startApp(): Promise<void> {
   if (import.meta.env.PROD) startOfflineShellAfterFirstRows();
   registerAppPages();
   setLiveRoomPlayers(VideoPlayers);
   try {
-    await runStartUpChain();
+    await runStartUpChain({ laterSteps: () => (displaymode === 3 ? firstRowsSettled() : afterNextPaint()) });
   } catch (e) {
     // the installed assets are broken; the app still opens its main frame
     debugLog('[start-up] failed:', e instanceof Error ? e.message : String(e));
     setStartUpValues({ displaymode: 3 });
   }
-  const firstRows = displaymode === 3 ? earlyFirstPagePending() : null;
-  if (firstRows) await withinBudget(firstRows, firstRowsHoldMs);
   try {
     await loadFirstScreen();
   } catch (e) {
@@ -45,9 +47,9 @@ export async function startApp(): Promise<void> {
   appNavigator().bindHistory();
   const container = document.getElementById('root');
   if (!container) return;
-  // drawn in this task, so the launch screen gives way to the finished first
-  // frame and never to an empty page
-  const root = createRoot(container);
-  flushSync(() => root.render(<MyApp />));
-  document.getElementById('launch')?.remove();
+  createRoot(container).render(
+    <LaunchScreenGoes>
+      <MyApp />
+    </LaunchScreenGoes>,
+  );
 }

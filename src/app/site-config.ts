@@ -12,9 +12,17 @@
  * or no column list) counts as none, and the tables are rebuilt. A document
  * the storage cannot hold (its quota) leaves the stored one and its version.
  *
- * With a version stored (a returning reader) the request is known before
- * its step, so the chain may send it early (`sendConfigurationAhead`); its
- * reply is applied at the step all the same.
+ * The request is known before its step when its version is: the stored
+ * document's (a returning reader), or, on a first start, the version the
+ * build read from the asset database while that asset is still to be
+ * installed (the install copies exactly that file). The chain then sends it
+ * early (`sendConfigurationAhead`); its reply is applied at the step all the
+ * same. Otherwise the step reads the installed file's version table.
+ *
+ * A fetched document that is stored is handed to `BigJsonUtils` as decoded,
+ * so this process does not read its text back. The write itself stays at
+ * the step: whether the storage holds it decides which document this
+ * process shows.
  *
  * The launch screen waits for the fetch no longer than the start-up step
  * budget. Past it the start goes on as for a failed fetch; the request runs
@@ -32,9 +40,12 @@ import { AppAdvertisementModel } from '../model/app-advertisement-model';
 import { AppStyleModel } from '../model/app-style-model';
 import { AppVersionModel } from '../model/app-version-model';
 import { hasSoundColumnList, readConfiguredColumns } from '../model/news-column-model';
-import { settings } from '../platform/services';
+import { checkFileName } from '../platform/file-store';
+import { platformServices, settings } from '../platform/services';
 import { registerReset } from '../platform/test-resets';
 import { withinBudget } from '../core/time-budget';
+import { BigJsonUtils } from './big-json-utils';
+import { builtDatabaseVersion, guideBean } from './start-up-values';
 
 export const configPath = 'rest/v1/site/cms/api/applist.json';
 
@@ -71,19 +82,37 @@ function configUrl(version: string): string {
   return `${Preferences.get('baseurl')}/${configPath}?${query.toString()}`;
 }
 
-/** The configuration request sent before its step. */
-let ahead: { url: string; reply: Promise<HttpResult> } | null = null;
+/** The configuration request sent before its step, with the version it carries. */
+let ahead: { version: string; url: string; reply: Promise<HttpResult> } | null = null;
 registerReset(() => void (ahead = null));
 
-/** Sends the configuration request early when its version is stored; the preferences must be open. */
-export function sendConfigurationAhead(): void {
-  const version = Preferences.get('jsonversion');
-  if (version === '') {
+/**
+ * The version of this start's request when it is known without opening the
+ * database: the stored one, else the build's while the database file is not
+ * installed yet; null when the installed file's table must be read. The
+ * preferences must be open.
+ */
+export async function versionWithoutDatabase(): Promise<string | null> {
+  const stored = Preferences.get('jsonversion');
+  if (stored !== '') return stored;
+  if (builtDatabaseVersion === null) return null;
+  try {
+    const installed = await platformServices().files.exists('databases', checkFileName(guideBean.dbname ?? ''));
+    return installed ? null : builtDatabaseVersion;
+  } catch (e) {
+    debugLog('[config] database file not checked:', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+/** Sends the configuration request early with its known version; nothing when the version is still to be read. */
+export function sendConfigurationAhead(version: string | null): void {
+  if (version === null) {
     ahead = null;
     return;
   }
   const url = configUrl(version);
-  ahead = { url, reply: HttpUtils.getRequest(url) };
+  ahead = { version, url, reply: HttpUtils.getRequest(url) };
 }
 
 function configurationRequest(url: string): Promise<HttpResult> {
@@ -92,22 +121,34 @@ function configurationRequest(url: string): Promise<HttpResult> {
   return sent?.url === url ? sent.reply : HttpUtils.getRequest(url);
 }
 
-export async function _getBigData(): Promise<void> {
+/** Completes once the database file is in place; the step awaits it before it reads a table. */
+export type DatabaseInPlace = () => Promise<void>;
+
+const placedBefore: DatabaseInPlace = () => Promise.resolve();
+
+async function localTableVersion(databaseInPlace: DatabaseInPlace): Promise<string> {
+  await databaseInPlace();
+  try {
+    return await tableVersion();
+  } catch (e) {
+    debugLog('[config] no version in the local tables:', e instanceof Error ? e.message : String(e));
+    return '';
+  }
+}
+
+export async function _getBigData(databaseInPlace: DatabaseInPlace = placedBefore): Promise<void> {
   await Preferences.open();
   let version = Preferences.get('jsonversion');
-  if (version === '') {
-    try {
-      version = await tableVersion();
-    } catch (e) {
-      debugLog('[config] no version in the local tables:', e instanceof Error ? e.message : String(e));
-    }
-  }
+  if (version === '') version = ahead?.version ?? (await localTableVersion(databaseInPlace));
   const url = configUrl(version);
   debugLog('大json数据》》》》》》》》：', url);
   const outcome = await withinBudget(configurationRequest(url), settings().startUpStepBudgetMs);
-  if (outcome.inTime && storeFetchedDocument(outcome.value)) return;
+  if (outcome.inTime && storeFetchedDocument(outcome.value)) {
+    BigJsonUtils.adopt(soundDocument(outcome.value) as JsonObject);
+    return;
+  }
   if (!outcome.inTime) debugLog('[config] no reply within the start-up budget; going on as for a failed fetch');
-  const fallback = storedDocumentReads() ? Promise.resolve() : rebuildFromTables();
+  const fallback = storedDocumentReads() ? Promise.resolve() : databaseInPlace().then(rebuildFromTables);
   if (!outcome.inTime) {
     const late = outcome.late;
     void fallback.then(async () => {
@@ -118,14 +159,21 @@ export async function _getBigData(): Promise<void> {
   await fallback;
 }
 
+/** The document of a reply when it has a sound column list, else null. */
+function soundDocument(result: HttpResult): JsonObject | null {
+  const data = isSuccess(result) ? result.data : null;
+  return isJsonObject(data) && hasSoundColumnList(data) ? data : null;
+}
+
 /**
  * Stores a fetched document and its version; false when the reply holds no
  * document with a sound column list, or the storage cannot hold it.
  */
 function storeFetchedDocument(result: HttpResult): boolean {
-  const data = isSuccess(result) ? result.data : null;
-  if (!isJsonObject(data) || !hasSoundColumnList(data)) {
-    debugLog('大json 请求错误', isSuccess(result) ? (isJsonObject(data) ? 'no column list' : 'no data object') : result);
+  const data = soundDocument(result);
+  if (!data) {
+    const sent = isSuccess(result) ? result.data : null;
+    debugLog('大json 请求错误', isSuccess(result) ? (isJsonObject(sent) ? 'no column list' : 'no data object') : result);
     return false;
   }
   if (!Preferences.setPersisted('bigjson', stringifyJson(data))) {

@@ -50,7 +50,7 @@ async function settles(work: Promise<unknown>): Promise<boolean> {
 }
 
 /** Starts the chain with the budget's clock faked; the sockets keep real time. */
-function startWithFakeClock(): Promise<void> {
+function startWithFakeClock(): Promise<unknown> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return runStartUpChain();
 }

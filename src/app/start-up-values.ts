@@ -9,6 +9,12 @@ import { registerReset } from '../platform/test-resets';
 
 /** The settings asset as read. */
 export let guideBean: guidePageBean = new guidePageBean();
+/**
+ * The version the configuration request carries for the asset database as
+ * the build read it from its version table (the settings asset's
+ * `dbversion`); null when the asset does not say.
+ */
+export let builtDatabaseVersion: string | null = null;
 /** The guide images, asset paths in order. */
 export let urlList: string[] = [];
 /** The web-page address map of the service (empty when it could not be had). */
@@ -22,6 +28,7 @@ export let colorSkin = '';
 
 export interface StartUpValues {
   guideBean: guidePageBean;
+  builtDatabaseVersion: string | null;
   urlList: string[];
   h5UrlMap: JsonObject;
   adList: JsonObject[];
@@ -31,6 +38,7 @@ export interface StartUpValues {
 
 export function setStartUpValues(patch: Partial<StartUpValues>): void {
   if (patch.guideBean !== undefined) guideBean = patch.guideBean;
+  if (patch.builtDatabaseVersion !== undefined) builtDatabaseVersion = patch.builtDatabaseVersion;
   if (patch.urlList !== undefined) urlList = patch.urlList;
   if (patch.h5UrlMap !== undefined) h5UrlMap = patch.h5UrlMap;
   if (patch.adList !== undefined) adList = patch.adList;
@@ -44,6 +52,6 @@ export function themeColor(): string {
 }
 
 export function resetStartUpValuesForTests(): void {
-  setStartUpValues({ guideBean: new guidePageBean(), urlList: [], h5UrlMap: {}, adList: [], displaymode: 0, colorSkin: '' });
+  setStartUpValues({ guideBean: new guidePageBean(), builtDatabaseVersion: null, urlList: [], h5UrlMap: {}, adList: [], displaymode: 0, colorSkin: '' });
 }
 registerReset(resetStartUpValuesForTests);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, parseJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
+import { platformServices, setPlatformServices } from '../platform/services';
 import { newPhone, type Phone } from '../test/start-up-phone';
 import { BigJsonUtils } from './big-json-utils';
 import { runStartUpChain } from './start-up';
@@ -161,6 +162,70 @@ describe('start-up chain', () => {
       expect(phone.configQueries).toHaveLength(2);
       expect(h5UrlMap).toEqual({ aboutUs: 'x' });
       expect(Preferences.get('jsonversion')).toBe('12');
+    });
+  });
+
+  describe('with the version of the asset database in the settings asset', () => {
+    /** Counts the database engine's loads. */
+    const engineLoads = () => {
+      const loader = vi.fn(platformServices().sqlEngineLoader);
+      setPlatformServices({ sqlEngineLoader: loader });
+      return loader;
+    };
+    /** The chain with the first rows held until `show()`. */
+    const startHoldingFirstRows = async () => {
+      let show = () => {};
+      const { later } = await runStartUpChain({ laterSteps: () => new Promise<void>((resolve) => (show = resolve)) });
+      return { later, show };
+    };
+
+    it('sends it on a first start beside the web-page map, and loads and copies the database only after the first rows', async () => {
+      // a version the table does not hold, so the request shows where it came from
+      phone.setting({ dbversion: '7' });
+      const loads = engineLoads();
+      let answerMap = () => {};
+      phone.publisher.route('/channels/ff8080817c2a1b3e/queryPicture', (_req, res) => {
+        answerMap = () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[{"aboutUs":"x"}]}');
+      });
+      const started = startHoldingFirstRows();
+      await vi.waitFor(() => expect(configQuery(0)).toEqual({ tenantId: 'ff8080817c2a1b3e', version: ['7', '100'] }));
+      answerMap();
+      const { later, show } = await started;
+      // the first screen is decided on this start's document
+      expect(Preferences.get('bigjson')).toBe(JSON.stringify((parseJson(phone.configText) as JsonObject).data));
+      expect(BigJsonUtils.getColumnList().column?.[0]?.name).toBe('推荐');
+      expect(displaymode).toBe(1);
+      expect(await phone.files.list('databases')).toEqual([]);
+      expect([Preferences.contains('DBFileName'), phone.permissions.requests]).toEqual([false, 0]);
+      show();
+      await later;
+      expect(await phone.files.list('databases')).toEqual(['qinghe_news.db']);
+      expect(Preferences.get('DBFileName')).toBe('qinghe_news.db');
+      expect(phone.permissions.requests).toBe(1);
+      expect(loads).not.toHaveBeenCalled();
+    });
+
+    it("reads the installed file's own version table once the file is in place", async () => {
+      phone.setting({ dbversion: '7' });
+      await runStartUpChain();
+      // a start that finds no stored version and the file installed
+      Preferences.remove('jsonversion');
+      await phone.restart();
+      const loads = engineLoads();
+      await startHoldingFirstRows();
+      expect(configQuery(1)?.version[0]).toBe('12');
+      expect(loads).toHaveBeenCalledTimes(1);
+    });
+
+    it('places the database before the first screen when a failed fetch leaves the tables to rebuild from', async () => {
+      phone.setting({ dbversion: '7' });
+      Object.assign(phone.configReply, { status: 503, body: 'down' });
+      await startHoldingFirstRows();
+      expect(configQuery(0)?.version[0]).toBe('7');
+      expect(await phone.files.list('databases')).toEqual(['qinghe_news.db']);
+      // the rebuilt document carries the table's version
+      expect(Preferences.get('jsonversion')).toBe('12');
+      expect(BigJsonUtils.getColumnList().column?.[0]?.name).toBe('推荐');
     });
   });
 });

@@ -6,6 +6,11 @@
  * failed configuration falls back to the local tables. Neither holds the
  * launch screen longer than the start-up step budget: past it the chain goes
  * on as for a failed step while the request runs on under its own time-out.
+ *
+ * The steps the first screen does not read wait, in chain order, for the
+ * caller's signal (`laterSteps`: the first rows shown): the database file's
+ * placement, unless this start reads a table first, and the advertisement
+ * download. Without a signal they run at their places in the chain.
  */
 import { FontSizeUtils } from '../core/font-size-utils';
 import { Application } from '../core/application';
@@ -24,8 +29,8 @@ import { platformServices, settings, sqlEngine } from '../platform/services';
 import { withinBudget } from '../core/time-budget';
 import { AppStoreHelper } from './app-store-helper';
 import { BigJsonUtils } from './big-json-utils';
-import { requestFirstColumnEarly } from './first-column';
-import { _getBigData, sendConfigurationAhead } from './site-config';
+import { requestFirstColumnEarly, storedColumnList } from './first-column';
+import { _getBigData, sendConfigurationAhead, versionWithoutDatabase } from './site-config';
 import { _getAdExits, requestPermission } from './start-up-ads';
 import { guideBean, setStartUpValues, urlList } from './start-up-values';
 
@@ -44,7 +49,8 @@ export async function _getGuideList(): Promise<void> {
   if (htmlString !== undefined && htmlString !== null && typeof htmlString !== 'string') {
     throw new TypeError('settings asset: htmlString must be text');
   }
-  setStartUpValues({ guideBean: bean });
+  const dbversion = isJsonObject(asset) ? asset.dbversion : undefined;
+  setStartUpValues({ guideBean: bean, builtDatabaseVersion: typeof dbversion === 'string' ? dbversion : null });
   await Preferences.open();
   Preferences.set('baseurl', bean.baseurl ?? '');
   Preferences.set('channelId', bean.channelId ?? '');
@@ -78,11 +84,16 @@ async function webPageMapWithinBudget(): Promise<JsonObject> {
   return {};
 }
 
+/** The part of the database step the file does not wait for: the channel and the store-review request. */
+function startReviewToggle(): void {
+  Preferences.set('JSONchannelId', guideBean.channelId ?? '');
+  void AppStoreHelper.getAppStoreToggle();
+}
+
 /** Puts the database file in place, copying the asset when it is missing or damaged. */
 export async function _initDb(): Promise<void> {
   debugLog('-----------_initDb  begin  ----------');
   const dbname = checkFileName(guideBean.dbname ?? '');
-  Preferences.set('JSONchannelId', guideBean.channelId ?? '');
   const stored = Preferences.contains('DBFileName') ? Preferences.get('DBFileName') : null;
   const files = platformServices().files;
   if (stored !== null && stored !== '' && stored !== dbname) {
@@ -94,9 +105,19 @@ export async function _initDb(): Promise<void> {
     }
   }
   await installDatabaseFile(dbname, () => platformServices().assets.load(`assets/db/${dbname}`));
-  void AppStoreHelper.getAppStoreToggle();
   Preferences.set('DBFileName', dbname);
   debugLog('-----------_initDbd  end  ----------');
+}
+
+/** The download pass of the start-up advertisements, when a configuration document is stored. */
+function startAdvertisementDownload(): void {
+  if (Preferences.get('bigjson') === '') return;
+  try {
+    const list = BigJsonUtils.getAdvertisementModel().advertisementList;
+    if (Array.isArray(list)) void requestPermission(list);
+  } catch (e) {
+    debugLog('[ads] configuration unreadable:', e instanceof Error ? e.message : String(e));
+  }
 }
 
 /** The process-wide services, in order. */
@@ -108,35 +129,50 @@ async function openServices(): Promise<void> {
   NetUtils.initNetStateListener();
 }
 
+export interface StartUpOptions {
+  /**
+   * Resolves when the steps the first screen does not read may run; asked
+   * once the first screen is decided. Without it they run before the chain
+   * completes.
+   */
+  laterSteps?: () => Promise<void>;
+}
+
 /**
  * Runs the chain; completes when the first screen is decided
- * (`displaymode`), which is when the root app may start.
+ * (`displaymode`), which is when the root app may start. `later` completes
+ * when the steps kept off the first screen are done.
  */
-export async function runStartUpChain(): Promise<void> {
+export async function runStartUpChain({ laterSteps }: StartUpOptions = {}): Promise<{ later: Promise<void> }> {
   await openServices();
   DeviceUtils.deviceId = await DeviceUtils.getDeviceInfo();
   await _getGuideList();
-  // a returning reader's configuration request and first column are known
-  // now; their replies are applied at their steps
-  sendConfigurationAhead();
-  // a first start reads the version table before the configuration request:
-  // the database engine loads beside the web-page map
-  if (Preferences.get('jsonversion') === '') void sqlEngine().catch(() => undefined);
-  requestFirstColumnEarly(Preferences.get('bigjson'));
+  // with its version known the configuration request and the first column
+  // leave now; their replies are applied at their steps
+  const version = await versionWithoutDatabase();
+  sendConfigurationAhead(version);
+  // otherwise the configuration step reads the version table: the database
+  // engine loads beside the web-page map
+  if (version === null) void sqlEngine().catch(() => undefined);
+  if (Preferences.get('bigjson') !== '') requestFirstColumnEarly(storedColumnList);
   setStartUpValues({ h5UrlMap: await webPageMapWithinBudget() });
-  await _initDb();
-  await _getBigData();
+  startReviewToggle();
+  let placing: Promise<void> | null = null;
+  const databaseInPlace = () => (placing ??= _initDb());
+  // without a later signal, or when the version is read from its table, the file comes first
+  if (version === null || !laterSteps) await databaseInPlace();
+  await _getBigData(databaseInPlace);
   // this start's document, as the main frame will decode it
-  requestFirstColumnEarly(Preferences.get('bigjson'));
-  if (Preferences.get('bigjson') !== '') {
-    try {
-      const list = BigJsonUtils.getAdvertisementModel().advertisementList;
-      if (Array.isArray(list)) void requestPermission(list);
-    } catch (e) {
-      debugLog('[ads] configuration unreadable:', e instanceof Error ? e.message : String(e));
-    }
-  }
+  if (Preferences.get('bigjson') !== '') requestFirstColumnEarly(() => BigJsonUtils.getColumnList());
   setStartUpValues({ colorSkin: themeColorText });
   Preferences.set('mainColor', themeColorText);
+  if (!laterSteps) startAdvertisementDownload();
   await _getAdExits();
+  if (!laterSteps) return { later: Promise.resolve() };
+  // the download pass meets the list the check left, as it does at an entry it reaches after the check
+  const later = laterSteps()
+    .then(databaseInPlace)
+    .then(startAdvertisementDownload)
+    .catch((e: unknown) => debugLog('[start-up] later steps failed:', e instanceof Error ? e.message : String(e)));
+  return { later };
 }

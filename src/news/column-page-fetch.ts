@@ -116,6 +116,19 @@ export function earlyFirstPagePending(): Promise<unknown> | null {
   return early && !early.settled ? early.reply : null;
 }
 
+/**
+ * Whether the early first-page request brings story rows: resolves when its
+ * reply is in (at once when it is in already); null when none was sent or
+ * its list took it.
+ */
+export function earlyFirstPageBringsRows(): Promise<boolean> | null {
+  if (!early) return null;
+  return early.reply.then((result) => {
+    const page = withStoriesRule(result, true);
+    return isPage(page) && page.stories.length > 0;
+  });
+}
+
 export function resetEarlyFirstPageForTests(): void {
   early = null;
 }

@@ -5,7 +5,7 @@ export { newsPages } from './pages';
 export { DirectNewsPage } from './direct-news-page';
 export { PositionNewsPage } from './position-news-page';
 export { SpecialNewsPage } from './special-news-page';
-export { earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
+export { earlyFirstPageBringsRows, earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
 export { loadPullFrame } from './list-frame';
 export { HotNewsPage } from './hot-news-page';
 // The list engine, for the lists of every folder: the paging state, the one list body, the row-view table and the footer row's view.
