@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, parseJson, type JsonObject } from '../base/json';
+import { NewsListDatabaseHelper } from '../core/news-list-database-helper';
 import { Preferences } from '../core/preferences';
 import { platformServices, setPlatformServices } from '../platform/services';
 import { newPhone, type Phone } from '../test/start-up-phone';
@@ -203,6 +204,16 @@ describe('start-up chain', () => {
       expect(Preferences.get('DBFileName')).toBe('qinghe_news.db');
       expect(phone.permissions.requests).toBe(1);
       expect(loads).not.toHaveBeenCalled();
+    });
+
+    it('lets a table opened before the file is placed wait for it and read the placed file', async () => {
+      phone.setting({ dbversion: '7' });
+      const { later, show } = await startHoldingFirstRows();
+      // the story cache, read while the first rows are still to come
+      const rows = NewsListDatabaseHelper.instance.queryAllRows();
+      show();
+      await later;
+      expect((await rows).length).toBeGreaterThan(0);
     });
 
     it("reads the installed file's own version table once the file is in place", async () => {

@@ -14,7 +14,7 @@
  */
 import { FontSizeUtils } from '../core/font-size-utils';
 import { Application } from '../core/application';
-import { installDatabaseFile } from '../core/database-file';
+import { holdDatabaseFile, installDatabaseFile } from '../core/database-file';
 import { DeviceInfo } from '../core/device-info';
 import { HttpUtils, isSuccess } from '../core/http-utils';
 import { isJsonObject, parseJson, type JsonObject } from '../base/json';
@@ -157,22 +157,32 @@ export async function runStartUpChain({ laterSteps }: StartUpOptions = {}): Prom
   if (Preferences.get('bigjson') !== '') requestFirstColumnEarly(storedColumnList);
   setStartUpValues({ h5UrlMap: await webPageMapWithinBudget() });
   startReviewToggle();
+  const placedLater = version !== null && laterSteps !== undefined;
+  // a table opened before the file is placed waits for it
+  const release = placedLater ? holdDatabaseFile() : () => undefined;
   let placing: Promise<void> | null = null;
-  const databaseInPlace = () => (placing ??= _initDb());
+  const databaseInPlace = () => (placing ??= _initDb().finally(release));
   // without a later signal, or when the version is read from its table, the file comes first
-  if (version === null || !laterSteps) await databaseInPlace();
-  await _getBigData(databaseInPlace);
-  // this start's document, as the main frame will decode it
-  if (Preferences.get('bigjson') !== '') requestFirstColumnEarly(() => BigJsonUtils.getColumnList());
-  setStartUpValues({ colorSkin: themeColorText });
-  Preferences.set('mainColor', themeColorText);
-  if (!laterSteps) startAdvertisementDownload();
-  await _getAdExits();
+  if (!placedLater) await databaseInPlace();
+  try {
+    await _getBigData(databaseInPlace);
+    // this start's document, as the main frame will decode it
+    if (Preferences.get('bigjson') !== '') requestFirstColumnEarly(() => BigJsonUtils.getColumnList());
+    setStartUpValues({ colorSkin: themeColorText });
+    Preferences.set('mainColor', themeColorText);
+    if (!laterSteps) startAdvertisementDownload();
+    await _getAdExits();
+  } catch (e) {
+    // a broken chain still leaves the file in place for the tables
+    if (placedLater) void databaseInPlace().catch(() => undefined);
+    throw e;
+  }
   if (!laterSteps) return { later: Promise.resolve() };
   // the download pass meets the list the check left, as it does at an entry it reaches after the check
   const later = laterSteps()
     .then(databaseInPlace)
     .then(startAdvertisementDownload)
-    .catch((e: unknown) => debugLog('[start-up] later steps failed:', e instanceof Error ? e.message : String(e)));
+    .catch((e: unknown) => debugLog('[start-up] later steps failed:', e instanceof Error ? e.message : String(e)))
+    .finally(release);
   return { later };
 }

@@ -81,6 +81,28 @@ export function checkDatabaseHeader(bytes: Uint8Array): boolean {
 
 const assetSources = new Map<string, () => Promise<Uint8Array>>();
 
+let placement: Promise<void> = Promise.resolve();
+registerReset(() => void (placement = Promise.resolve()));
+
+/**
+ * Marks the file as still to be put in place (a start that copies it after
+ * its first screen): until `release` is called, `databaseFileInPlace()`
+ * waits, so a table opened meanwhile reads the installed file, not a missing
+ * one.
+ */
+export function holdDatabaseFile(): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const previous = placement;
+  placement = previous.then(() => held);
+  return release;
+}
+
+/** Resolves once no start is still putting the database file in place. */
+export function databaseFileInPlace(): Promise<void> {
+  return placement;
+}
+
 /**
  * Puts the database file in place at start: copies the asset when the file
  * is missing or its header does not check out, and keeps the asset's loader

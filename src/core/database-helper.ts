@@ -4,7 +4,7 @@
  * process. A failed open leaves no handle, so the next use opens again.
  * Failures are not caught here; the caller decides.
  */
-import { createStatement, openDatabaseFile, type DatabaseConnection, type SqlRow } from './database-file';
+import { createStatement, databaseFileInPlace, openDatabaseFile, type DatabaseConnection, type SqlRow } from './database-file';
 import { Preferences } from './preferences';
 import { registerReset } from '../platform/test-resets';
 
@@ -27,6 +27,7 @@ export abstract class DatabaseHelper {
   }
 
   private async _initDatabase(): Promise<DatabaseConnection> {
+    await databaseFileInPlace();
     await Preferences.open();
     const fileName = Preferences.get('DBFileName');
     return openDatabaseFile(fileName, DatabaseHelper._databaseVersion, (db, version) => this._onCreate(db, version));
