@@ -34,6 +34,8 @@ export default mergeConfig(
             name: 'browser',
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
+            // the row gallery draws the cells' markup with their stylesheets (read with ?inline)
+            css: { include: [/\.module\.css(?:$|\?)/] },
             testTimeout: 60_000,
             hookTimeout: 60_000,
             fileParallelism: true,

@@ -92,6 +92,13 @@ interface Sample {
   row: ReactElement;
 }
 
+// The cells' stylesheets with the class names their markup carries.
+const classNames = import.meta.glob<Record<string, string>>('../src/**/*.module.css', { import: 'default', eager: true });
+const stylesheets = import.meta.glob<string>('../src/**/*.module.css', { query: '?raw', import: 'default', eager: true });
+const cellStyles = Object.entries(stylesheets)
+  .map(([file, css]) => css.replace(/\.([A-Za-z][\w-]*)/g, (found, name: string) => (classNames[file]?.[name] ? `.${classNames[file][name]}` : found)))
+  .join('\n');
+
 function page(samples: Sample[]): string {
   const rows = samples.map((s) => `<section data-row="${s.name}"><div class="name">${s.name}</div>${renderToStaticMarkup(s.row)}</section>`).join('');
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -100,7 +107,7 @@ function page(samples: Sample[]): string {
 body{margin:0;background:#fff;font-family:"WenQuanYi Micro Hei",sans-serif}
 section{border-bottom:1.5px solid #eeeeee}
 .name{font:10px monospace;color:#c00;background:#fff5f5;padding:1px 4px}
-</style></head><body>${rows}</body></html>`;
+</style><style>${cellStyles}</style></head><body>${rows}</body></html>`;
 }
 
 async function showFamily(name: string, samples: Sample[]): Promise<Page> {

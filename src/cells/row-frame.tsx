@@ -1,7 +1,8 @@
 /** The parts every story row shares: its width, its tap target, its info line. */
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { hexColor } from '../core/string-utils';
-import { RowText } from './row-widgets';
+import { classes, lengthStyle, RowText } from './row-widgets';
+import styles from './row-frame.module.css';
 
 /** Screen width the row sizes are reckoned from, in CSS pixels. */
 export function screenWidth(): number {
@@ -29,6 +30,8 @@ export interface StoryRowProps {
   /** A tap that opens something is a link (the default); one that acts in place is a button. */
   role?: 'link' | 'button';
   style?: CSSProperties;
+  /** Classes of the cell for the row. */
+  className?: string;
   children?: ReactNode;
 }
 
@@ -42,9 +45,13 @@ function onKey(onTap: () => void) {
 }
 
 /** A row whose whole area, its blank parts included, is one tap target. */
-export function StoryRow({ onTap, label, role = 'link', style, children }: StoryRowProps) {
+export function StoryRow({ onTap, label, role = 'link', style, className, children }: StoryRowProps) {
   if (onTap === undefined) {
-    return <div style={{ boxSizing: 'border-box', ...style }}>{children}</div>;
+    return (
+      <div className={classes(styles.row, className)} style={style}>
+        {children}
+      </div>
+    );
   }
   return (
     <div
@@ -53,7 +60,8 @@ export function StoryRow({ onTap, label, role = 'link', style, children }: Story
       aria-label={label === '' ? undefined : label}
       onClick={onTap}
       onKeyDown={onKey(onTap)}
-      style={{ boxSizing: 'border-box', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', ...style }}
+      className={classes(styles.tap, className)}
+      style={style}
     >
       {children}
     </div>
@@ -63,25 +71,28 @@ export function StoryRow({ onTap, label, role = 'link', style, children }: Story
 /** A framed one-line tag in front of the time text; nothing when `text` is empty. */
 export function InfoTag({ text, color, size, bold }: { text: string; color: string; size: number; bold?: boolean }) {
   if (text === '') return null;
-  return (
-    <RowText
-      text={text}
-      size={size}
-      color={color}
-      bold={bold}
-      maxLines={1}
-      lineHeight={1.2}
-      style={{ flex: 'none', border: `1px solid ${color}`, marginRight: 5 }}
-    />
-  );
+  return <RowText text={text} bold={bold} maxLines={1} className={styles.tag} style={tagStyle(size, color)} />;
+}
+
+const tagStyles = new Map<string, CSSProperties>();
+
+/** The few tag looks, each made once. */
+function tagStyle(size: number, color: string): CSSProperties {
+  const key = `${size}:${color}`;
+  let style = tagStyles.get(key);
+  if (style === undefined) {
+    style = { fontSize: size, color, lineHeight: 1.2 };
+    tagStyles.set(key, style);
+  }
+  return style;
 }
 
 /** Tag and time text side by side, `top` below what stands above. */
 export function InfoLine({ tag, time, top = 0 }: { tag: ReactNode; time: string; top?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: top, minWidth: 0 }}>
+    <div className={styles.infoLine} style={lengthStyle('marginTop', top)}>
       {tag}
-      <RowText text={time} size={13} color={infoGrey} maxLines={1} style={{ flex: 1, minWidth: 0 }} />
+      <RowText text={time} maxLines={1} className={styles.infoTime} />
     </div>
   );
 }

@@ -37,7 +37,7 @@ describe('subscription row sizes', () => {
     setScreenWidth(w);
     const { container } = strip([account(), account({ id: 'acct-2' })]);
     const box = container.querySelector<HTMLElement>('[data-recommend-strip]')!;
-    expect([box.style.width, box.style.height, box.style.overflowX]).toEqual([px(w), px(stripHeight), 'scroll']);
+    expect([box.style.width, box.style.height, getComputedStyle(box).overflowX]).toEqual([px(w), px(stripHeight), 'scroll']);
     const cards = [...box.children] as HTMLElement[];
     expect(cards.map((c) => [c.style.width, c.style.height])).toEqual(Array(2).fill([px(cardWidth), px(cardHeight)]));
   });

@@ -10,9 +10,21 @@
  * (an empty box without its separator), is logged once, and is tried again
  * when its value changes; the rows around it stay drawn.
  */
-import { Component, memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  Component,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { debugLog } from '../platform/log';
-import { FirstScreenPictures } from '../core/widget/cache-image';
+import { endFirstScreenPictures } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
 import { useListVirtualizer } from './list-virtualizer';
 import type { RowViews } from './row-views';
@@ -72,13 +84,11 @@ interface RowContentProps<R extends RowBase> {
 
 function RowContentView<R extends RowBase>({ row, first, views }: RowContentProps<R>) {
   const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
-  // the pictures' default is lazy: only the first screen's rows carry a provider
-  if (!first) return <View row={row} />;
-  return (
-    <FirstScreenPictures.Provider value>
-      <View row={row} />
-    </FirstScreenPictures.Provider>
-  );
+  // the pictures committed with the start's first-screen rows load at once and first, all later ones lazily
+  useLayoutEffect(() => {
+    if (first) endFirstScreenPictures();
+  }, [first]);
+  return <View row={row} />;
 }
 
 const RowContent = memo(RowContentView, (a, b) => a.first === b.first && a.views === b.views && sameRow(a.row, b.row)) as typeof RowContentView;
