@@ -48,7 +48,7 @@ export function OrderTag({ story }: { story: NewsListContent }) {
 
 /** Order tag and relative time; `top` is the gap above it. */
 export function QoviInfoLine({ story, top = 0 }: { story: NewsListContent; top?: number }) {
-  return <InfoLine tag={<OrderTag story={story} />} time={publishedLine(story)} top={top} />;
+  return <InfoLine tag={orderTagLabel(story) === '' ? null : <OrderTag story={story} />} time={publishedLine(story)} top={top} />;
 }
 
 /** The gap above the info line in rows that stack it under a picture or the title. */

@@ -87,8 +87,9 @@ function tagStyle(size: number, color: string): CSSProperties {
   return style;
 }
 
-/** Tag and time text side by side, `top` below what stands above. */
+/** Tag and time text side by side, `top` below what stands above; without a tag (null) the time text alone. */
 export function InfoLine({ tag, time, top = 0 }: { tag: ReactNode; time: string; top?: number }) {
+  if (tag === null || tag === undefined) return <RowText text={time} maxLines={1} className={styles.infoTimeAlone} style={lengthStyle('marginTop', top)} />;
   return (
     <div className={styles.infoLine} style={lengthStyle('marginTop', top)}>
       {tag}

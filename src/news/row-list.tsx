@@ -10,21 +10,9 @@
  * (an empty box without its separator), is logged once, and is tried again
  * when its value changes; the rows around it stay drawn.
  */
-import {
-  Component,
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { Component, memo, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { debugLog } from '../platform/log';
-import { endFirstScreenPictures } from '../core/widget/cache-image';
+import { drawingFirstScreen } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
 import { useListVirtualizer } from './list-virtualizer';
 import type { RowViews } from './row-views';
@@ -84,10 +72,8 @@ interface RowContentProps<R extends RowBase> {
 
 function RowContentView<R extends RowBase>({ row, first, views }: RowContentProps<R>) {
   const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
-  // the pictures committed with the start's first-screen rows load at once and first, all later ones lazily
-  useLayoutEffect(() => {
-    if (first) endFirstScreenPictures();
-  }, [first]);
+  // the pictures of the first screen's rows load at once and first, all others lazily: a mark for the row's render, not a provider per row
+  drawingFirstScreen(first);
   return <View row={row} />;
 }
 

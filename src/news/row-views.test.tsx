@@ -7,7 +7,7 @@ import { footerTexts, type FooterRow, type ListRow, type RowBase, type StoryRow 
 import { LoadingState } from './loading-state';
 import { CacheImage } from '../core/widget/cache-image';
 import { fieldText } from '../core/story-fields';
-import { overscanRows, rowFailureLog, rowKeys, RowList } from './row-list';
+import { firstScreenRows, overscanRows, rowFailureLog, rowKeys, RowList } from './row-list';
 import { CarouselRowView, FooterRowView, listRowViews, type RowViews } from './row-views';
 import { StoryRowView, storyCellViews, type StoryCellViews } from './story-row-view';
 
@@ -136,24 +136,23 @@ describe('the row list', () => {
     expect(screen.getAllByRole('listitem').map((item) => item.style.borderTop)).toEqual(borders);
   });
 
-  it('loads the pictures of its first commit at once and first; pictures made after that frame load lazily', async () => {
-    const picture = (key: string) => (
-      <CacheImage imageUrl={`https://img.example/${key}.jpg`} placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} />
-    );
-    const views: RowViews<ListRow> = { ...listRowViews, story: ({ row }) => picture(row.key) };
-    const priority = (img: Element) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')];
-    const { container } = render(list([storyRow('p0', '图0'), storyRow('p1', '图1')], views));
-    const first = [...container.querySelectorAll('img')];
-    expect(first.map(priority)).toEqual([
-      ['eager', 'high'],
-      ['eager', 'high'],
-    ]);
-    expect(first.every((img) => img.getAttribute('width') === '120' && img.getAttribute('height') === '80' && img.getAttribute('decoding') === 'async')).toBe(
-      true,
-    );
+  it('loads the pictures of the first screen at once and first, the others lazily', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => storyRow(`p${i}`, `图${i}`));
+    const views: RowViews<ListRow> = {
+      ...listRowViews,
+      story: ({ row }) => (
+        <CacheImage imageUrl={`https://img.example/${row.key}.jpg`} placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} />
+      ),
+    };
+    const { container } = render(list(rows, views));
     await afterFirstFrame();
-    const later = render(picture('later'));
-    expect(priority(later.container.querySelector('img')!)).toEqual(['lazy', null]);
+    const pictures = [...container.querySelectorAll('img:not([data-placeholder])')];
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual(
+      rows.map((_, i) => (i < firstScreenRows ? ['eager', 'high'] : ['lazy', null])),
+    );
+    expect(
+      pictures.every((img) => img.getAttribute('width') === '120' && img.getAttribute('height') === '80' && img.getAttribute('decoding') === 'async'),
+    ).toBe(true);
   });
 });
 

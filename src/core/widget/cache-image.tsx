@@ -10,9 +10,8 @@
  * pseudo-element drawn from the `--placeholder` address), and the image's
  * load event marks the box `data-loaded`, which fades the placeholder out and
  * the image in. The image decodes off the main thread, carries its shown
- * size, and loads lazily, except the pictures committed with the first
- * screen's rows of the start (until `endFirstScreenPictures()`): those load
- * at once and first.
+ * size, and loads lazily, except the pictures drawn by a list's
+ * first-screen rows (`drawingFirstScreen()`): those load at once and first.
  */
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { registerReset } from '../../platform/test-resets';
@@ -91,25 +90,28 @@ export function assetUrl(path: string): string {
   return /^(?:[a-z]+:|\/)/i.test(path) ? path : `/${path}`;
 }
 
-let firstScreen = true;
+let firstScreen = false;
 let ending = false;
 
 /**
- * The first screen's rows of the start are committed: pictures made after
- * the next animation frame load lazily. Until that frame, pictures committed
- * by the same start-up task (the rows placed once measured) still count as
- * the first screen's.
+ * Called by the row list as it draws each row, before the row's view: the
+ * pictures drawn by a row of a list's first screen (`first`) load at once
+ * and first, those of any other row lazily. The mark lasts until the next
+ * row is drawn or the next animation frame, so a picture drawn outside a
+ * list after it loads lazily.
  */
-export function endFirstScreenPictures(): void {
-  if (ending) return;
+export function drawingFirstScreen(first: boolean): void {
+  firstScreen = first;
+  if (!first || ending) return;
   ending = true;
   requestAnimationFrame(() => {
     firstScreen = false;
+    ending = false;
   });
 }
 
 registerReset(() => {
-  firstScreen = true;
+  firstScreen = false;
   ending = false;
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheImage, endFirstScreenPictures, FixedSizeText, imageFadeMs } from './cache-image';
+import { CacheImage, drawingFirstScreen, FixedSizeText, imageFadeMs } from './cache-image';
 import { closeDialogsForTests } from './dialog-host';
 import { showLoading } from './loading';
 import { showLoadingDialog } from './loading-dialog';
@@ -119,7 +119,7 @@ describe('CacheImage', () => {
     expect(box(container).style.getPropertyValue('--placeholder')).toBe('url("/assets/images/default.png")');
   });
 
-  it('loads pictures at once and first until the frame after the first screen is committed, then lazily', () => {
+  it('loads lazily, and at once and first while a first-screen row is drawn, until the next row or frame', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     try {
       const priority = () => {
@@ -129,9 +129,12 @@ describe('CacheImage', () => {
         unmount();
         return found;
       };
+      expect(priority()).toEqual(['lazy', null]);
+      drawingFirstScreen(true);
       expect(priority()).toEqual(['eager', 'high']);
-      endFirstScreenPictures();
-      expect(priority()).toEqual(['eager', 'high']);
+      drawingFirstScreen(false);
+      expect(priority()).toEqual(['lazy', null]);
+      drawingFirstScreen(true);
       vi.advanceTimersToNextFrame();
       expect(priority()).toEqual(['lazy', null]);
     } finally {
