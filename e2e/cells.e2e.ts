@@ -127,9 +127,12 @@ async function showFamily(name: string, samples: Sample[]): Promise<Page> {
         for (const layer of [img, placeholder]) if (layer) layer.style.transition = 'none';
         img.style.opacity = '1';
         if (placeholder) placeholder.style.opacity = '0';
+        // what the app's load handler does
+        img.parentElement?.setAttribute('data-loaded', '');
       }
     }),
   );
+  await tab.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   const height = await tab.evaluate(() => document.documentElement.scrollHeight);
   for (let y = 0, i = 1; y < height; y += phone.height, i += 1) {
     const clip = { x: 0, y, width: phone.width, height: Math.min(phone.height, height - y) };
