@@ -34,6 +34,8 @@ export default mergeConfig(
             name: 'browser',
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
+            // the row gallery draws the cells' markup with their stylesheets (read with ?inline)
+            css: { include: [/\.module\.css(?:$|\?)/] },
             testTimeout: 60_000,
             hookTimeout: 60_000,
             // the cell gallery reads the cells' stylesheets as text (`?inline`) to lay them into its page

@@ -100,6 +100,13 @@ interface Sample {
   row: ReactElement;
 }
 
+// The cells' stylesheets with the class names their markup carries.
+const classNames = import.meta.glob<Record<string, string>>('../src/**/*.module.css', { import: 'default', eager: true });
+const stylesheets = import.meta.glob<string>('../src/**/*.module.css', { query: '?raw', import: 'default', eager: true });
+const cellStyles = Object.entries(stylesheets)
+  .map(([file, css]) => css.replace(/\.([A-Za-z][\w-]*)/g, (found, name: string) => (classNames[file]?.[name] ? `.${classNames[file][name]}` : found)))
+  .join('\n');
+
 function page(samples: Sample[]): string {
   const rows = samples.map((s) => `<section data-row="${s.name}"><div class="name">${s.name}</div>${renderToStaticMarkup(s.row)}</section>`).join('');
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -128,9 +135,12 @@ async function showFamily(name: string, samples: Sample[]): Promise<Page> {
         for (const layer of [img, placeholder]) if (layer) layer.style.transition = 'none';
         img.style.opacity = '1';
         if (placeholder) placeholder.style.opacity = '0';
+        // what the app's load handler does
+        img.parentElement?.setAttribute('data-loaded', '');
       }
     }),
   );
+  await tab.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   const height = await tab.evaluate(() => document.documentElement.scrollHeight);
   for (let y = 0, i = 1; y < height; y += phone.height, i += 1) {
     const clip = { x: 0, y, width: phone.width, height: Math.min(phone.height, height - y) };

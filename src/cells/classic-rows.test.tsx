@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewsListContent } from '../model/news-list-content';
 import { AdClearImgItem, AdImgItem, BigImgItem, MultiImgItem, NoImgItem, NoNetworkItem, RightImgItem, TopicImgItem } from './index';
 import { openStory } from './open-story';
-import { covers, setScreenWidth, story } from './test-stories';
+import { covers, objectFit, setScreenWidth, story } from './test-stories';
 
 vi.mock('./open-story', () => ({ openStory: vi.fn() }));
 
@@ -22,7 +22,7 @@ const titled: [string, Row][] = [
 
 function pictures(container: HTMLElement) {
   return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((box) => ({
-    url: box.querySelector('img:not([data-placeholder])')?.getAttribute('src') ?? '',
+    url: box.querySelector('img')?.getAttribute('src') ?? '',
     width: box.style.width,
     height: box.style.height,
     placeholder: box.dataset.picture,
@@ -31,10 +31,7 @@ function pictures(container: HTMLElement) {
 
 /** How each picture fills its box, and the box's corner radius. */
 function fits(container: HTMLElement) {
-  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((box) => [
-    box.querySelector<HTMLElement>('img:not([data-placeholder])')?.style.objectFit ?? '',
-    box.style.borderRadius,
-  ]);
+  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((box) => [objectFit(box.querySelector('img')), box.style.borderRadius]);
 }
 
 beforeEach(() => {

@@ -3,6 +3,7 @@ import type { ClassicRowProps } from './classic-row';
 import { screenWidth } from './row-frame';
 import { RowPicture, RowText, ClassicTitle } from './row-widgets';
 import { adCornerLabel, displayTitle, firstCoverUrl } from './story-display';
+import styles from './item-news-ad-img.module.css';
 
 export type AdImgItemProps = ClassicRowProps;
 
@@ -16,20 +17,8 @@ export function AdImgItem(props: AdImgItemProps) {
       <ClassicTitle text={displayTitle(story)} gap={titleGap} />
       <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_big_img_default.png" width={w} height={(w * 5) / 16} radius={5}>
         {label !== '' && (
-          <div data-corner-label="" style={{ position: 'absolute', left: 0, bottom: 0, width: 40, height: 30, boxSizing: 'border-box' }}>
-            <RowText
-              text={label}
-              size={14}
-              color="#FFFFFF"
-              maxLines={1}
-              style={{
-                position: 'absolute',
-                left: 2,
-                bottom: 2,
-                maxWidth: 38,
-                background: 'rgba(0, 0, 0, 0.26)',
-              }}
-            />
+          <div data-corner-label="" className={styles.corner}>
+            <RowText text={label} maxLines={1} className={styles.label} />
           </div>
         )}
       </RowPicture>

@@ -3,6 +3,7 @@ import type { ClassicRowProps } from './classic-row';
 import { screenWidth } from './row-frame';
 import { RowPicture, ClassicTitle } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
+import styles from './item-news-big-img.module.css';
 
 export type BigImgItemProps = ClassicRowProps;
 
@@ -19,7 +20,7 @@ export function BigImgItem(props: BigImgItemProps) {
         width={Math.min(w - 20, w - 31)}
         height={((w - 20) * 9) / 16}
         radius={5}
-        style={{ maxWidth: '100%' }}
+        className={styles.picture}
       />
       <ClassicTimeLine story={story} />
     </ClassicRow>

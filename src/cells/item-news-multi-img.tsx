@@ -3,6 +3,7 @@ import type { ClassicRowProps } from './classic-row';
 import { screenWidth } from './row-frame';
 import { RowPicture, ClassicTitle } from './row-widgets';
 import { coverUrls, displayTitle } from './story-display';
+import styles from './item-news-multi-img.module.css';
 
 export interface MultiImgItemProps extends ClassicRowProps {
   /** 2 or 3 tiles; anything but 2 gives 3. */
@@ -20,7 +21,7 @@ export function MultiImgItem(props: MultiImgItemProps) {
   return (
     <ClassicRow {...props}>
       <ClassicTitle text={displayTitle(story)} gap={titleGap} />
-      <div style={{ display: 'flex' }}>
+      <div className={styles.strip}>
         {coverUrls(story, n).map((url, i) => (
           <RowPicture
             key={i}
@@ -29,7 +30,7 @@ export function MultiImgItem(props: MultiImgItemProps) {
             width={tileWidth}
             height={tileHeight}
             radius={5}
-            style={{ margin: '0 2px' }}
+            className={styles.tile}
           />
         ))}
       </div>

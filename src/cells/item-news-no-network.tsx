@@ -1,5 +1,6 @@
-import { inset, screenWidth } from './row-frame';
+import { screenWidth } from './row-frame';
 import { RowPicture } from './row-widgets';
+import styles from './item-news-no-network.module.css';
 
 const bar = 'assets/images/news_no_network_text.png';
 
@@ -7,18 +8,8 @@ const bar = 'assets/images/news_no_network_text.png';
 export function NoNetworkItem() {
   const long = screenWidth() - 46.5 - 120;
   return (
-    <div aria-hidden="true" style={{ display: 'flex', padding: inset, boxSizing: 'border-box', width: '100%' }}>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 80,
-          marginRight: inset,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+    <div aria-hidden="true" className={styles.row}>
+      <div className={styles.bars}>
         <RowPicture url="" placeholder={bar} width={long} height={20} radius={5} />
         <RowPicture url="" placeholder={bar} width={long} height={20} radius={5} />
         <RowPicture url="" placeholder={bar} width={long - 100} height={10} radius={5} />

@@ -17,5 +17,7 @@ export function PositionItem({ hotContent, columnName }: PositionItemProps) {
       columnTitle: fieldText(hotContent.title),
       columnName,
     });
-  return <BlockHeader hotContent={hotContent} onMore={more} style={{ padding: `10px ${inset}px` }} />;
+  return <BlockHeader hotContent={hotContent} onMore={more} style={headerStyle} />;
 }
+
+const headerStyle = { padding: `10px ${inset}px` };

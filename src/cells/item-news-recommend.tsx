@@ -10,9 +10,10 @@ import type { NewsListRecommend } from '../model/news-list-recommend';
 import { debugLog } from '../platform/log';
 import { stripHeight } from './column-block';
 import { RecommendContentItem, recommendCardSize } from './item-recommend-content';
-import { StoryRow, inset, screenWidth, secondTitleColor } from './row-frame';
+import { StoryRow, screenWidth } from './row-frame';
 import { RowText } from './row-widgets';
-import { subscriptionGrey, withMember } from './subscription-links';
+import { withMember } from './subscription-links';
+import styles from './item-news-recommend.module.css';
 
 export interface RecommendItemProps {
   accounts: readonly NewsListRecommend[];
@@ -27,27 +28,14 @@ export function RecommendItem({ accounts, focusCallback, changeCallback }: Recom
   const card = recommendCardSize(w, height);
   debugLog('[recommend] accounts:', accounts.length);
   return (
-    <div style={{ background: '#fff', paddingTop: 10, paddingBottom: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${inset}px 10px` }}>
-        <RowText text="为你推荐" size={18} color={secondTitleColor} maxLines={2} style={{ flex: 1, minWidth: 0 }} />
-        <StoryRow label="更多" onTap={() => withMember(() => void openPage('focusMore', {}))} style={{ flex: 'none', marginLeft: 10 }}>
-          <RowText text="更多" size={16} color={subscriptionGrey} maxLines={1} />
+    <div className={styles.block}>
+      <div className={styles.heading}>
+        <RowText text="为你推荐" maxLines={2} className={styles.title} />
+        <StoryRow label="更多" onTap={() => withMember(() => void openPage('focusMore', {}))} className={styles.more}>
+          <RowText text="更多" maxLines={1} />
         </StoryRow>
       </div>
-      <div
-        data-recommend-strip=""
-        style={{
-          width: w,
-          height,
-          overflowX: 'scroll',
-          overflowY: 'hidden',
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 10,
-          padding: `0 ${inset}px`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div data-recommend-strip="" className={styles.strip} style={{ width: w, height }}>
         {accounts.map((account, i) => (
           // keyed by account too, so a reload never hands a card's request in flight to another account
           <RecommendContentItem

@@ -1,8 +1,8 @@
 import { ClassicRow, ClassicTimeLine, titleGap } from './classic-row';
 import type { ClassicRowProps } from './classic-row';
-import { inset } from './row-frame';
 import { RowPicture, ClassicTitle } from './row-widgets';
 import { displayTitle, firstCoverUrl } from './story-display';
+import styles from './item-news-right-img.module.css';
 
 export type RightImgItemProps = ClassicRowProps;
 
@@ -10,14 +10,12 @@ export type RightImgItemProps = ClassicRowProps;
 export function RightImgItem(props: RightImgItemProps) {
   const story = props.newsListBean;
   return (
-    <ClassicRow {...props}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, marginRight: inset }}>
-          <ClassicTitle text={displayTitle(story)} gap={titleGap} />
-          <ClassicTimeLine story={story} />
-        </div>
-        <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_right_img_default.png" width={120} height={80} radius={5} />
+    <ClassicRow {...props} className={styles.row}>
+      <div className={styles.text}>
+        <ClassicTitle text={displayTitle(story)} gap={titleGap} />
+        <ClassicTimeLine story={story} />
       </div>
+      <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/news_list_right_img_default.png" width={120} height={80} radius={5} />
     </ClassicRow>
   );
 }

@@ -214,20 +214,26 @@ describe('live rows: what they show', () => {
     const right = render(<QoviDirectHotItem newsListBean={s} columnName="" />);
     const rightRow = right.getByRole('link');
     const rightBox = right.container.querySelector<HTMLElement>('[data-picture]')!;
-    expect([rightBox.style.width, rightBox.style.height, rightBox.style.borderRadius, rightRow.style.padding]).toEqual(['120px', '80px', '5px', '15.5px']);
+    expect([rightBox.style.width, rightBox.style.height, rightBox.style.borderRadius, getComputedStyle(rightRow).padding]).toEqual([
+      '120px',
+      '80px',
+      '5px',
+      '15.5px',
+    ]);
     expect(rightBox.dataset.picture).toBe('assets/images/qovi_list_right_img_default.png');
     right.unmount();
 
     const wide = render(<DirectBigImgItem newsListBean={s} columnName="" />);
     const wideRow = wide.getByRole('link');
     const wideBox = wide.container.querySelector<HTMLElement>('[data-picture]')!;
-    expect([wideBox.style.width, wideBox.style.height, wideBox.style.borderRadius, wideBox.style.marginTop]).toEqual([
+    expect([wideBox.style.width, wideBox.style.height, wideBox.style.borderRadius, getComputedStyle(wideBox).marginTop]).toEqual([
       `${wideW}px`,
       `${wideH}px`,
       '5px',
       '10px',
     ]);
-    expect([wideRow.style.paddingTop, wideRow.style.paddingBottom, wideRow.style.paddingLeft, wideRow.style.paddingRight]).toEqual([
+    const wideRowStyle = getComputedStyle(wideRow);
+    expect([wideRowStyle.paddingTop, wideRowStyle.paddingBottom, wideRowStyle.paddingLeft, wideRowStyle.paddingRight]).toEqual([
       '8px',
       '8px',
       '15.5px',
@@ -239,9 +245,9 @@ describe('live rows: what they show', () => {
   it('no covers: the placeholder alone', () => {
     for (const [, Row] of rows) {
       const { container, unmount } = render(<Row newsListBean={story({ title: 'T', coverImages: [] })} columnName="" />);
-      const box = container.querySelector('[data-picture]')!;
-      expect(box.querySelector('img:not([data-placeholder]):not([data-live-badge])')).toBeNull();
-      expect(box.querySelector('[data-placeholder]')).not.toBeNull();
+      const box = container.querySelector<HTMLElement>('[data-picture]')!;
+      expect(box.querySelector('img:not([data-live-badge])')).toBeNull();
+      expect(box.style.getPropertyValue('--placeholder')).toContain(box.dataset.picture);
       unmount();
     }
   });

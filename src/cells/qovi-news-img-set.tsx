@@ -3,6 +3,7 @@ import { QoviInfoLine, QoviRow, QoviTitle, infoGap } from './qovi-row';
 import type { QoviRowProps } from './qovi-row';
 import { assetUrl } from './row-widgets';
 import { coverUrls } from './story-display';
+import styles from './qovi-news-img-set.module.css';
 
 export type QoviImgSetItemProps = QoviRowProps;
 
@@ -17,12 +18,7 @@ export function QoviImgSetItem(props: QoviImgSetItemProps) {
         <PictureCell url={first} height={80} fit="cover" of={3} />
         <PictureCell url={second} height={80} fit="cover" of={3} />
         <PictureCell url={third} height={80} fit="fill" of={3}>
-          <img
-            data-set-badge=""
-            src={assetUrl('assets/images/qovi_img_set_tag.png')}
-            alt=""
-            style={{ position: 'absolute', right: 5, bottom: 5, width: 40, height: 20 }}
-          />
+          <img data-set-badge="" src={assetUrl('assets/images/qovi_img_set_tag.png')} alt="" className={styles.badge} />
         </PictureCell>
       </PictureStrip>
       <QoviInfoLine story={story} top={infoGap} />

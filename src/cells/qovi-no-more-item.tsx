@@ -1,13 +1,13 @@
-import { infoGrey } from './row-frame';
 import { RowText } from './row-widgets';
+import styles from './qovi-no-more-item.module.css';
 
 export const noMoreText = '-我已经到底线啦-';
 
 /** The end-of-list row. */
 export function NoMoreItem() {
   return (
-    <div style={{ height: 50, boxSizing: 'border-box', paddingBottom: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <RowText text={noMoreText} size={13} color={infoGrey} maxLines={1} />
+    <div className={styles.row}>
+      <RowText text={noMoreText} maxLines={1} className={styles.text} />
     </div>
   );
 }

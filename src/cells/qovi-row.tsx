@@ -2,9 +2,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { NewsListContent } from '../model/news-list-content';
 import { openStory } from './open-story';
-import { InfoLine, InfoTag, StoryRow, inset, orderTagRed, secondTitleColor } from './row-frame';
-import { RowPicture, RowText } from './row-widgets';
+import { InfoLine, InfoTag, StoryRow, orderTagRed } from './row-frame';
+import { classes, RowPicture, RowText } from './row-widgets';
 import { displayTitle, firstCoverUrl, orderTagLabel, publishedShow, withSource } from './story-display';
+import styles from './qovi-row.module.css';
 
 export interface QoviRowProps {
   newsListBean: NewsListContent;
@@ -17,21 +18,23 @@ export function QoviRow({
   columnName,
   onTap,
   style,
+  className,
   children,
-}: QoviRowProps & { onTap?: () => void; style?: CSSProperties; children?: ReactNode }) {
+}: QoviRowProps & { onTap?: () => void; style?: CSSProperties; className?: string; children?: ReactNode }) {
   return (
     <StoryRow
       label={displayTitle(newsListBean)}
       onTap={onTap ?? (() => openStory(newsListBean, columnName))}
-      style={{ padding: `0 ${inset}px`, width: '100%', ...style }}
+      className={classes(styles.row, className)}
+      style={style}
     >
       {children}
     </StoryRow>
   );
 }
 
-export function QoviTitle({ story, style }: { story: NewsListContent; style?: CSSProperties }) {
-  return <RowText text={displayTitle(story)} size={18} color={secondTitleColor} maxLines={2} style={style} />;
+export function QoviTitle({ story, style, className }: { story: NewsListContent; style?: CSSProperties; className?: string }) {
+  return <RowText text={displayTitle(story)} maxLines={2} className={classes(styles.title, className)} style={style} />;
 }
 
 /** The relative time label, after the source when there is one. */
@@ -45,13 +48,22 @@ export function OrderTag({ story }: { story: NewsListContent }) {
 
 /** Order tag and relative time; `top` is the gap above it. */
 export function QoviInfoLine({ story, top = 0 }: { story: NewsListContent; top?: number }) {
-  return <InfoLine tag={<OrderTag story={story} />} time={publishedLine(story)} top={top} />;
+  return <InfoLine tag={orderTagLabel(story) === '' ? null : <OrderTag story={story} />} time={publishedLine(story)} top={top} />;
 }
 
 /** The gap above the info line in rows that stack it under a picture or the title. */
 export const infoGap = 20;
 /** The gap between a title and the picture under it. */
 export const pictureGap = 10;
+
+/** The cover at the right of `QoviTextAndRightPicture` and `QoviRightPictureRow`. */
+function RightPicture({ story, fit, children }: { story: NewsListContent; fit?: 'contain'; children?: ReactNode }) {
+  return (
+    <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/qovi_list_right_img_default.png" width={120} height={80} fit={fit} radius={5}>
+      {children}
+    </RowPicture>
+  );
+}
 
 /**
  * Title and info line at the left, the 120 x 80 cover at the right; `spread`
@@ -68,18 +80,28 @@ export function QoviTextAndRightPicture({
   fit?: 'contain';
   children?: ReactNode;
 }) {
-  const text: CSSProperties = spread
-    ? { flex: 1, minWidth: 0, marginRight: inset, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }
-    : { flex: 1, minWidth: 0, marginRight: inset };
   return (
-    <div style={{ display: 'flex', alignItems: spread ? 'stretch' : 'center' }}>
-      <div style={text}>
+    <div className={spread ? styles.pairSpread : styles.pair}>
+      <div className={spread ? styles.textSpread : styles.text}>
         <QoviTitle story={story} />
         <QoviInfoLine story={story} />
       </div>
-      <RowPicture url={firstCoverUrl(story)} placeholder="assets/images/qovi_list_right_img_default.png" width={120} height={80} fit={fit} radius={5}>
+      <RightPicture story={story} fit={fit}>
         {children}
-      </RowPicture>
+      </RightPicture>
     </div>
+  );
+}
+
+/** A second-family row that is `QoviTextAndRightPicture` (centred) itself, without a box of its own inside. */
+export function QoviRightPictureRow({ newsListBean, columnName, children }: QoviRowProps & { children?: ReactNode }) {
+  return (
+    <QoviRow newsListBean={newsListBean} columnName={columnName} className={styles.pair}>
+      <div className={styles.text}>
+        <QoviTitle story={newsListBean} />
+        <QoviInfoLine story={newsListBean} />
+      </div>
+      <RightPicture story={newsListBean}>{children}</RightPicture>
+    </QoviRow>
   );
 }

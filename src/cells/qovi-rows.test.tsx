@@ -14,7 +14,7 @@ import {
   QoviVideoTvItem,
 } from './index';
 import { openStory } from './open-story';
-import { covers, setScreenWidth, story } from './test-stories';
+import { covers, objectFit, setScreenWidth, story } from './test-stories';
 
 vi.mock('./open-story', () => ({ openStory: vi.fn() }));
 
@@ -35,9 +35,7 @@ const tagged: [string, Row][] = [
 const all: [string, Row][] = [...tagged, ['QoviAdImgItem', QoviAdImgItem], ['QoviHotSpecialItem', QoviHotSpecialItem]];
 
 function pictureUrls(container: HTMLElement) {
-  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map(
-    (box) => box.querySelector('img:not([data-set-badge]):not([data-placeholder])')?.getAttribute('src') ?? '',
-  );
+  return [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((box) => box.querySelector('img:not([data-set-badge])')?.getAttribute('src') ?? '');
 }
 const exact = (text: string) => (_c: string, el: Element | null) => el?.hasAttribute('data-fixed-size') === true && el.textContent === text;
 
@@ -160,7 +158,7 @@ describe('second-family rows', () => {
     const s = story({ coverImages: covers('a', 'b', 'c'), properties: { enterImg: 'avatar.png' } });
     const { container } = render(<Row newsListBean={s} columnName="" />);
     const fits = [...container.querySelectorAll<HTMLElement>('[data-picture]')].map((box) => [
-      box.querySelector<HTMLElement>('img:not([data-placeholder]):not([data-set-badge])')?.style.objectFit ?? '',
+      objectFit(box.querySelector('img:not([data-set-badge])')),
       box.style.borderRadius,
     ]);
     expect(fits).toEqual(expected);

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { NewsListContent } from '../model/news-list-content';
-import { pictureGap } from './qovi-row';
 import { screenWidth } from './row-frame';
 import { RowPicture } from './row-widgets';
 import { firstCoverUrl } from './story-display';
+import styles from './qovi-wide-picture.module.css';
 
-/** The 16:9 cover under a second-family title, held to the row's inner width. */
+/** The 16:9 cover under a second-family title, `pictureGap` below it, held to the row's inner width. */
 export function QoviWidePicture({
   story,
   placeholder = 'assets/images/qovi_list_big_img_default.png',
@@ -17,14 +17,7 @@ export function QoviWidePicture({
 }) {
   const w = screenWidth();
   return (
-    <RowPicture
-      url={firstCoverUrl(story)}
-      placeholder={placeholder}
-      width={w - 31}
-      height={((w - 20) * 9) / 16}
-      radius={5}
-      style={{ marginTop: pictureGap, maxWidth: '100%' }}
-    >
+    <RowPicture url={firstCoverUrl(story)} placeholder={placeholder} width={w - 31} height={((w - 20) * 9) / 16} radius={5} className={styles.picture}>
       {children}
     </RowPicture>
   );

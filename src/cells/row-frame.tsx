@@ -1,7 +1,8 @@
 /** The parts every story row shares: its width, its tap target, its info line. */
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { hexColor } from '../core/string-utils';
-import { RowText } from './row-widgets';
+import { classes, lengthStyle, RowText } from './row-widgets';
+import styles from './row-frame.module.css';
 
 /** Screen width the row sizes are reckoned from, in CSS pixels. */
 export function screenWidth(): number {
@@ -29,7 +30,7 @@ export interface StoryRowProps {
   /** A tap that opens something is a link (the default); one that acts in place is a button. */
   role?: 'link' | 'button';
   style?: CSSProperties;
-  /** The caller's stylesheet class; the values the widget sets inline win over it. */
+  /** Classes of the cell for the row. */
   className?: string;
   children?: ReactNode;
 }
@@ -47,7 +48,7 @@ function onKey(onTap: () => void) {
 export function StoryRow({ onTap, label, role = 'link', style, className, children }: StoryRowProps) {
   if (onTap === undefined) {
     return (
-      <div className={className} style={{ boxSizing: 'border-box', ...style }}>
+      <div className={classes(styles.row, className)} style={style}>
         {children}
       </div>
     );
@@ -56,11 +57,11 @@ export function StoryRow({ onTap, label, role = 'link', style, className, childr
     <div
       role={role}
       tabIndex={0}
-      className={className}
       aria-label={label === '' ? undefined : label}
       onClick={onTap}
       onKeyDown={onKey(onTap)}
-      style={{ boxSizing: 'border-box', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', ...style }}
+      className={classes(styles.tap, className)}
+      style={style}
     >
       {children}
     </div>
@@ -70,25 +71,29 @@ export function StoryRow({ onTap, label, role = 'link', style, className, childr
 /** A framed one-line tag in front of the time text; nothing when `text` is empty. */
 export function InfoTag({ text, color, size, bold }: { text: string; color: string; size: number; bold?: boolean }) {
   if (text === '') return null;
-  return (
-    <RowText
-      text={text}
-      size={size}
-      color={color}
-      bold={bold}
-      maxLines={1}
-      lineHeight={1.2}
-      style={{ flex: 'none', border: `1px solid ${color}`, marginRight: 5 }}
-    />
-  );
+  return <RowText text={text} bold={bold} maxLines={1} className={styles.tag} style={tagStyle(size, color)} />;
 }
 
-/** Tag and time text side by side, `top` below what stands above. */
+const tagStyles = new Map<string, CSSProperties>();
+
+/** The few tag looks, each made once. */
+function tagStyle(size: number, color: string): CSSProperties {
+  const key = `${size}:${color}`;
+  let style = tagStyles.get(key);
+  if (style === undefined) {
+    style = { fontSize: size, color, lineHeight: 1.2 };
+    tagStyles.set(key, style);
+  }
+  return style;
+}
+
+/** Tag and time text side by side, `top` below what stands above; without a tag (null) the time text alone. */
 export function InfoLine({ tag, time, top = 0 }: { tag: ReactNode; time: string; top?: number }) {
+  if (tag === null || tag === undefined) return <RowText text={time} maxLines={1} className={styles.infoTimeAlone} style={lengthStyle('marginTop', top)} />;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: top, minWidth: 0 }}>
+    <div className={styles.infoLine} style={lengthStyle('marginTop', top)}>
       {tag}
-      <RowText text={time} size={13} color={infoGrey} maxLines={1} style={{ flex: 1, minWidth: 0 }} />
+      <RowText text={time} maxLines={1} className={styles.infoTime} />
     </div>
   );
 }

@@ -1,15 +1,35 @@
 /**
  * The shared text and picture views in the shapes the rows need: a picture
  * box with rounded corners that carries overlays (badges, labels, marks), and
- * one-line texts that keep their runs of blanks ("source   time").
+ * one-line texts that keep their runs of blanks ("source   time"). Their
+ * fixed looks are classes; a cell passes its own classes (`className`) for
+ * what it fixes, and only values that differ per row or per screen go
+ * inline. A cell's class never sets what the shared view's own class sets
+ * (a text's line height): which of two such classes wins would hang on the
+ * order the stylesheets load in; such a value is passed as a prop.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl, CacheImage, FixedSizeText } from '../core/widget/cache-image';
+import { assetUrl, CacheImage, classes, FixedSizeText } from '../core/widget/cache-image';
 import type { ImageFit } from '../core/widget/cache-image';
 import { NewsTitleText } from '../core/widget/news-title-text';
+import styles from './row-widgets.module.css';
 
-export { assetUrl } from '../core/widget/cache-image';
+export { assetUrl, classes } from '../core/widget/cache-image';
 export type { ImageFit } from '../core/widget/cache-image';
+
+const lengths = new Map<string, CSSProperties>();
+
+/** One style object per property and length, made once: for lengths a caller passes as numbers. */
+export function lengthStyle(property: 'marginTop' | 'marginBottom', length: number): CSSProperties | undefined {
+  if (length === 0) return undefined;
+  const key = `${property}:${length}`;
+  let style = lengths.get(key);
+  if (style === undefined) {
+    style = { [property]: length };
+    lengths.set(key, style);
+  }
+  return style;
+}
 
 export interface RowPictureProps {
   url: string;
@@ -19,7 +39,7 @@ export interface RowPictureProps {
   fit?: ImageFit;
   radius?: number;
   style?: CSSProperties;
-  /** The caller's stylesheet class; the values the widget sets inline win over it. */
+  /** Classes of the cell for the box. */
   className?: string;
   children?: ReactNode;
 }
@@ -34,8 +54,9 @@ export function RowPicture({ url, placeholder, width, height, fit = 'fill', radi
       imageWidth={width}
       imageHeight={height}
       picture={placeholder}
-      className={className}
-      style={{ display: 'block', flex: 'none', borderRadius: radius, ...style }}
+      block
+      className={classes(styles.picture, className)}
+      style={{ borderRadius: radius, ...style }}
     >
       {children}
     </CacheImage>
@@ -44,32 +65,22 @@ export function RowPicture({ url, placeholder, width, height, fit = 'fill', radi
 
 export interface RowTextProps {
   text: string;
-  size: number;
+  /** Font size in CSS pixels; a cell whose class sets it leaves it out. */
+  size?: number;
   color?: string;
   maxLines?: number;
   bold?: boolean;
   lineHeight?: number | string;
   style?: CSSProperties;
-  /** The caller's stylesheet class; the values the widget sets inline win over it. */
+  /** Classes of the cell for the text. */
   className?: string;
 }
 
-/** A fixed-size text cut with an ellipsis after `maxLines` lines; blanks are kept as sent. */
-export function RowText({ text, size, color, maxLines, bold, lineHeight = 1.35, style, className }: RowTextProps) {
+/** A fixed-size text cut with an ellipsis after `maxLines` lines; blanks are kept as sent. Line height 1.35 unless given. */
+export function RowText({ text, size, color, maxLines, bold, lineHeight, style, className }: RowTextProps) {
+  const inline = size === undefined && color === undefined && lineHeight === undefined ? style : { fontSize: size, color, lineHeight, ...style };
   return (
-    <FixedSizeText
-      maxLines={maxLines}
-      overflow="ellipsis"
-      className={className}
-      style={{
-        fontSize: size,
-        color,
-        fontWeight: bold === true ? 'bold' : undefined,
-        lineHeight,
-        whiteSpace: maxLines === 1 ? 'pre' : 'pre-wrap',
-        ...style,
-      }}
-    >
+    <FixedSizeText maxLines={maxLines} overflow="ellipsis" className={classes(styles.text, bold === true && styles.bold, className)} style={inline}>
       {text}
     </FixedSizeText>
   );
@@ -77,19 +88,17 @@ export function RowText({ text, size, color, maxLines, bold, lineHeight = 1.35, 
 
 /** The classic list title, with the space the row keeps below it. */
 export function ClassicTitle({ text, gap = 0 }: { text: string; gap?: number }) {
-  return (
-    <div style={{ marginBottom: gap }}>
-      <NewsTitleText text={text} />
-    </div>
-  );
+  return <NewsTitleText text={text} style={lengthStyle('marginBottom', gap)} />;
 }
 
 export const channelGrey = '#9E9E9E';
 
 /** The grey source-and-time line below a gap of `top`. */
 export function TimeLineText({ text, top }: { text: string; top: number }) {
-  return <RowText text={text} size={13} color={channelGrey} maxLines={1} style={{ marginTop: top }} />;
+  return <RowText text={text} maxLines={1} className={styles.timeLine} style={lengthStyle('marginTop', top)} />;
 }
+
+const badgeLine: CSSProperties = { lineHeight: 1.2 };
 
 /**
  * A video's duration on its badge picture in the lower right corner of a
@@ -98,19 +107,13 @@ export function TimeLineText({ text, top }: { text: string; top: number }) {
  */
 export function DurationBadge({ text, picture, width, align }: { text: string; picture: string; width: number; align: 'left' | 'right' }) {
   return (
-    <div
-      data-duration-badge=""
-      style={{
-        position: 'absolute',
-        right: 10,
-        bottom: 10,
-        width,
-        height: 20,
-        backgroundImage: `url("${assetUrl(picture)}")`,
-        backgroundSize: '100% 100%',
-      }}
-    >
-      <RowText text={text} size={12} color="#FFFFFF" maxLines={1} lineHeight={1.2} style={{ position: 'absolute', top: 3, [align]: 7 }} />
+    <div data-duration-badge="" className={styles.durationBadge} style={{ width, backgroundImage: `url("${assetUrl(picture)}")` }}>
+      <RowText
+        text={text}
+        maxLines={1}
+        className={classes(styles.durationText, align === 'left' ? styles.durationLeft : styles.durationRight)}
+        style={badgeLine}
+      />
     </div>
   );
 }

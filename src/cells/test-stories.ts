@@ -23,3 +23,8 @@ export function setScreenSize(width: number, height: number): void {
   setScreenWidth(width);
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
 }
+
+/** How a row's picture fills its box, as drawn (its stylesheet's `object-fit`); "" for a box without a picture. */
+export function objectFit(img: Element | null): string {
+  return img === null ? '' : getComputedStyle(img).objectFit;
+}

@@ -19,7 +19,7 @@
  */
 import { Component, memo, useCallback, useEffect, useMemo, type ComponentType, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { debugLog } from '../platform/log';
-import { FirstScreenPictures } from '../core/widget/cache-image';
+import { drawingFirstScreen } from '../core/widget/cache-image';
 import { sameRow, type ListPresentation, type RowBase } from './list-rows';
 import { useListVirtualizer } from './list-virtualizer';
 import type { RowViews } from './row-views';
@@ -57,13 +57,9 @@ interface RowContentProps<R extends RowBase> {
 
 function RowContentView<R extends RowBase>({ row, first, views }: RowContentProps<R>) {
   const View = views[row.kind as R['kind']] as unknown as ComponentType<{ row: R }>;
-  // the pictures' default is lazy: only the first screen's rows carry a provider
-  if (!first) return <View row={row} />;
-  return (
-    <FirstScreenPictures.Provider value>
-      <View row={row} />
-    </FirstScreenPictures.Provider>
-  );
+  // the pictures of the first screen's rows load at once and first, all others lazily: a mark for the row's render, not a provider per row
+  drawingFirstScreen(first);
+  return <View row={row} />;
 }
 
 const RowContent = memo(RowContentView, (a, b) => a.first === b.first && a.views === b.views && sameRow(a.row, b.row)) as typeof RowContentView;

@@ -4,7 +4,7 @@
  * typed table, one view per member of the `StoryCell` union: a cell without
  * a view does not compile.
  */
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import * as cells from '../cells';
 import { assetUrl } from '../core/widget/cache-image';
 import type { RowBackground, StoryCell, StoryRow } from './list-rows';
@@ -35,13 +35,13 @@ function Cell({ props }: { props: StoryCell }) {
   return <View {...props} />;
 }
 
-const picture = `url(${assetUrl('assets/images/cell_background_gradually.png')})`;
+const white: CSSProperties = { backgroundColor: '#ffffff' };
+const picture: CSSProperties = { backgroundImage: `url(${assetUrl('assets/images/cell_background_gradually.png')})`, backgroundSize: '100% 100%' };
 
 /** Lays a row on what its list puts behind it: the background picture, white, or nothing. */
 export function RowBackdrop({ background, children }: { background: RowBackground; children: ReactNode }) {
   if (!background) return <>{children}</>;
-  if (background === 'white') return <div style={{ backgroundColor: '#ffffff' }}>{children}</div>;
-  return <div style={{ backgroundImage: picture, backgroundSize: '100% 100%' }}>{children}</div>;
+  return <div style={background === 'white' ? white : picture}>{children}</div>;
 }
 
 export function StoryRowView({ row }: { row: StoryRow }) {

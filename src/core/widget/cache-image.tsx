@@ -2,49 +2,53 @@
  * `FixedSizeText`: text in pixel sizes that the browser's text-size
  * adjustment leaves alone. Blanks and line breaks are drawn as sent (a row's
  * "source   time" line relies on its runs of blanks); a one-line text does
- * not wrap. `CacheImage`: a network image over a placeholder
- * asset; the offline shell's image cache keeps the pictures. Lists draw
- * thousands of these, so the image decodes off the main thread, carries its
- * shown size, loads lazily unless it is on the first screen
- * (`FirstScreenPictures`: then it loads at once and first), and the view
- * holds one flag.
+ * not wrap. `CacheImage`: a network image over a placeholder asset; the
+ * offline shell's image cache keeps the pictures.
+ *
+ * Lists draw thousands of pictures, so a picture is one box and one `<img>`
+ * and holds no React state: the placeholder is the box's backdrop (a
+ * pseudo-element drawn from the `--placeholder` address), and the image's
+ * load event marks the box `data-loaded`, which fades the placeholder out and
+ * the image in. The image decodes off the main thread, carries its shown
+ * size, and loads lazily, except the pictures drawn by a list's
+ * first-screen rows (`drawingFirstScreen()`): those load at once and first.
  */
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import { registerReset } from '../../platform/test-resets';
+import styles from './cache-image.module.css';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'visible';
 
 export interface FixedSizeTextProps {
   children: ReactNode;
   style?: CSSProperties;
+  /** Classes of the caller, after the text's own. */
+  className?: string;
   textAlign?: CSSProperties['textAlign'];
   overflow?: TextOverflow;
   maxLines?: number;
-  className?: string;
 }
 
-const fixedScale: CSSProperties = { WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' } as CSSProperties;
-
-function lineLimit(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties {
-  if (maxLines === undefined) return { whiteSpace: 'pre-wrap' };
-  const clipped: CSSProperties = overflow === 'visible' ? {} : { overflow: 'hidden' };
-  if (maxLines === 1) {
-    // a line break in the text must not open a second line
-    const oneLine: CSSProperties = overflow === 'visible' ? {} : { maxHeight: '1lh' };
-    return { ...clipped, ...oneLine, whiteSpace: 'pre', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' };
-  }
-  return {
-    ...clipped,
-    whiteSpace: 'pre-wrap',
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflowWrap: 'anywhere',
-  };
+function lineClass(maxLines: number | undefined, overflow: TextOverflow | undefined): string {
+  if (maxLines === undefined) return styles.wrapped!;
+  if (maxLines === 1) return overflow === 'visible' ? styles.oneLine! : overflow === 'ellipsis' ? styles.oneLineEllipsis! : styles.oneLineCut!;
+  return overflow === 'visible' ? styles.lines! : styles.linesCut!;
 }
 
-export function FixedSizeText({ children, style, textAlign, overflow, maxLines, className }: FixedSizeTextProps) {
+/** Joins the classes that are given. */
+export function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+export function FixedSizeText({ children, style, className, textAlign, overflow, maxLines }: FixedSizeTextProps) {
+  const clamp = maxLines !== undefined && maxLines > 1;
+  const own = textAlign !== undefined || clamp;
   return (
-    <div className={className} style={{ ...fixedScale, textAlign, ...lineLimit(maxLines, overflow), ...style }} data-fixed-size="">
+    <div
+      className={classes(styles.text, lineClass(maxLines, overflow), className)}
+      style={own ? { textAlign, WebkitLineClamp: clamp ? maxLines : undefined, ...style } : style}
+      data-fixed-size=""
+    >
       {children}
     </div>
   );
@@ -61,17 +65,23 @@ export interface CacheImageProps {
   alt?: string;
   /** Laid over the picture's own box, for a caller that needs no box of its own. */
   style?: CSSProperties;
+  /** Classes of the caller for the box, after its own. */
   className?: string;
   /** Drawn over the picture, inside its box. */
   children?: ReactNode;
   /** Marks the box with `data-picture`. */
   picture?: string;
+  /** A block box rather than an inline one. */
+  block?: boolean;
 }
 
-/** True inside the rows of a list's first screen: their pictures load at once and first. */
-export const FirstScreenPictures = createContext(false);
-
-const highPriority = { fetchpriority: 'high' } as object;
+const fitClass: Record<ImageFit, string | undefined> = {
+  fill: undefined,
+  contain: styles.contain,
+  cover: styles.cover,
+  none: styles.none,
+  'scale-down': styles.scaleDown,
+};
 
 export const imageFadeMs = 150;
 
@@ -80,48 +90,65 @@ export function assetUrl(path: string): string {
   return /^(?:[a-z]+:|\/)/i.test(path) ? path : `/${path}`;
 }
 
-function CacheImageView({ imageUrl, placeImageAsset, fit = 'fill', imageWidth, imageHeight, alt = '', style, className, children, picture }: CacheImageProps) {
-  const [loaded, setLoaded] = useState(false);
-  const first = useContext(FirstScreenPictures);
-  const width = imageWidth === undefined ? undefined : Math.round(imageWidth);
-  const height = imageHeight === undefined ? undefined : Math.round(imageHeight);
-  const sized = imageWidth !== undefined || imageHeight !== undefined;
-  const layer = (front: boolean): CSSProperties => ({
-    display: 'block',
-    width: imageWidth ?? (sized ? '100%' : undefined),
-    height: imageHeight ?? (sized ? '100%' : undefined),
-    objectFit: fit,
-    objectPosition: 'center',
-    ...(front ? {} : { position: 'absolute', inset: 0 }),
+let firstScreen = false;
+let ending = false;
+
+/**
+ * Called by the row list as it draws each row, before the row's view: the
+ * pictures drawn by a row of a list's first screen (`first`) load at once
+ * and first, those of any other row lazily. The mark lasts until the next
+ * row is drawn or the next animation frame, so a picture drawn outside a
+ * list after it loads lazily.
+ */
+export function drawingFirstScreen(first: boolean): void {
+  firstScreen = first;
+  if (!first || ending) return;
+  ending = true;
+  requestAnimationFrame(() => {
+    firstScreen = false;
+    ending = false;
   });
-  // the image in flow once it has loaded, so an unsized box takes its natural size
+}
+
+registerReset(() => {
+  firstScreen = false;
+  ending = false;
+});
+
+// React 18 passes the attribute through only in lower case
+const highPriority = { loading: 'eager', fetchpriority: 'high' } as { loading: 'eager' };
+const lowPriority = { loading: 'lazy' } as const;
+
+function markLoaded(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.parentElement?.setAttribute('data-loaded', '');
+}
+
+function CacheImageView({
+  imageUrl,
+  placeImageAsset,
+  fit = 'fill',
+  imageWidth,
+  imageHeight,
+  alt = '',
+  style,
+  className,
+  children,
+  picture,
+  block,
+}: CacheImageProps) {
+  const box = { width: imageWidth, height: imageHeight, '--placeholder': `url("${assetUrl(placeImageAsset)}")`, ...style } as CSSProperties;
   return (
-    <span
-      data-picture={picture}
-      className={className}
-      style={{ position: 'relative', display: 'inline-block', width: imageWidth, height: imageHeight, overflow: 'hidden', verticalAlign: 'top', ...style }}
-    >
-      <img
-        src={assetUrl(placeImageAsset)}
-        alt=""
-        aria-hidden="true"
-        data-placeholder=""
-        width={width}
-        height={height}
-        decoding="async"
-        style={{ ...layer(!loaded), opacity: loaded ? 0 : 1, transition: `opacity ${imageFadeMs}ms ease-out` }}
-      />
+    <span data-picture={picture} className={classes(styles.picture, block === true && styles.block, fitClass[fit], className)} style={box}>
       {imageUrl !== '' && (
         <img
+          className={styles.image}
           src={imageUrl}
           alt={alt}
-          width={width}
-          height={height}
-          loading={first ? 'eager' : 'lazy'}
-          {...(first ? highPriority : {})}
+          width={imageWidth === undefined ? undefined : Math.round(imageWidth)}
+          height={imageHeight === undefined ? undefined : Math.round(imageHeight)}
+          {...(firstScreen ? highPriority : lowPriority)}
           decoding="async"
-          onLoad={() => setLoaded(true)}
-          style={{ ...layer(loaded), opacity: loaded ? 1 : 0, transition: `opacity ${imageFadeMs}ms ease-in` }}
+          onLoad={markLoaded}
         />
       )}
       {children}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheImage, FixedSizeText } from './cache-image';
+import { CacheImage, drawingFirstScreen, FixedSizeText, imageFadeMs } from './cache-image';
 import { closeDialogsForTests } from './dialog-host';
 import { showLoading } from './loading';
 import { showLoadingDialog } from './loading-dialog';
@@ -39,7 +39,7 @@ describe('text views', () => {
     render(view);
     const text = screen.getByText('标题');
     expect(text).toHaveStyle(style as Record<string, string>);
-    expect(text.style.getPropertyValue('-webkit-text-size-adjust') || text.style.getPropertyValue('text-size-adjust')).toBe('none');
+    expect(getComputedStyle(text).getPropertyValue('text-size-adjust')).toBe('none');
   });
 
   it('NewsChannelText keeps the given top margin', () => {
@@ -64,7 +64,7 @@ describe('text views', () => {
 
   it('a one-line text is cut to one line, also at a line break', () => {
     const { container } = render(<QoviTitleText text={'第一行\n第二行'} />);
-    expect(container.querySelector<HTMLElement>('[data-fixed-size]')!.style.maxHeight).toBe('1lh');
+    expect(container.querySelector<HTMLElement>('[data-fixed-size]')).toHaveStyle({ maxHeight: '1lh', overflow: 'hidden', whiteSpace: 'pre' });
   });
 
   it('FixedSizeText takes alignment and a line limit', () => {
@@ -78,31 +78,68 @@ describe('text views', () => {
 });
 
 describe('CacheImage', () => {
-  it('shows the placeholder until the image has loaded, then fades to the image', () => {
-    const { container } = render(
-      <CacheImage imageUrl="https://img.example/a.jpg" placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} />,
-    );
-    const placeholder = container.querySelector('img[data-placeholder]')!;
-    const image = container.querySelector('img[loading="lazy"]')!;
-    expect(placeholder).toHaveAttribute('src', '/assets/images/default.png');
-    expect(image).toHaveAttribute('src', 'https://img.example/a.jpg');
+  const address = 'https://img.example/a.jpg';
+  const picture = (imageUrl: string) => (
+    <CacheImage imageUrl={imageUrl} placeImageAsset="assets/images/default.png" imageWidth={120} imageHeight={80} picture="p" />
+  );
+  const box = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-picture]')!;
+
+  it('draws one image in a box of its size over the placeholder, and fades to the image once it has loaded', () => {
+    const { container } = render(picture(address));
+    const images = container.querySelectorAll('img');
+    expect(images).toHaveLength(1);
+    const image = images[0]!;
+    expect(image).toHaveAttribute('src', address);
     expect(image).toHaveAttribute('decoding', 'async');
-    expect(placeholder).toHaveStyle({ opacity: '1' });
-    expect(image).toHaveStyle({ opacity: '0', objectFit: 'fill', width: '120px', height: '80px' });
+    expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(['120', '80']);
+    expect(box(container)).toHaveStyle({ width: '120px', height: '80px', overflow: 'hidden' });
+    expect(box(container).style.getPropertyValue('--placeholder')).toBe('url("/assets/images/default.png")');
+    expect(box(container)).not.toHaveAttribute('data-loaded');
+    expect(image).toHaveStyle({ opacity: '0', objectFit: 'fill', transition: `opacity ${imageFadeMs}ms ease-in` });
 
     fireEvent.load(image);
-    expect(image).toHaveStyle({ opacity: '1', transition: 'opacity 150ms ease-in' });
-    expect(placeholder).toHaveStyle({ opacity: '0', transition: 'opacity 150ms ease-out' });
+    expect(box(container)).toHaveAttribute('data-loaded');
+    expect(image).toHaveStyle({ opacity: '1' });
   });
 
-  it('keeps the placeholder when the image fails and starts over for a new address', () => {
-    const { container, rerender } = render(<CacheImage imageUrl="https://img.example/a.jpg" placeImageAsset="assets/images/default.png" />);
-    fireEvent.load(container.querySelector('img[loading="lazy"]')!);
-    rerender(<CacheImage imageUrl="https://img.example/b.jpg" placeImageAsset="assets/images/default.png" />);
-    const image = container.querySelector('img[loading="lazy"]')!;
+  it('keeps the placeholder when the image fails, and starts over for a new address', () => {
+    const { container, rerender } = render(picture(address));
+    fireEvent.load(container.querySelector('img')!);
+    rerender(picture('https://img.example/b.jpg'));
+    const image = container.querySelector('img')!;
+    expect(box(container)).not.toHaveAttribute('data-loaded');
     fireEvent.error(image);
+    expect(box(container)).not.toHaveAttribute('data-loaded');
     expect(image).toHaveStyle({ opacity: '0' });
-    expect(container.querySelector('img[data-placeholder]')).toHaveStyle({ opacity: '1' });
+  });
+
+  it('without an address draws the placeholder alone', () => {
+    const { container } = render(picture(''));
+    expect(container.querySelector('img')).toBeNull();
+    expect(box(container).style.getPropertyValue('--placeholder')).toBe('url("/assets/images/default.png")');
+  });
+
+  it('loads lazily, and at once and first while a first-screen row is drawn, until the next row or frame', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const priority = () => {
+        const { container, unmount } = render(picture(address));
+        const img = container.querySelector('img')!;
+        const found = [img.getAttribute('loading'), img.getAttribute('fetchpriority')];
+        unmount();
+        return found;
+      };
+      expect(priority()).toEqual(['lazy', null]);
+      drawingFirstScreen(true);
+      expect(priority()).toEqual(['eager', 'high']);
+      drawingFirstScreen(false);
+      expect(priority()).toEqual(['lazy', null]);
+      drawingFirstScreen(true);
+      vi.advanceTimersToNextFrame();
+      expect(priority()).toEqual(['lazy', null]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
