@@ -34,12 +34,10 @@ export default mergeConfig(
             name: 'browser',
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
-            // the row gallery draws the cells' markup with their stylesheets (read with ?inline)
+            // the row gallery draws the cells' markup with their stylesheets, read as text
             css: { include: [/\.module\.css(?:$|\?)/] },
             testTimeout: 60_000,
             hookTimeout: 60_000,
-            // the cell gallery reads the cells' stylesheets as text (`?inline`) to lay them into its page
-            css: { include: [/\.module\.css(\?inline)?$/] },
             fileParallelism: true,
             maxWorkers: 4,
           },

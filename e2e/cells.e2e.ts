@@ -87,14 +87,6 @@ function fixture(n: number, extra: JsonObject = {}) {
   });
 }
 
-// The stylesheets of the cells and their widgets. Read as text, a sheet's class names are scoped to
-// its `?inline` address; they are put back to the names the rendered markup carries.
-const sheets = import.meta.glob<string>('../src/**/*.module.css', { query: '?inline', import: 'default', eager: true });
-const classNames = import.meta.glob<Record<string, string>>('../src/**/*.module.css', { import: 'default', eager: true });
-const cellStyles = Object.entries(sheets)
-  .map(([path, css]) => css.replace(/\._([\w-]+)_[0-9a-f]{6}\b/g, (name, local: string) => `.${classNames[path]?.[local] ?? name.slice(1)}`))
-  .join('\n');
-
 interface Sample {
   name: string;
   row: ReactElement;
