@@ -133,7 +133,11 @@ describe('what the question rows show', () => {
   it('the answerer line shows avatar, nickname and level; without an answerer record the text follows the title', () => {
     const { container, rerender } = render(<QoviQuestionNoPic question={answered} />);
     const line = container.querySelector<HTMLElement>('[data-answerer]')!;
-    expect([...line.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/assets/images/headportrait.png', 'https://img.example/a.png']);
+    const avatar = line.querySelector<HTMLElement>('[data-picture]')!;
+    expect([avatar.style.getPropertyValue('--placeholder'), ...[...line.querySelectorAll('img')].map((i) => i.getAttribute('src'))]).toEqual([
+      'url("/assets/images/headportrait.png")',
+      'https://img.example/a.png',
+    ]);
     expect(line.textContent).toBe('小李热心市民');
     const bare = question('{"questionTitle":"公交线路何时调整？","answerEntity":{"answerId":"a1","answerTextContent":"下月起调整"}}');
     rerender(<QoviQuestionNoPic question={bare} />);

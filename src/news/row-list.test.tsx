@@ -256,7 +256,7 @@ describe('a list going from its skeleton rows to its rows', () => {
     const scroller = container.querySelector<HTMLElement>('[style*="overflow-y"]')!;
     expect(screen.queryByRole('list')).toBeNull();
     // the skeleton rows: pictures only
-    expect(scroller.querySelector('img')).not.toBeNull();
+    expect(scroller.querySelector('[data-picture]')).not.toBeNull();
     // the reader scrolled the skeleton rows
     scroller.scrollTop = 150;
     fireEvent.scroll(scroller);
