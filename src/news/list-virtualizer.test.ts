@@ -122,6 +122,16 @@ describe('the list geometry', () => {
       expect(geometry.measured(4)).toBe(true);
     });
 
+    it('takes the echo of its correction, rounded by the browser, for no scroll', () => {
+      const geometry = list({ offset: 1000 });
+      expect(geometry.resize(3, 150.5)).toBe(50.5);
+      expect(geometry.scrolled(1050)).toBe(false);
+      expect(geometry.scrolling).toBe(false);
+      expect(geometry.scrollOffset).toBe(1050);
+      expect(geometry.scrolled(1020)).toBe(true);
+      expect(geometry.scrolling).toBe(true);
+    });
+
     it('never moves the offset above the top', () => {
       // the first row, taken at 100 px, draws nothing
       const geometry = list({ offset: 30 });

@@ -111,11 +111,12 @@ export class ListVirtualizer {
     this.viewport = height;
   }
 
-  /** The offset a scroll event read; the reader is scrolling until `rest()`. An offset it already holds (the echo of its own correction) changes nothing. */
+  /** The offset a scroll event read; the reader is scrolling until `rest()`. A move under a pixel is the echo of its own correction, which the browser may give back rounded: no scroll. */
   scrolled(offset: number): boolean {
-    if (offset === this.offset) return false;
-    this.direction = offset > this.offset ? 'forward' : 'backward';
+    const moved = offset - this.offset;
     this.offset = offset;
+    if (Math.abs(moved) < 1) return false;
+    this.direction = moved > 0 ? 'forward' : 'backward';
     this.scrollingNow = true;
     return true;
   }
