@@ -12,8 +12,8 @@
  * viewport changes height, the scroll offset moves by the same amount, so
  * the rows the reader sees stay where they are: a row's first report counts
  * when the row starts above the offset, a later one only when the row lies
- * wholly above it and the reader is not scrolling back up (a row growing
- * under the reader's eye grows downwards).
+ * wholly above it (a row the viewport starts inside changes below the
+ * reader's top line) and the reader is not scrolling back up.
  *
  * `useListVirtualizer` ties it to the page. A change of the mounted range or
  * of a row's reported height redraws the list; while the reader scrolls that
