@@ -1,6 +1,6 @@
 /**
- * The rows of a list on a virtualiser (@tanstack/react-virtual): only the
- * rows near the viewport are mounted, each measured by a resize observer
+ * The rows of a list on the list's virtualiser (`list-virtualizer.ts`): only
+ * the rows near the viewport are mounted, each measured by a resize observer
  * after it is drawn and placed at the offset the virtualiser found by binary
  * search over the measured rows. A scroll redraws only the list's frame of
  * positioned boxes: a mounted row redraws only when its value changed
@@ -28,6 +28,8 @@ import type { RowViews } from './row-views';
 export const estimatedRowHeight = 112;
 /** Rows mounted beyond each end of the viewport, so a fast fling meets drawn rows while the entering rows render between frames. */
 export const overscanRows = 8;
+/** The viewport's height before the scroll element reports its size: a phone screen. */
+const phoneScreenHeight = 896;
 
 // A row's layout and paint stay inside it. Not `content-visibility: auto`: a
 // row not yet drawn would report its placeholder size to the virtualiser,
@@ -123,17 +125,20 @@ export interface RowListProps<R extends RowBase> {
 export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, onScroll }: RowListProps<R>) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
-  const { virtualizer, items, firstScreenEnd, measureRow } = useListVirtualizer({
+  const {
+    rows: items,
+    totalSize,
+    inFlow,
+    firstScreenEnd,
+    measureRow,
+  } = useListVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
+    scrollRef,
+    estimatedSize: estimatedRowHeight,
     overscan: overscanRows,
     getItemKey,
-    // before the scroll element reports its size: a phone screen
-    initialRect: { width: 414, height: 896 },
+    initialHeight: phoneScreenHeight,
   });
-  const range = virtualizer.range;
-  const inFlow = !virtualizer.isScrolling && items.some((item) => item.index <= (range?.endIndex ?? Infinity) && !virtualizer.itemSizeCache.has(item.key));
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || !onScroll) return;
@@ -141,7 +146,7 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
     el.addEventListener('scroll', listener, { passive: true });
     return () => el.removeEventListener('scroll', listener);
   }, [scrollRef, onScroll]);
-  const frame: CSSProperties = { position: 'relative', width: '100%', height: virtualizer.getTotalSize() };
+  const frame: CSSProperties = { position: 'relative', width: '100%', height: totalSize };
   return (
     <div role="list" style={inFlow ? { ...frame, boxSizing: 'border-box', paddingTop: items[0]?.start ?? 0 } : frame}>
       {items.map((item) => {
