@@ -35,7 +35,9 @@ function hang(path: string): void {
 
 /** Lets sockets, files and promises move without moving the fake clock. */
 async function untilSeen(path: string, count = 1): Promise<void> {
-  for (let i = 0; i < 2_000; i++) {
+  // real time (only the timers are fake): a loaded machine may take long to get there
+  const until = Date.now() + 10_000;
+  while (Date.now() < until) {
     if (phone.publisher.seen.filter((r) => r.path === path).length >= count) return;
     await new Promise((r) => setImmediate(r));
   }
