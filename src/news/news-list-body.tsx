@@ -24,6 +24,7 @@ import { SearchHistoryView } from './search/search-history-view';
 const fill: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
 const listBox: CSSProperties = { flex: 1, minHeight: 0 };
 const centred: CSSProperties = { ...fill, alignItems: 'center', justifyContent: 'center' };
+const progressSize = { '--size': '36px' } as CSSProperties;
 
 export interface NewsListBodyProps<T, R extends RowBase, E = T> {
   state: BaseNormalNewsListPageState<T, R, E>;
@@ -46,7 +47,7 @@ export function NewsListBody<T, R extends RowBase = ListRow, E = T>({ state, row
     case 'progress':
       return (
         <div style={centred}>
-          <SpinLoading aria-label="加载中" />
+          <SpinLoading aria-label="加载中" style={progressSize} />
         </div>
       );
     case 'noData':
