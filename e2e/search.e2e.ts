@@ -45,6 +45,9 @@ describe('the second-style search', () => {
       await search.row(lastHit).waitFor();
       expect(await search.historyHeading().count()).toBe(0);
       await search.shot('search-five-end');
+      await search.cancel();
+      await search.openFromTitleBar();
+      expect(await search.historyWords()).toEqual([keyword]);
 
       await search.search('无此词');
       await search.text('暂时没有数据').waitFor();
