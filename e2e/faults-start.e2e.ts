@@ -5,13 +5,12 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath, newPhone, phone, setUpTestRig } from './harness';
-import { configPath, firstRowTitle, Reader } from './reader';
+import { configPath, dbName, firstRowTitle, putDatabaseFile, Reader } from './reader';
 
 const rig = setUpTestRig();
 
 beforeEach(() => rig.publisher.reset());
 
-const dbName = 'qinghe_news.db';
 const assetBytes = () => readFileSync(new URL(`../public/assets/db/${dbName}`, import.meta.url));
 
 /** The service's configuration reply with `data.column` replaced. */
@@ -26,20 +25,6 @@ const columnLabels = (page: Page) => page.getByRole('tablist', { name: '栏目' 
 
 function storedPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`qovi.pref.${k}`), key);
-}
-
-/** Writes or removes the database file in the app's private files, from a page of its origin. */
-function putDatabaseFile(page: Page, bytes: number[] | null): Promise<void> {
-  return page.evaluate(
-    async ({ name, bytes }) => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases', { create: true });
-      if (bytes === null) return dir.removeEntry(name);
-      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await w.write(new Uint8Array(bytes));
-      await w.close();
-    },
-    { name: dbName, bytes },
-  );
 }
 
 function databaseFile(page: Page): Promise<{ size: number; head: string } | null> {

@@ -46,7 +46,7 @@ describe('pages off the first screen', () => {
       (p: Page) => p.getByRole('link', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).first(),
       '冬至将至 全市各大菜场汤圆饺子销量走高',
     ],
-    ['the search page', 'search-pages', (p: Page) => p.getByRole('button', { name: '搜索' }).first(), '搜索'],
+    ['the search page', 'search-pages', (p: Page) => p.getByRole('button', { name: '搜索' }).first(), '搜索历史'],
   ])('%s loads on its first open', (_case, chunk, opener, heading) =>
     withFrame(async (frame) => {
       await opener(frame.page).waitFor();

@@ -10,6 +10,22 @@ export const configPath = '/rest/v1/site/cms/api/applist.json';
 export const mapPath = '/channels/ff8080817c2a1b3e/queryPicture';
 export const firstRowTitle = '青禾市2027年重点项目集中开工 总投资逾三百亿元';
 export const pushStoryId = '26122100';
+/** The app's database file in its private files. */
+export const dbName = 'qinghe_news.db';
+
+/** Writes or removes the database file in the app's private files, from a page of its origin. */
+export function putDatabaseFile(page: Page, bytes: number[] | null): Promise<void> {
+  return page.evaluate(
+    async ({ name, bytes }) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases', { create: true });
+      if (bytes === null) return dir.removeEntry(name);
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(new Uint8Array(bytes));
+      await w.close();
+    },
+    { name: dbName, bytes },
+  );
+}
 
 export class Reader {
   constructor(

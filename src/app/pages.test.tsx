@@ -34,7 +34,6 @@ describe('the app’s pages', () => {
 
   it.each([
     ['login', {}, '登录'],
-    ['search', {}, '搜索'],
     ['repost', { resourceId: 'q1', resourceType: '0' }, '举报'],
     ['videoLive', { columnName: '直播' }, '视频直播'],
     ['livePicture', { block: NewsListHotContent.fromJson({ title: '图文' }) }, '图文直播'],

@@ -63,9 +63,28 @@ const isFailure = <T>(result: FetchResult<T>): boolean => !Array.isArray(result)
  */
 export type CycleOutcome = 'merged' | 'noMore' | 'failed' | 'offline' | 'dropped';
 
-/** What the list body shows. */
+/** The search history in place of the rows: the words, newest first, and what a tap on one does. */
+export interface HistoryBody {
+  kind: 'history';
+  keywords: readonly string[];
+  /** Left inset of the heading and the words. */
+  inset: number;
+  onTap: (keyword: string) => void;
+}
+
+/**
+ * What the list body shows: the retry view, the no-network view, the
+ * skeleton rows, the rows; and for the lists that ask for them, a centred
+ * progress indicator, the no-data picture and the search history.
+ */
 export type ListBody<R extends RowBase = ListRow> =
-  { kind: 'skeleton' } | { kind: 'noNetwork' } | { kind: 'error' } | { kind: 'list'; rows: readonly (R | FooterRow)[]; presentation: ListPresentation<R> };
+  | { kind: 'skeleton' }
+  | { kind: 'noNetwork' }
+  | { kind: 'error' }
+  | { kind: 'progress' }
+  | { kind: 'noData' }
+  | HistoryBody
+  | { kind: 'list'; rows: readonly (R | FooterRow)[]; presentation: ListPresentation<R> };
 
 /** A load that ended well: the page was merged, or the column has no more. */
 export const succeeded = (outcome: CycleOutcome): boolean => outcome === 'merged' || outcome === 'noMore';
@@ -103,6 +122,10 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   protected pausesPlayersOnRefresh = true;
   /** Whether a pull-down sets `isRefreshing` for the length of its load. */
   protected setsRefreshingFlag = true;
+  /** Whether `REFRESHING` shows a centred progress indicator instead of the rows or the skeleton. */
+  protected showsProgressWhileRefreshing = false;
+  /** What an empty list shows while the network is there: the skeleton rows, or the no-data picture. */
+  protected emptyListView: 'skeleton' | 'noData' = 'skeleton';
 
   /**
    * How the list view draws around the rows: the separator, a page
@@ -147,6 +170,17 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
    * the cycle waits for it. A hook that throws fails the cycle.
    */
   protected cycleStart(_page: number): void | Promise<void> {}
+
+  /**
+   * Runs in the cycle's no-network step, before the list takes the missing
+   * network and toasts it; the cycle waits for it.
+   */
+  protected offlineStep(_page: number): void | Promise<void> {}
+
+  /** The search history in place of the rows, or null for none. */
+  protected historyBody(): HistoryBody | null {
+    return null;
+  }
 
   /** Whether the list has nothing to show: the skeleton rows, or the no-network view. */
   protected isEmptyBody(): boolean {
@@ -207,7 +241,10 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
 
   protected _getBodyView(): ListBody<R> {
     if (this.pageState === PageState.ERROR) return { kind: 'error' };
-    if (this.isEmptyBody()) return { kind: this.hasNet ? 'skeleton' : 'noNetwork' };
+    if (this.showsProgressWhileRefreshing && this.pageState === PageState.REFRESHING) return { kind: 'progress' };
+    const history = this.historyBody();
+    if (history) return history;
+    if (this.isEmptyBody()) return { kind: this.hasNet ? this.emptyListView : 'noNetwork' };
     return { kind: 'list', rows: this.buildRows(), presentation: this.presentation() };
   }
 
@@ -274,6 +311,13 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     const connection = await platformServices().connectivity.check();
     if (!this.current(generation)) return 'dropped';
     if (connection === 'none') {
+      try {
+        const step = this.offlineStep(page);
+        if (step) await step;
+      } catch (e) {
+        return this.fail(generation, e);
+      }
+      if (!this.current(generation)) return 'dropped';
       this.setState(() => {
         this.hasNet = false;
         this.newsList = this.filterItems(this.newsList);
@@ -313,7 +357,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     return 'failed';
   }
 
-  /** A cycle-start hook that threw: the cycle fails as a failed fetch would. */
+  /** A cycle-start or offline hook that threw: the cycle fails as a failed fetch would. */
   private fail(generation: number, e: unknown): CycleOutcome {
     if (!this.current(generation)) return 'dropped';
     debugLog('list cycle start failed:', e instanceof Error ? e.message : String(e));

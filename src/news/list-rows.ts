@@ -4,6 +4,7 @@
  * function. A row is a plain value: the view redraws a mounted row only when
  * the row's value changed (`sameRow`).
  */
+import type { MyVideoPlayerState } from '../core/player-seat';
 import type { NewsListContent } from '../model/news-list-content';
 import type { NewsSwiperContent } from '../model/news-list-response';
 import { LoadingState } from './loading-state';
@@ -35,7 +36,9 @@ interface StoryBase {
 export type StoryCell =
   | (StoryBase & { cell: 'VideoFiveStyleItem' | 'QoviVideoHotItem'; isRefreshing: boolean })
   | (StoryBase & { cell: 'QoviAudioColumnItem'; newsList: NewsListContent[]; index: number })
-  | (StoryBase & { cell: 'QoviMultiImgItem'; imgCount: 2 | 3 })
+  | (StoryBase & { cell: 'QoviMultiImgItem' | 'MultiImgItem'; imgCount: 2 | 3 })
+  /** `playerCallback` receives the row's player state each time its cover is tapped to play. */
+  | (StoryBase & { cell: 'VideoItem'; playerCallback: (state: MyVideoPlayerState) => void })
   | (StoryBase & {
       cell:
         | 'QoviVideoTvItem'
@@ -48,7 +51,11 @@ export type StoryCell =
         | 'QoviDirectHotItem'
         | 'QoviRightImgItem'
         | 'QoviBigImgItem'
-        | 'QoviNoImgItem';
+        | 'QoviNoImgItem'
+        | 'RightImgItem'
+        | 'BigImgItem'
+        | 'NoImgItem'
+        | 'AdImgItem';
     });
 
 /** What lies behind a row: true the picture "assets/images/cell_background_gradually.png", 'white' white, false nothing. */

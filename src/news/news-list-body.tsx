@@ -1,10 +1,13 @@
 /**
  * The body of a list for its state, one view for every list kind: the retry
  * view, the no-network view, or the skeleton rows and then the rows in one
- * refresh frame, which stays mounted when the rows replace the skeleton. The list's own presentation (separator, page background, a row
- * above the list, its header row, a scroll listener) comes from its state;
- * its rows are drawn by the row-view table it is given.
+ * refresh frame, which stays mounted when the rows replace the skeleton; for
+ * the lists that ask for them, a centred progress indicator, the no-data
+ * picture or the search history. The list's own presentation (separator,
+ * page background, a row above the list, its header row, a scroll listener)
+ * comes from its state; its rows are drawn by the row-view table it is given.
  */
+import { SpinLoading } from 'antd-mobile';
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { useViewState } from '../core/use-view-state';
 import { RetryRequestWidget } from '../core/widget/retry-request-widget';
@@ -13,12 +16,15 @@ import { succeeded, type BaseNormalNewsListPageState } from './base-normal-news-
 import { ListFrame } from './list-frame';
 import type { FooterRow, ListRow, RowBase } from './list-rows';
 import { LoadingState } from './loading-state';
-import { NoNetworkView, SkeletonRows } from './no-data-views';
+import { NoDataView, NoNetworkView, SkeletonRows } from './no-data-views';
 import { RowList, RowView } from './row-list';
 import type { RowViews } from './row-views';
+import { SearchHistoryView } from './search/search-history-view';
 
 const fill: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
 const listBox: CSSProperties = { flex: 1, minHeight: 0 };
+const centred: CSSProperties = { ...fill, alignItems: 'center', justifyContent: 'center' };
+const progressSize = { '--size': '36px' } as CSSProperties;
 
 export interface NewsListBodyProps<T, R extends RowBase, E = T> {
   state: BaseNormalNewsListPageState<T, R, E>;
@@ -36,6 +42,24 @@ export function NewsListBody<T, R extends RowBase = ListRow, E = T>({ state, row
       return (
         <div style={fill}>
           <RetryRequestWidget retry={() => void state.retry()} />
+        </div>
+      );
+    case 'progress':
+      return (
+        <div style={centred}>
+          <SpinLoading aria-label="加载中" style={progressSize} />
+        </div>
+      );
+    case 'noData':
+      return (
+        <div style={fill}>
+          <NoDataView />
+        </div>
+      );
+    case 'history':
+      return (
+        <div style={fill}>
+          <SearchHistoryView body={body} />
         </div>
       );
     case 'noNetwork':

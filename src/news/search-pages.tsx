@@ -1,11 +1,2 @@
-/** The two search pages: a titled page each. */
-import type { PageProps } from '../core/page-registry';
-import { PlaceholderPage } from '../core/widget/placeholder-page';
-
-export function SearchPage(_props: PageProps<'search'>) {
-  return <PlaceholderPage title="搜索" />;
-}
-
-export function SearchPageFiveStyle(_props: PageProps<'searchFiveStyle'>) {
-  return <PlaceholderPage title="搜索" />;
-}
+// The two search pages, loaded on their first open.
+export { SearchPage, SearchPageFiveStyle } from './search/search-page';

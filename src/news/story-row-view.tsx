@@ -28,9 +28,16 @@ export const storyCellViews: StoryCellViews = {
   QoviRightImgItem: cells.QoviRightImgItem,
   QoviBigImgItem: cells.QoviBigImgItem,
   QoviNoImgItem: cells.QoviNoImgItem,
+  VideoItem: cells.VideoItem,
+  MultiImgItem: cells.MultiImgItem,
+  RightImgItem: cells.RightImgItem,
+  BigImgItem: cells.BigImgItem,
+  NoImgItem: cells.NoImgItem,
+  AdImgItem: cells.AdImgItem,
 };
 
-function Cell({ props }: { props: StoryCell }) {
+/** The cell of a story row descriptor, with the arguments the row choice gave. */
+export function StoryCellView({ props }: { props: StoryCell }) {
   const View = storyCellViews[props.cell] as ComponentType<StoryCell>;
   return <View {...props} />;
 }
@@ -47,7 +54,7 @@ export function RowBackdrop({ background, children }: { background: RowBackgroun
 export function StoryRowView({ row }: { row: StoryRow }) {
   return (
     <RowBackdrop background={row.background}>
-      <Cell props={row.props} />
+      <StoryCellView props={row.props} />
     </RowBackdrop>
   );
 }
