@@ -15,6 +15,9 @@ import { startTestServer } from '../test/http-server';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
 import { closeAllOverlays } from './overlay-host';
 import { Dialog } from 'antd-mobile';
+import { firstRowsSettled } from './first-rows-settled';
+
+vi.mock('./first-rows-settled', () => ({ firstRowsSettled: vi.fn(() => Promise.resolve()) }));
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let push: FakePush;
@@ -73,6 +76,13 @@ function startState(): LifecycleWatcherState {
   return state;
 }
 
+/** A started main frame once its push set-up, which waits for the first rows, is done. */
+async function startWithPush(): Promise<LifecycleWatcherState> {
+  const state = startState();
+  await waitFor(() => expect(push.handlerRegistrations).toBe(1));
+  return state;
+}
+
 beforeEach(() => {
   server.seen.length = 0;
   server.json('/channels/obtainVersion', '{"code":"1","message":"成功","data":{"versionCode":100,"isUpdate":"0","msg":"无"}}');
@@ -103,6 +113,24 @@ describe('push set-up', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain('reg-secret-id');
     state.detach();
   });
+
+  it('waits for the first rows: nothing is set up before them, nor for a frame gone before them', async () => {
+    await setUp('android');
+    const settle: (() => void)[] = [];
+    const held = () => new Promise<void>((resolve) => settle.push(resolve));
+    vi.mocked(firstRowsSettled).mockImplementationOnce(held).mockImplementationOnce(held);
+    const state = startState();
+    const gone = startState();
+    await waitFor(() => expect(settle).toHaveLength(2));
+    expect([push.setups, push.handlerRegistrations]).toEqual([[], 0]);
+    gone.detach();
+    settle.forEach((resolve) => resolve());
+    await waitFor(() => expect(push.handlerRegistrations).toBe(1));
+    expect(push.setups).toHaveLength(1);
+    await act(() => push.deliver('opened', androidMessage('{"storyId":"s-1"}')));
+    expect(opened).toEqual(['s-1']);
+    state.detach();
+  });
 });
 
 describe('share set-up', () => {
@@ -127,7 +155,7 @@ describe('share set-up', () => {
 describe('push events', () => {
   it('a notification received in the foreground asks first; "打开" opens the story', async () => {
     await setUp('ios');
-    const state = startState();
+    const state = await startWithPush();
     await act(() => push.deliver('notification', iosMessage('s-1', '{"title":"台风预警","body":"今晚登陆"}')));
     expect(await screen.findByText('最新消息')).toBeVisible();
     expect(screen.getByText('台风预警')).toBeVisible();
@@ -142,7 +170,7 @@ describe('push events', () => {
 
   it('"取消" and a tap outside close the dialog without opening anything', async () => {
     await setUp('ios');
-    const state = startState();
+    const state = await startWithPush();
     await act(() => push.deliver('notification', iosMessage('s-1', '{"body":"只有正文"}')));
     expect(await screen.findByText('当前推送标题为空')).toBeVisible();
     act(() => screen.getByText('取消').click());
@@ -157,7 +185,7 @@ describe('push events', () => {
 
   it('shows one dialog at a time: a newer notification replaces the shown one, and closing leaves nothing behind', async () => {
     await setUp('ios');
-    const state = startState();
+    const state = await startWithPush();
     for (const [id, title] of [
       ['s-1', '第一条'],
       ['s-2', '第二条'],
@@ -186,7 +214,7 @@ describe('push events', () => {
     ['a notification received in the background', 'notification', true],
   ] as const)('%s makes a fresh main frame and opens the story without asking', async (_case, kind, background) => {
     await setUp('android');
-    const state = startState();
+    const state = await startWithPush();
     if (background) lifecycle.emit('paused');
     await act(() => push.deliver(kind, androidMessage('{"storyId":"s-1"}')));
     expect(resets).toBe(1);
@@ -197,7 +225,7 @@ describe('push events', () => {
 
   it('a notification received in the background opens without asking when the reader comes back before its story is in', async () => {
     await setUp('android');
-    const state = startState();
+    const state = await startWithPush();
     lifecycle.emit('paused');
     const delivered = push.deliver('notification', androidMessage('{"storyId":"s-1"}'));
     lifecycle.emit('resumed');
@@ -215,7 +243,7 @@ describe('push events', () => {
     await setUp('android');
     if (reply === null) server.json('/channels/oneCollectStory', 'down', 500);
     else server.json('/channels/oneCollectStory', reply);
-    const state = startState();
+    const state = await startWithPush();
     await act(() => push.deliver('opened', message));
     expect(resets).toBe(0);
     expect(opened).toEqual([]);
@@ -317,7 +345,7 @@ describe('app lifecycle', () => {
     await setUp('ios');
     server.json('/action/operations', '{"msgcode":0,"message":"操作成功"}');
     lifecycle.emit('paused');
-    const state = startState();
+    const state = await startWithPush();
     expect(state.inBackground).toBe(true);
     await act(() => push.deliver('notification', iosMessage('s-1', '{"title":"台风预警","body":"今晚登陆"}')));
     expect(resets).toBe(1);

@@ -1,9 +1,11 @@
 /**
- * State of the main frame: when it starts, sets up push notifications
- * (`push-routing.ts`), the share SDK, the Android version check
- * (`version-check.ts`) and the default user; reports the app going to the
- * background and coming back; and shows or hides the floating audio mini
- * player as the event bus asks.
+ * State of the main frame: when it starts, sets up the share SDK, the
+ * Android version check (`version-check.ts`, its code loaded then) and the
+ * default user, and once
+ * the first rows are painted push notifications (`push-routing.ts`, its code
+ * loaded then, so the push stream opens after them); reports the app going
+ * to the background and coming back; and shows or hides the floating audio
+ * mini player as the event bus asks.
  *
  * The default user comes from the content service (`channels/querySurrogate`,
  * read as the member services' replies are, `code` the exact text "1"): the
@@ -23,9 +25,10 @@ import type { AppLifecycleState } from '../platform/app-lifecycle';
 import type { PushPlatform } from '../platform/push';
 import { platformServices, platformName, settings } from '../platform/services';
 import { resolveAgainstOrigin } from '../platform/settings';
+import { firstRowsSettled } from './first-rows-settled';
 import { _dataOpration, mainFrameConfig, type MainFrameConfig } from './main-frame-config';
-import { PushRouting, type PushRouteHooks } from './push-routing';
-import { checkUpdate, plainPost } from './version-check';
+import type { PushRouteHooks, PushRouting } from './push-routing';
+import { plainPost } from './plain-post';
 
 export class LifecycleWatcherState extends ViewState {
   inBackground = false;
@@ -37,7 +40,8 @@ export class LifecycleWatcherState extends ViewState {
   /** A play asked for before the mini player's view listens; newer instructions replace it. */
   private playWhenListening: AudioItemPlay | null = null;
   readonly push: PushPlatform;
-  readonly pushRouting: PushRouting;
+  /** The push routing, once set up. */
+  pushRouting: PushRouting | null = null;
   /** The configuration the tabs are built from, read when the main frame is made. */
   readonly frame: MainFrameConfig;
   /** Tint of the selected icons of the tinted tabs: the stored main colour, else the theme colour. */
@@ -46,11 +50,10 @@ export class LifecycleWatcherState extends ViewState {
   constructor(
     readonly themeColor: string,
     readonly h5UrlMap: JsonObject,
-    hooks: PushRouteHooks,
+    private readonly hooks: PushRouteHooks,
   ) {
     super();
     this.push = platformServices().push;
-    this.pushRouting = new PushRouting(this, hooks);
     debugLog('================= _dataOpration start ===========================');
     _dataOpration();
     this.frame = mainFrameConfig();
@@ -58,7 +61,7 @@ export class LifecycleWatcherState extends ViewState {
   }
 
   protected override initState(): void {
-    this.initPlatformState();
+    void this.initPlatformState();
     this._shareDbRead();
     const lifecycle = platformServices().lifecycle;
     // a main frame made while the app is away (a push opened in the background)
@@ -121,9 +124,18 @@ export class LifecycleWatcherState extends ViewState {
 
   // ---- push
 
-  // the frame draws nothing of the push set-up, so it is not redrawn for it
-  initPlatformState(): void {
-    this.pushRouting.setUp(this.push);
+  // the frame draws nothing of the push set-up, so it is not redrawn for it;
+  // a frame gone before the first rows sets nothing up
+  async initPlatformState(): Promise<void> {
+    try {
+      await firstRowsSettled();
+      const { PushRouting } = await import('./push-routing');
+      if (!this.mounted) return;
+      this.pushRouting = new PushRouting(this, this.hooks);
+      this.pushRouting.setUp(this.push);
+    } catch (e) {
+      debugLog('[push] not set up:', e instanceof Error ? e.message : String(e));
+    }
   }
 
   // ---- share, version, default user
@@ -134,8 +146,13 @@ export class LifecycleWatcherState extends ViewState {
     AppUmengshare.setupUSharePlatforms(publicSharePlatforms()).catch(report);
   }
 
-  checkUpdate(): Promise<void> {
-    return checkUpdate(() => this.mounted);
+  async checkUpdate(): Promise<void> {
+    try {
+      const { checkUpdate } = await import('./version-check');
+      await checkUpdate(() => this.mounted);
+    } catch (e) {
+      debugLog('[update] check not run:', e instanceof Error ? e.message : String(e));
+    }
   }
 
   async surrogate(): Promise<void> {
