@@ -115,6 +115,11 @@ describe('push set-up', () => {
   });
 
   it('waits for the first rows: nothing is set up before them, nor for a frame gone before them', async () => {
+    const shareCalls: string[] = [];
+    MethodChannel.setHandler('app_umeng_share', (method) => {
+      shareCalls.push(method);
+      return Promise.resolve({});
+    });
     await setUp('android');
     const settle: (() => void)[] = [];
     const held = () => new Promise<void>((resolve) => settle.push(resolve));
@@ -122,14 +127,15 @@ describe('push set-up', () => {
     const state = startState();
     const gone = startState();
     await waitFor(() => expect(settle).toHaveLength(2));
-    expect([push.setups, push.handlerRegistrations]).toEqual([[], 0]);
+    expect([push.setups, push.handlerRegistrations, shareCalls]).toEqual([[], 0, []]);
     gone.detach();
     settle.forEach((resolve) => resolve());
-    await waitFor(() => expect(push.handlerRegistrations).toBe(1));
-    expect(push.setups).toHaveLength(1);
+    await waitFor(() => expect(shareCalls).toEqual(['initUmengAppKey', 'setupUSharePlatforms']));
+    expect([push.setups.length, push.handlerRegistrations]).toEqual([1, 1]);
     await act(() => push.deliver('opened', androidMessage('{"storyId":"s-1"}')));
     expect(opened).toEqual(['s-1']);
     state.detach();
+    MethodChannel.setHandler('app_umeng_share', null);
   });
 });
 
@@ -143,7 +149,7 @@ describe('share set-up', () => {
       return Promise.resolve({});
     });
     const state = startState();
-    expect(calls.map(([m]) => m)).toEqual(['initUmengAppKey', 'setupUSharePlatforms']);
+    await waitFor(() => expect(calls.map(([m]) => m)).toEqual(['initUmengAppKey', 'setupUSharePlatforms']));
     expect(calls[0]![1]).toEqual({ appKey: 'a'.repeat(24) });
     const platforms = (calls[1]![1] as { sharePlatforms: { platform: number }[] }).sharePlatforms;
     expect(platforms.map((p) => p.platform)).toEqual([1, 2, 0]);

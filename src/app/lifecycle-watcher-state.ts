@@ -1,18 +1,17 @@
 /**
- * State of the main frame: when it starts, sets up the share SDK, the
- * Android version check (`version-check.ts`, its code loaded then) and the
- * default user, and once
- * the first rows are painted push notifications (`push-routing.ts`, its code
- * loaded then, so the push stream opens after them); reports the app going
- * to the background and coming back; and shows or hides the floating audio
- * mini player as the event bus asks.
+ * State of the main frame: when it starts, runs the Android version check
+ * (`version-check.ts`, its code loaded then) and asks for the default user;
+ * once the first rows are painted sets up push notifications
+ * (`push-routing.ts`, so the push stream opens after them) and then the
+ * share SDK, each one's code loaded then; reports the app going to the
+ * background and coming back; and shows or hides the floating audio mini
+ * player as the event bus asks.
  *
  * The default user comes from the content service (`channels/querySurrogate`,
  * read as the member services' replies are, `code` the exact text "1"): the
  * first user of a success is stored; anything else keeps the stored one.
  */
 import { AudioUtils } from '../core/audio-utils';
-import { AppUmengshare, publicSharePlatforms } from '../core/app-umeng-share';
 import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
 import { isJsonObject, type JsonObject } from '../base/json';
 import { debugLog } from '../platform/log';
@@ -61,8 +60,7 @@ export class LifecycleWatcherState extends ViewState {
   }
 
   protected override initState(): void {
-    void this.initPlatformState();
-    this._shareDbRead();
+    void this.setUpAfterFirstRows();
     const lifecycle = platformServices().lifecycle;
     // a main frame made while the app is away (a push opened in the background)
     // must still see the coming back, and treat pushes until then as opened
@@ -122,13 +120,19 @@ export class LifecycleWatcherState extends ViewState {
     if (play && this.mounted) EventBusUtil.getInstance().fire(play);
   }
 
+  // a frame gone before the first rows sets nothing up
+  private async setUpAfterFirstRows(): Promise<void> {
+    await firstRowsSettled();
+    if (!this.mounted) return;
+    await this.initPlatformState();
+    await this._shareDbRead();
+  }
+
   // ---- push
 
-  // the frame draws nothing of the push set-up, so it is not redrawn for it;
-  // a frame gone before the first rows sets nothing up
+  // the frame draws nothing of the push set-up, so it is not redrawn for it
   async initPlatformState(): Promise<void> {
     try {
-      await firstRowsSettled();
       const { PushRouting } = await import('./push-routing');
       if (!this.mounted) return;
       this.pushRouting = new PushRouting(this, this.hooks);
@@ -140,10 +144,15 @@ export class LifecycleWatcherState extends ViewState {
 
   // ---- share, version, default user
 
-  _shareDbRead(): void {
+  async _shareDbRead(): Promise<void> {
     const report = (e: unknown) => debugLog('[share] set-up failed:', e instanceof Error ? e.message : String(e));
-    AppUmengshare.initUmengAppKey(settings().shareAppKey).catch(report);
-    AppUmengshare.setupUSharePlatforms(publicSharePlatforms()).catch(report);
+    try {
+      const { AppUmengshare, publicSharePlatforms } = await import('../core/app-umeng-share');
+      AppUmengshare.initUmengAppKey(settings().shareAppKey).catch(report);
+      AppUmengshare.setupUSharePlatforms(publicSharePlatforms()).catch(report);
+    } catch (e) {
+      report(e);
+    }
   }
 
   async checkUpdate(): Promise<void> {
