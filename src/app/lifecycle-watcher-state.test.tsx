@@ -76,13 +76,6 @@ function startState(): LifecycleWatcherState {
   return state;
 }
 
-/** A started main frame once its push set-up, which waits for the first rows, is done. */
-async function startWithPush(): Promise<LifecycleWatcherState> {
-  const state = startState();
-  await waitFor(() => expect(push.handlerRegistrations).toBe(1));
-  return state;
-}
-
 beforeEach(() => {
   server.seen.length = 0;
   server.json('/channels/obtainVersion', '{"code":"1","message":"成功","data":{"versionCode":100,"isUpdate":"0","msg":"无"}}');
@@ -113,30 +106,6 @@ describe('push set-up', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain('reg-secret-id');
     state.detach();
   });
-
-  it('waits for the first rows: nothing is set up before them, nor for a frame gone before them', async () => {
-    const shareCalls: string[] = [];
-    MethodChannel.setHandler('app_umeng_share', (method) => {
-      shareCalls.push(method);
-      return Promise.resolve({});
-    });
-    await setUp('android');
-    const settle: (() => void)[] = [];
-    const held = () => new Promise<void>((resolve) => settle.push(resolve));
-    vi.mocked(firstRowsSettled).mockImplementationOnce(held).mockImplementationOnce(held);
-    const state = startState();
-    const gone = startState();
-    await waitFor(() => expect(settle).toHaveLength(2));
-    expect([push.setups, push.handlerRegistrations, shareCalls]).toEqual([[], 0, []]);
-    gone.detach();
-    settle.forEach((resolve) => resolve());
-    await waitFor(() => expect(shareCalls).toEqual(['initUmengAppKey', 'setupUSharePlatforms']));
-    expect([push.setups.length, push.handlerRegistrations]).toEqual([1, 1]);
-    await act(() => push.deliver('opened', androidMessage('{"storyId":"s-1"}')));
-    expect(opened).toEqual(['s-1']);
-    state.detach();
-    MethodChannel.setHandler('app_umeng_share', null);
-  });
 });
 
 describe('share set-up', () => {
@@ -156,12 +125,33 @@ describe('share set-up', () => {
     state.detach();
     MethodChannel.setHandler('app_umeng_share', null);
   });
+
+  it('waits for the first rows, and a frame gone before them sets nothing up', async () => {
+    await setUp('ios');
+    const calls: string[] = [];
+    MethodChannel.setHandler('app_umeng_share', (method) => {
+      calls.push(method);
+      return Promise.resolve({});
+    });
+    const settle: (() => void)[] = [];
+    const held = () => new Promise<void>((resolve) => settle.push(resolve));
+    vi.mocked(firstRowsSettled).mockImplementationOnce(held).mockImplementationOnce(held);
+    const state = startState();
+    const gone = startState();
+    await waitFor(() => expect(settle).toHaveLength(2));
+    expect(calls).toEqual([]);
+    gone.detach();
+    settle.forEach((resolve) => resolve());
+    await waitFor(() => expect(calls).toEqual(['initUmengAppKey', 'setupUSharePlatforms']));
+    state.detach();
+    MethodChannel.setHandler('app_umeng_share', null);
+  });
 });
 
 describe('push events', () => {
   it('a notification received in the foreground asks first; "打开" opens the story', async () => {
     await setUp('ios');
-    const state = await startWithPush();
+    const state = startState();
     await act(() => push.deliver('notification', iosMessage('s-1', '{"title":"台风预警","body":"今晚登陆"}')));
     expect(await screen.findByText('最新消息')).toBeVisible();
     expect(screen.getByText('台风预警')).toBeVisible();
@@ -176,7 +166,7 @@ describe('push events', () => {
 
   it('"取消" and a tap outside close the dialog without opening anything', async () => {
     await setUp('ios');
-    const state = await startWithPush();
+    const state = startState();
     await act(() => push.deliver('notification', iosMessage('s-1', '{"body":"只有正文"}')));
     expect(await screen.findByText('当前推送标题为空')).toBeVisible();
     act(() => screen.getByText('取消').click());
@@ -191,7 +181,7 @@ describe('push events', () => {
 
   it('shows one dialog at a time: a newer notification replaces the shown one, and closing leaves nothing behind', async () => {
     await setUp('ios');
-    const state = await startWithPush();
+    const state = startState();
     for (const [id, title] of [
       ['s-1', '第一条'],
       ['s-2', '第二条'],
@@ -220,7 +210,7 @@ describe('push events', () => {
     ['a notification received in the background', 'notification', true],
   ] as const)('%s makes a fresh main frame and opens the story without asking', async (_case, kind, background) => {
     await setUp('android');
-    const state = await startWithPush();
+    const state = startState();
     if (background) lifecycle.emit('paused');
     await act(() => push.deliver(kind, androidMessage('{"storyId":"s-1"}')));
     expect(resets).toBe(1);
@@ -231,7 +221,7 @@ describe('push events', () => {
 
   it('a notification received in the background opens without asking when the reader comes back before its story is in', async () => {
     await setUp('android');
-    const state = await startWithPush();
+    const state = startState();
     lifecycle.emit('paused');
     const delivered = push.deliver('notification', androidMessage('{"storyId":"s-1"}'));
     lifecycle.emit('resumed');
@@ -249,7 +239,7 @@ describe('push events', () => {
     await setUp('android');
     if (reply === null) server.json('/channels/oneCollectStory', 'down', 500);
     else server.json('/channels/oneCollectStory', reply);
-    const state = await startWithPush();
+    const state = startState();
     await act(() => push.deliver('opened', message));
     expect(resets).toBe(0);
     expect(opened).toEqual([]);
@@ -351,7 +341,7 @@ describe('app lifecycle', () => {
     await setUp('ios');
     server.json('/action/operations', '{"msgcode":0,"message":"操作成功"}');
     lifecycle.emit('paused');
-    const state = await startWithPush();
+    const state = startState();
     expect(state.inBackground).toBe(true);
     await act(() => push.deliver('notification', iosMessage('s-1', '{"title":"台风预警","body":"今晚登陆"}')));
     expect(resets).toBe(1);

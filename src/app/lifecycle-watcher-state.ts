@@ -1,11 +1,10 @@
 /**
- * State of the main frame: when it starts, runs the Android version check
- * (`version-check.ts`, its code loaded then) and asks for the default user;
- * once the first rows are painted sets up push notifications
- * (`push-routing.ts`, so the push stream opens after them) and then the
- * share SDK, each one's code loaded then; reports the app going to the
- * background and coming back; and shows or hides the floating audio mini
- * player as the event bus asks.
+ * State of the main frame: when it starts, sets up push notifications
+ * (`push-routing.ts`), runs the Android version check (`version-check.ts`,
+ * its code loaded then) and asks for the default user; once the first rows
+ * are painted sets up the share SDK, its code loaded then; reports the app
+ * going to the background and coming back; and shows or hides the floating
+ * audio mini player as the event bus asks.
  *
  * The default user comes from the content service (`channels/querySurrogate`,
  * read as the member services' replies are, `code` the exact text "1"): the
@@ -26,7 +25,7 @@ import { platformServices, platformName, settings } from '../platform/services';
 import { resolveAgainstOrigin } from '../platform/settings';
 import { firstRowsSettled } from './first-rows-settled';
 import { _dataOpration, mainFrameConfig, type MainFrameConfig } from './main-frame-config';
-import type { PushRouteHooks, PushRouting } from './push-routing';
+import { PushRouting, type PushRouteHooks } from './push-routing';
 import { plainPost } from './plain-post';
 
 export class LifecycleWatcherState extends ViewState {
@@ -39,8 +38,7 @@ export class LifecycleWatcherState extends ViewState {
   /** A play asked for before the mini player's view listens; newer instructions replace it. */
   private playWhenListening: AudioItemPlay | null = null;
   readonly push: PushPlatform;
-  /** The push routing, once set up. */
-  pushRouting: PushRouting | null = null;
+  readonly pushRouting: PushRouting;
   /** The configuration the tabs are built from, read when the main frame is made. */
   readonly frame: MainFrameConfig;
   /** Tint of the selected icons of the tinted tabs: the stored main colour, else the theme colour. */
@@ -49,10 +47,11 @@ export class LifecycleWatcherState extends ViewState {
   constructor(
     readonly themeColor: string,
     readonly h5UrlMap: JsonObject,
-    private readonly hooks: PushRouteHooks,
+    hooks: PushRouteHooks,
   ) {
     super();
     this.push = platformServices().push;
+    this.pushRouting = new PushRouting(this, hooks);
     debugLog('================= _dataOpration start ===========================');
     _dataOpration();
     this.frame = mainFrameConfig();
@@ -60,6 +59,7 @@ export class LifecycleWatcherState extends ViewState {
   }
 
   protected override initState(): void {
+    this.initPlatformState();
     void this.setUpAfterFirstRows();
     const lifecycle = platformServices().lifecycle;
     // a main frame made while the app is away (a push opened in the background)
@@ -123,23 +123,14 @@ export class LifecycleWatcherState extends ViewState {
   // a frame gone before the first rows sets nothing up
   private async setUpAfterFirstRows(): Promise<void> {
     await firstRowsSettled();
-    if (!this.mounted) return;
-    await this.initPlatformState();
-    await this._shareDbRead();
+    if (this.mounted) await this._shareDbRead();
   }
 
   // ---- push
 
   // the frame draws nothing of the push set-up, so it is not redrawn for it
-  async initPlatformState(): Promise<void> {
-    try {
-      const { PushRouting } = await import('./push-routing');
-      if (!this.mounted) return;
-      this.pushRouting = new PushRouting(this, this.hooks);
-      this.pushRouting.setUp(this.push);
-    } catch (e) {
-      debugLog('[push] not set up:', e instanceof Error ? e.message : String(e));
-    }
+  initPlatformState(): void {
+    this.pushRouting.setUp(this.push);
   }
 
   // ---- share, version, default user
