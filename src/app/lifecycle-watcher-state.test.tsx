@@ -273,6 +273,7 @@ describe('version check', () => {
     await setUp('android');
     const check = vi.spyOn(LifecycleWatcherState.prototype, 'checkUpdate');
     const state = startState();
+    await vi.waitFor(() => expect(check).toHaveBeenCalled());
     await act(() => check.mock.results[0]!.value as Promise<void>);
     expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(true);
     expect(screen.queryByText('更新提示')).toBeNull();
@@ -282,8 +283,12 @@ describe('version check', () => {
     server.seen.length = 0;
     check.mockClear();
     const surrogate = vi.spyOn(LifecycleWatcherState.prototype, 'surrogate');
+    const share = vi.spyOn(LifecycleWatcherState.prototype, '_shareDbRead');
     const iosState = startState();
     await surrogate.mock.results[0]!.value;
+    // the check comes right after the share set-up, once the first rows are in
+    await vi.waitFor(() => expect(share).toHaveBeenCalled());
+    await share.mock.results[0]!.value;
     expect(check).not.toHaveBeenCalled();
     expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(false);
     iosState.detach();

@@ -1,10 +1,10 @@
 /**
  * State of the main frame: when it starts, sets up push notifications
- * (`push-routing.ts`), runs the Android version check (`version-check.ts`,
- * its code loaded then) and asks for the default user; once the first rows
- * are painted sets up the share SDK, its code loaded then; reports the app
- * going to the background and coming back; and shows or hides the floating
- * audio mini player as the event bus asks.
+ * (`push-routing.ts`) and asks for the default user; once the first rows are
+ * painted sets up the share SDK and then runs the Android version check
+ * (`version-check.ts`), each one's code loaded then; reports the app going to
+ * the background and coming back; and shows or hides the floating audio mini
+ * player as the event bus asks.
  *
  * The default user comes from the content service (`channels/querySurrogate`,
  * read as the member services' replies are, `code` the exact text "1"): the
@@ -66,7 +66,6 @@ export class LifecycleWatcherState extends ViewState {
     // must still see the coming back, and treat pushes until then as opened
     this.inBackground = lifecycle.current() === 'paused';
     this.own(lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
-    if (platformName() === 'android') void this.checkUpdate();
     void this.surrogate();
     this.own(EventBusUtil.getInstance().listen(AudioMiniPlayerIsShow, (e) => this.onMiniPlayerEvent(e)));
   }
@@ -123,7 +122,9 @@ export class LifecycleWatcherState extends ViewState {
   // a frame gone before the first rows sets nothing up
   private async setUpAfterFirstRows(): Promise<void> {
     await firstRowsSettled();
-    if (this.mounted) await this._shareDbRead();
+    if (!this.mounted) return;
+    await this._shareDbRead();
+    if (platformName() === 'android' && this.mounted) await this.checkUpdate();
   }
 
   // ---- push
@@ -139,6 +140,7 @@ export class LifecycleWatcherState extends ViewState {
     const report = (e: unknown) => debugLog('[share] set-up failed:', e instanceof Error ? e.message : String(e));
     try {
       const { AppUmengshare, publicSharePlatforms } = await import('../core/app-umeng-share');
+      if (!this.mounted) return;
       AppUmengshare.initUmengAppKey(settings().shareAppKey).catch(report);
       AppUmengshare.setupUSharePlatforms(publicSharePlatforms()).catch(report);
     } catch (e) {
