@@ -15,6 +15,9 @@ import { startTestServer } from '../test/http-server';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
 import { closeAllOverlays } from './overlay-host';
 import { Dialog } from 'antd-mobile';
+import { firstRowsSettled } from './first-rows-settled';
+
+vi.mock('./first-rows-settled', () => ({ firstRowsSettled: vi.fn(() => Promise.resolve()) }));
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let push: FakePush;
@@ -115,10 +118,31 @@ describe('share set-up', () => {
       return Promise.resolve({});
     });
     const state = startState();
-    expect(calls.map(([m]) => m)).toEqual(['initUmengAppKey', 'setupUSharePlatforms']);
+    await waitFor(() => expect(calls.map(([m]) => m)).toEqual(['initUmengAppKey', 'setupUSharePlatforms']));
     expect(calls[0]![1]).toEqual({ appKey: 'a'.repeat(24) });
     const platforms = (calls[1]![1] as { sharePlatforms: { platform: number }[] }).sharePlatforms;
     expect(platforms.map((p) => p.platform)).toEqual([1, 2, 0]);
+    state.detach();
+    MethodChannel.setHandler('app_umeng_share', null);
+  });
+
+  it('waits for the first rows, and a frame gone before them sets nothing up', async () => {
+    await setUp('ios');
+    const calls: string[] = [];
+    MethodChannel.setHandler('app_umeng_share', (method) => {
+      calls.push(method);
+      return Promise.resolve({});
+    });
+    const settle: (() => void)[] = [];
+    const held = () => new Promise<void>((resolve) => settle.push(resolve));
+    vi.mocked(firstRowsSettled).mockImplementationOnce(held).mockImplementationOnce(held);
+    const state = startState();
+    const gone = startState();
+    await waitFor(() => expect(settle).toHaveLength(2));
+    expect(calls).toEqual([]);
+    gone.detach();
+    settle.forEach((resolve) => resolve());
+    await waitFor(() => expect(calls).toEqual(['initUmengAppKey', 'setupUSharePlatforms']));
     state.detach();
     MethodChannel.setHandler('app_umeng_share', null);
   });
@@ -249,6 +273,7 @@ describe('version check', () => {
     await setUp('android');
     const check = vi.spyOn(LifecycleWatcherState.prototype, 'checkUpdate');
     const state = startState();
+    await vi.waitFor(() => expect(check).toHaveBeenCalled());
     await act(() => check.mock.results[0]!.value as Promise<void>);
     expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(true);
     expect(screen.queryByText('更新提示')).toBeNull();
@@ -258,8 +283,12 @@ describe('version check', () => {
     server.seen.length = 0;
     check.mockClear();
     const surrogate = vi.spyOn(LifecycleWatcherState.prototype, 'surrogate');
+    const share = vi.spyOn(LifecycleWatcherState.prototype, '_shareDbRead');
     const iosState = startState();
     await surrogate.mock.results[0]!.value;
+    // the check comes right after the share set-up, once the first rows are in
+    await vi.waitFor(() => expect(share).toHaveBeenCalled());
+    await share.mock.results[0]!.value;
     expect(check).not.toHaveBeenCalled();
     expect(server.seen.some((r) => r.path === '/channels/obtainVersion')).toBe(false);
     iosState.detach();

@@ -1,8 +1,9 @@
 /**
  * State of the main frame: when it starts, sets up push notifications
- * (`push-routing.ts`), the share SDK, the Android version check
- * (`version-check.ts`) and the default user; reports the app going to the
- * background and coming back; and shows or hides the floating audio mini
+ * (`push-routing.ts`) and asks for the default user; once the first rows are
+ * painted sets up the share SDK and then runs the Android version check
+ * (`version-check.ts`), each one's code loaded then; reports the app going to
+ * the background and coming back; and shows or hides the floating audio mini
  * player as the event bus asks.
  *
  * The default user comes from the content service (`channels/querySurrogate`,
@@ -10,7 +11,6 @@
  * first user of a success is stored; anything else keeps the stored one.
  */
 import { AudioUtils } from '../core/audio-utils';
-import { AppUmengshare, publicSharePlatforms } from '../core/app-umeng-share';
 import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
 import { isJsonObject, type JsonObject } from '../base/json';
 import { debugLog } from '../platform/log';
@@ -23,9 +23,10 @@ import type { AppLifecycleState } from '../platform/app-lifecycle';
 import type { PushPlatform } from '../platform/push';
 import { platformServices, platformName, settings } from '../platform/services';
 import { resolveAgainstOrigin } from '../platform/settings';
+import { firstRowsSettled } from './first-rows-settled';
 import { _dataOpration, mainFrameConfig, type MainFrameConfig } from './main-frame-config';
 import { PushRouting, type PushRouteHooks } from './push-routing';
-import { checkUpdate, plainPost } from './version-check';
+import { plainPost } from './plain-post';
 
 export class LifecycleWatcherState extends ViewState {
   inBackground = false;
@@ -59,13 +60,12 @@ export class LifecycleWatcherState extends ViewState {
 
   protected override initState(): void {
     this.initPlatformState();
-    this._shareDbRead();
+    void this.setUpAfterFirstRows();
     const lifecycle = platformServices().lifecycle;
     // a main frame made while the app is away (a push opened in the background)
     // must still see the coming back, and treat pushes until then as opened
     this.inBackground = lifecycle.current() === 'paused';
     this.own(lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
-    if (platformName() === 'android') void this.checkUpdate();
     void this.surrogate();
     this.own(EventBusUtil.getInstance().listen(AudioMiniPlayerIsShow, (e) => this.onMiniPlayerEvent(e)));
   }
@@ -119,6 +119,14 @@ export class LifecycleWatcherState extends ViewState {
     if (play && this.mounted) EventBusUtil.getInstance().fire(play);
   }
 
+  // a frame gone before the first rows sets nothing up
+  private async setUpAfterFirstRows(): Promise<void> {
+    await firstRowsSettled();
+    if (!this.mounted) return;
+    await this._shareDbRead();
+    if (platformName() === 'android' && this.mounted) await this.checkUpdate();
+  }
+
   // ---- push
 
   // the frame draws nothing of the push set-up, so it is not redrawn for it
@@ -128,14 +136,25 @@ export class LifecycleWatcherState extends ViewState {
 
   // ---- share, version, default user
 
-  _shareDbRead(): void {
+  async _shareDbRead(): Promise<void> {
     const report = (e: unknown) => debugLog('[share] set-up failed:', e instanceof Error ? e.message : String(e));
-    AppUmengshare.initUmengAppKey(settings().shareAppKey).catch(report);
-    AppUmengshare.setupUSharePlatforms(publicSharePlatforms()).catch(report);
+    try {
+      const { AppUmengshare, publicSharePlatforms } = await import('../core/app-umeng-share');
+      if (!this.mounted) return;
+      AppUmengshare.initUmengAppKey(settings().shareAppKey).catch(report);
+      AppUmengshare.setupUSharePlatforms(publicSharePlatforms()).catch(report);
+    } catch (e) {
+      report(e);
+    }
   }
 
-  checkUpdate(): Promise<void> {
-    return checkUpdate(() => this.mounted);
+  async checkUpdate(): Promise<void> {
+    try {
+      const { checkUpdate } = await import('./version-check');
+      await checkUpdate(() => this.mounted);
+    } catch (e) {
+      debugLog('[update] check not run:', e instanceof Error ? e.message : String(e));
+    }
   }
 
   async surrogate(): Promise<void> {

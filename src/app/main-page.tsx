@@ -3,7 +3,7 @@
  * store-review variant, "视频", "历史", "我的") over the pages they show, and
  * the floating audio mini player above every page.
  */
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { HistoryForTabbarPage, MinePage } from '../account';
 import type { JsonObject } from '../base/json';
@@ -13,7 +13,7 @@ import type { NewsColumnModel } from '../model/news-column-model';
 import { pageFor, type PageProps } from '../core/page-registry';
 import { type Page } from '../platform/navigator';
 import { useViewState } from '../core/use-view-state';
-import { DraggableWidget } from '../player';
+import { loadDraggableWidget } from '../player';
 import { InteractionPage } from '../report';
 import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
 import { cssColor } from './css-color';
@@ -98,11 +98,34 @@ export function MainPage({ color: themeColor, h5UrlMap }: MainPageProps) {
   );
 }
 
+type MiniPlayerView = Awaited<ReturnType<typeof loadDraggableWidget>>;
+
+/** The mini player's view once `wanted`, its code loaded then; a failed load leaves the layer empty (logged). */
+function useMiniPlayerView(wanted: boolean): [MiniPlayerView | undefined] {
+  const [view, setView] = useState<MiniPlayerView>();
+  useEffect(() => {
+    if (!wanted || view) return;
+    let active = true;
+    loadDraggableWidget().then(
+      (loaded) => {
+        if (active) setView(() => loaded);
+      },
+      (e: unknown) => debugLog('[main] mini player not loaded:', e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      active = false;
+    };
+  }, [wanted, view]);
+  return [view];
+}
+
 /**
  * The layer of the floating audio mini player: laid out, but neither painted
- * nor hit while hidden. The player itself is mounted at its first show.
+ * nor hit while hidden. The player itself is mounted at its first show; a
+ * play asked for until then waits for it to listen.
  */
 function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
+  const [DraggableWidget] = useMiniPlayerView(state.miniPlayerMounted);
   if (typeof document === 'undefined') return null;
   const event = state.miniPlayerEvent;
   const story = event?.newsList && event.index !== null ? event.newsList[event.index] : undefined;
@@ -120,7 +143,7 @@ function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
         pointerEvents: state.miniPlayerShown ? 'auto' : 'none',
       }}
     >
-      {state.miniPlayerMounted && <DraggableWidget story={story} onListening={() => state.miniPlayerListens()} />}
+      {state.miniPlayerMounted && DraggableWidget && <DraggableWidget story={story} onListening={() => state.miniPlayerListens()} />}
     </div>,
     document.body,
   );

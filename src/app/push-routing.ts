@@ -3,7 +3,7 @@
  * settings and turns its notifications into story pages.
  *
  * A received notification in the foreground asks first with the push
- * dialog; an opened one, or one received while the app is in the
+ * dialog (its code loaded then); an opened one, or one received while the app is in the
  * background, makes a fresh main frame the only page and opens the story
  * above it. The story comes from the content service
  * (`channels/oneCollectStory`); a message without a story id, or a story
@@ -18,7 +18,6 @@ import { NewsListContent } from '../model/news-list-content';
 import type { PushMessage, PushPlatform } from '../platform/push';
 import { platformName, settings } from '../platform/services';
 import { resolveAgainstOrigin } from '../platform/settings';
-import { showPushAlertDialog } from './push-alert-dialog';
 import { pushStoryId, pushTexts } from './push-payload';
 
 export const PushKind = { received: 1, opened: 2 } as const;
@@ -109,12 +108,17 @@ export class PushRouting {
       open();
       return;
     }
-    showPushAlertDialog(title, body, {
-      onCancel: (close) => close(),
-      onOpen: (close) => {
-        close();
-        open();
-      },
-    });
+    // dialogs asked for before the code is in still show in turn, the newest last
+    import('./push-alert-dialog').then(
+      ({ showPushAlertDialog }) =>
+        showPushAlertDialog(title, body, {
+          onCancel: (close) => close(),
+          onOpen: (close) => {
+            close();
+            open();
+          },
+        }),
+      (e: unknown) => debugLog('[push] dialog not loaded:', e instanceof Error ? e.message : String(e)),
+    );
   }
 }

@@ -3,7 +3,8 @@ import { CryptoUtils } from '../core/encrypt-util';
 import { parseJson, stringifyJson, type JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
 import { newPhone, type Phone } from '../test/start-up-phone';
-import { _getAdExits, adCacheFile, downloadFiles, imageExtension, requestPermission, splashAdvertisements } from './start-up-ads';
+import { downloadFiles, requestPermission } from './start-up-ad-download';
+import { _getAdExits, adCacheFile, imageExtension, splashAdvertisements } from './start-up-ads';
 import { adList, displaymode, setStartUpValues } from './start-up-values';
 import { setPlatformServices } from '../platform/services';
 

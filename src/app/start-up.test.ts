@@ -121,7 +121,8 @@ describe('start-up chain', () => {
   it('starts the advertisement download when a configuration with a list is stored', async () => {
     phone.publisher.route('/images/ad-1.png', (_q, res) => res.writeHead(404).end());
     await runStartUpChain();
-    expect(phone.permissions.requests).toBe(1);
+    // the download pass's code loads as it starts
+    await vi.waitFor(() => expect(phone.permissions.requests).toBe(1));
     const doc = stored();
     expect(isJsonObject(doc.advertisement)).toBe(true);
   });
@@ -202,7 +203,7 @@ describe('start-up chain', () => {
       await later;
       expect(await phone.files.list('databases')).toEqual(['qinghe_news.db']);
       expect(Preferences.get('DBFileName')).toBe('qinghe_news.db');
-      expect(phone.permissions.requests).toBe(1);
+      await vi.waitFor(() => expect(phone.permissions.requests).toBe(1));
       expect(loads).not.toHaveBeenCalled();
     });
 

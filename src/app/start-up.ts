@@ -31,7 +31,7 @@ import { AppStoreHelper } from './app-store-helper';
 import { BigJsonUtils } from './big-json-utils';
 import { requestFirstColumnEarly, storedColumnList } from './first-column';
 import { _getBigData, sendConfigurationAhead, versionWithoutDatabase } from './site-config';
-import { _getAdExits, requestPermission } from './start-up-ads';
+import { _getAdExits } from './start-up-ads';
 import { guideBean, setStartUpValues, urlList } from './start-up-values';
 
 export const settingsAsset = 'assets/setting.json';
@@ -109,12 +109,15 @@ export async function _initDb(): Promise<void> {
   debugLog('-----------_initDbd  end  ----------');
 }
 
-/** The download pass of the start-up advertisements, when a configuration document is stored. */
+/** The download pass of the start-up advertisements, when a configuration document is stored; its code loads then. */
 function startAdvertisementDownload(): void {
   if (Preferences.get('bigjson') === '') return;
   try {
     const list = BigJsonUtils.getAdvertisementModel().advertisementList;
-    if (Array.isArray(list)) void requestPermission(list);
+    if (!Array.isArray(list)) return;
+    import('./start-up-ad-download')
+      .then(({ requestPermission }) => requestPermission(list))
+      .catch((e: unknown) => debugLog('[ads] download pass failed:', e instanceof Error ? e.message : String(e)));
   } catch (e) {
     debugLog('[ads] configuration unreadable:', e instanceof Error ? e.message : String(e));
   }

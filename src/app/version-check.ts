@@ -6,21 +6,13 @@
  * A failed launch leaves the dialog up, so the reader can try again.
  */
 import { Application } from '../core/application';
-import { HttpUtils } from '../core/http-utils';
 import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import type { ServiceReply } from '../core/service-replies';
 import { platformServices, settings } from '../platform/services';
 import { resolveAgainstOrigin } from '../platform/settings';
+import { plainPost } from './plain-post';
 import { updateOffer } from './update-offer';
-
-/** Time-out of the version check and the default-user request. */
-const plainPostTimeoutMs = 10_000;
-
-/** A bare POST without body, as the version check and the default-user request send it. */
-export function plainPost(url: string): Promise<ServiceReply> {
-  return HttpUtils.bareRequest('POST', url, { timeoutMs: plainPostTimeoutMs });
-}
 
 export function obtainVersion(): Promise<ServiceReply> {
   return plainPost(resolveAgainstOrigin(`${Preferences.get('baseurl')}/channels/obtainVersion`));

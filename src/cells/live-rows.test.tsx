@@ -104,7 +104,7 @@ describe('live rows: the tap', () => {
   ];
 
   describe.each(rows)('%s', (_name, Row) => {
-    it.each(cases)('%s', (_case, contentType, liveStatus, linkType, opens) => {
+    it.each(cases)('%s', async (_case, contentType, liveStatus, linkType, opens) => {
       const handOff = vi.spyOn(LiveRoomHandOff, 'handOff').mockImplementation(() => {
         steps.push('hand-off');
         return Promise.resolve();
@@ -115,7 +115,8 @@ describe('live rows: the tap', () => {
       expect(StoryStatistics.statisticsClick).toHaveBeenCalledExactlyOnceWith(s, '热点');
       expect(openStory).not.toHaveBeenCalled();
       if (opens === 'hand-off') {
-        expect(steps).toEqual(['click statistic', 'hand-off']);
+        // the hand-off's code loads at the tap
+        await vi.waitFor(() => expect(steps).toEqual(['click statistic', 'hand-off']));
         expect(handOff).toHaveBeenCalledExactlyOnceWith(s, '热点');
       } else if (opens === null) {
         expect(steps).toEqual(['click statistic']);
@@ -128,7 +129,7 @@ describe('live rows: the tap', () => {
     });
   });
 
-  it('rows subscribe to nothing when built: three rows and one hand-off give one viewing statistic', () => {
+  it('rows subscribe to nothing when built: three rows and one hand-off give one viewing statistic', async () => {
     const sinks: EventSink[] = [];
     const channels = new ChannelRegistry();
     channels.methodHandlers.set(interactionChannel, () => Promise.resolve(null));
@@ -150,7 +151,7 @@ describe('live rows: the tap', () => {
     act(() => {
       fireEvent.click(screen.getByText('直播标题'));
     });
-    expect(sinks).toHaveLength(1);
+    await vi.waitFor(() => expect(sinks).toHaveLength(1));
     sinks[0]!(true);
     expect(statistics.mock.calls).toEqual([[tapped, '热点']]);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { markFirstRowsShown } from '../core/first-rows';
@@ -62,7 +62,9 @@ describe('the load footer', () => {
     const first = box(before);
     expect(loads).toBe(0);
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    // the kit's code loads in that task
+    await act(() => import('./kit-infinite-scroll').then(() => undefined));
+    await waitFor(() => expect(loads).toBe(hasMore ? 1 : 0));
     expect(box(after)).toEqual(first);
-    expect(loads).toBe(hasMore ? 1 : 0);
   });
 });

@@ -9,7 +9,9 @@
  * away from it, or the next refresh tries again. The kit's footer looks up
  * its scroll parent and measures itself at each commit, so a footer's first
  * frame draws it alone, in the same look, and the kit's frame takes it over
- * in the first task after that frame. The container scrolls, so each list
+ * in the first task after that frame (the kit's code, `kit-infinite-scroll.ts`,
+ * loads then, once; its stylesheet stays with the frame's, so the look does
+ * not wait for it). The container scrolls, so each list
  * keeps its own scroll position; when what it holds changes (the skeleton
  * rows, the rows) the new content starts at the top.
  *
@@ -20,7 +22,8 @@
  * and taken in by whichever header holds them, so the header's arrival
  * neither remounts them nor moves the scroll position.
  */
-import { InfiniteScroll } from 'antd-mobile';
+// the kit footer's look, shared by the footer drawn alone before the kit's code is in
+import 'antd-mobile/es/components/infinite-scroll/infinite-scroll.css';
 import { useLatest } from '../core/use-latest';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -28,6 +31,8 @@ import { afterNextPaint, onFirstRowsShown } from '../core/first-rows';
 import { useAfterFirstFrame } from './after-first-frame';
 import { HostSlot } from './host-slot';
 import type { PullFrameProps } from './pull-frame';
+import type { InfiniteScroll } from './kit-infinite-scroll';
+import { debugLog } from '../platform/log';
 import { registerReset } from '../platform/test-resets';
 
 export const refreshTexts = {
@@ -100,12 +105,53 @@ function FailedFooter({ retry, ahead, style }: { retry: () => unknown; ahead: nu
 const kitFooterClass = 'adm-infinite-scroll';
 const kitFooterStyle: CSSProperties = { padding: 0 };
 
+type KitFooter = typeof InfiniteScroll;
+
+let kitFooter: KitFooter | undefined;
+let kitFooterLoad: Promise<KitFooter> | undefined;
+registerReset(() => {
+  kitFooter = undefined;
+  kitFooterLoad = undefined;
+});
+
+function loadKitFooter(): Promise<KitFooter> {
+  kitFooterLoad ??= import('./kit-infinite-scroll').then(
+    ({ InfiniteScroll }) => (kitFooter = InfiniteScroll),
+    (error: unknown) => {
+      // the next footer tries again
+      kitFooterLoad = undefined;
+      throw error;
+    },
+  );
+  return kitFooterLoad;
+}
+
+/** The kit's frame from the first task after the footer's first frame, once its code is in. */
+function useKitFooter(): [KitFooter | undefined] {
+  const afterFirstFrame = useAfterFirstFrame();
+  const [view, setView] = useState(() => kitFooter);
+  useEffect(() => {
+    if (!afterFirstFrame || view) return;
+    let active = true;
+    loadKitFooter().then(
+      (loaded) => {
+        if (active) setView(() => loaded);
+      },
+      (e: unknown) => debugLog('[list] load footer not loaded:', e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      active = false;
+    };
+  }, [afterFirstFrame, view]);
+  return [afterFirstFrame ? view : undefined];
+}
+
 function LoadFooter({ onLoadMore, hasMore, layout }: { onLoadMore: FrameAction; hasMore: boolean; layout: LoadFooterLayout | undefined }) {
   const ahead = layout?.triggerDistance ?? loadAhead;
   const style: CSSProperties = layout ? { ...footerStyle, height: layout.extent, background: '#ffffff' } : footerStyle;
   const [status, setStatus] = useState<LoadStatus>('idle');
-  const afterFirstFrame = useAfterFirstFrame();
-  if (!afterFirstFrame) {
+  const [InfiniteScroll] = useKitFooter();
+  if (!InfiniteScroll) {
     return (
       <div className={kitFooterClass} style={kitFooterStyle}>
         <div style={style}>{hasMore ? loadTexts[status] : loadTexts.noMore}</div>
