@@ -7,8 +7,7 @@
  * page background, a row above the list, its header row, a scroll listener)
  * comes from its state; its rows are drawn by the row-view table it is given.
  */
-import { SpinLoading } from 'antd-mobile';
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useRef, type CSSProperties } from 'react';
 import { useViewState } from '../core/use-view-state';
 import { RetryRequestWidget } from '../core/widget/retry-request-widget';
 import { PageState } from '../core/widget/retry-request-widget';
@@ -24,7 +23,7 @@ import { SearchHistoryView } from './search/search-history-view';
 const fill: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
 const listBox: CSSProperties = { flex: 1, minHeight: 0 };
 const centred: CSSProperties = { ...fill, alignItems: 'center', justifyContent: 'center' };
-const progressSize = { '--size': '36px' } as CSSProperties;
+const ListProgress = lazy(() => import('./list-progress').then((m) => ({ default: m.ListProgress })));
 
 export interface NewsListBodyProps<T, R extends RowBase, E = T> {
   state: BaseNormalNewsListPageState<T, R, E>;
@@ -47,7 +46,9 @@ export function NewsListBody<T, R extends RowBase = ListRow, E = T>({ state, row
     case 'progress':
       return (
         <div style={centred}>
-          <SpinLoading aria-label="加载中" style={progressSize} />
+          <Suspense fallback={null}>
+            <ListProgress />
+          </Suspense>
         </div>
       );
     case 'noData':
