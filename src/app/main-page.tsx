@@ -3,7 +3,7 @@
  * store-review variant, "视频", "历史", "我的") over the pages they show, and
  * the floating audio mini player above every page.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { HistoryForTabbarPage, MinePage } from '../account';
 import type { JsonObject } from '../base/json';
@@ -12,6 +12,7 @@ import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { pageFor, type PageProps } from '../core/page-registry';
 import { type Page } from '../platform/navigator';
+import { useLoadedWhen } from '../core/use-loaded-when';
 import { useViewState } from '../core/use-view-state';
 import { loadDraggableWidget } from '../player';
 import { InteractionPage } from '../report';
@@ -102,21 +103,7 @@ type MiniPlayerView = Awaited<ReturnType<typeof loadDraggableWidget>>;
 
 /** The mini player's view once `wanted`, its code loaded then; a failed load leaves the layer empty (logged). */
 function useMiniPlayerView(wanted: boolean): [MiniPlayerView | undefined] {
-  const [view, setView] = useState<MiniPlayerView>();
-  useEffect(() => {
-    if (!wanted || view) return;
-    let active = true;
-    loadDraggableWidget().then(
-      (loaded) => {
-        if (active) setView(() => loaded);
-      },
-      (e: unknown) => debugLog('[main] mini player not loaded:', e instanceof Error ? e.message : String(e)),
-    );
-    return () => {
-      active = false;
-    };
-  }, [wanted, view]);
-  return [view];
+  return useLoadedWhen(wanted, loadDraggableWidget, '[main] mini player');
 }
 
 /**

@@ -28,11 +28,11 @@ import { useLatest } from '../core/use-latest';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextPaint, onFirstRowsShown } from '../core/first-rows';
+import { useLoadedWhen } from '../core/use-loaded-when';
 import { useAfterFirstFrame } from './after-first-frame';
 import { HostSlot } from './host-slot';
 import type { PullFrameProps } from './pull-frame';
 import type { InfiniteScroll } from './kit-infinite-scroll';
-import { debugLog } from '../platform/log';
 import { registerReset } from '../platform/test-resets';
 
 export const refreshTexts = {
@@ -128,22 +128,7 @@ function loadKitFooter(): Promise<KitFooter> {
 
 /** The kit's frame from the first task after the footer's first frame, once its code is in. */
 function useKitFooter(): [KitFooter | undefined] {
-  const afterFirstFrame = useAfterFirstFrame();
-  const [view, setView] = useState(() => kitFooter);
-  useEffect(() => {
-    if (!afterFirstFrame || view) return;
-    let active = true;
-    loadKitFooter().then(
-      (loaded) => {
-        if (active) setView(() => loaded);
-      },
-      (e: unknown) => debugLog('[list] load footer not loaded:', e instanceof Error ? e.message : String(e)),
-    );
-    return () => {
-      active = false;
-    };
-  }, [afterFirstFrame, view]);
-  return [afterFirstFrame ? view : undefined];
+  return useLoadedWhen(useAfterFirstFrame(), loadKitFooter, '[list] load footer', kitFooter);
 }
 
 function LoadFooter({ onLoadMore, hasMore, layout }: { onLoadMore: FrameAction; hasMore: boolean; layout: LoadFooterLayout | undefined }) {
