@@ -5,7 +5,7 @@ import { SearchHistoryListDatabaseHelper } from '../../core/search-history-list-
 import { PageState } from '../../core/widget/retry-request-widget';
 import { Toast } from '../../core/widget/toast';
 import { FakeConnectivity } from '../../platform/connectivity';
-import { MemoryFileStore } from '../../platform/file-store';
+import { putDatabaseFile } from '../../test/database-install';
 import { setPlatformServices } from '../../platform/services';
 import { SVideoPlayer } from '../../player';
 import { withColumnServer } from '../../test/column-server';
@@ -24,9 +24,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const files = new MemoryFileStore();
-  await files.write('databases', 'app.db', bytes);
-  setPlatformServices({ files });
+  await putDatabaseFile(bytes);
   toasts = [];
   let clock = 1_000;
   vi.spyOn(SearchHistoryListDatabaseHelper, 'currentTimeMillis').mockImplementation(() => (clock += 10));

@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchHistoryListDatabaseHelper } from '../../core/search-history-list-database-helper';
 import { ToastUtils } from '../../core/toast-utils';
-import { MemoryFileStore } from '../../platform/file-store';
-import { setPlatformServices } from '../../platform/services';
+import { putDatabaseFile } from '../../test/database-install';
 import { databaseBytes, resetDatabases } from '../../test/database-fixture';
 import { useDemoPublisher } from '../../test/demo-publisher';
 import { openTestPreferences, phoneSizedBoxes } from '../../test/test-app';
@@ -23,9 +22,7 @@ beforeAll(async () => {
   bytes = await databaseBytes();
 });
 beforeEach(async () => {
-  const files = new MemoryFileStore();
-  await files.write('databases', 'app.db', bytes);
-  setPlatformServices({ files });
+  await putDatabaseFile(bytes);
   await openTestPreferences(publisher.url, { channelId, DBFileName: 'app.db' });
   let clock = 1_000;
   vi.spyOn(SearchHistoryListDatabaseHelper, 'currentTimeMillis').mockImplementation(() => (clock += 10));
