@@ -50,6 +50,37 @@ export function chooseNormalStoryRow(story: NewsListContent, index: number, ctx:
   return chooseByCoverStyle(story, ctx.columnName);
 }
 
+/** What a list's rows take of the story and the list: the story, the column name, the list's stories and the story's place in them. */
+export interface StoryPlace {
+  story: NewsListContent;
+  columnName: string;
+  newsList: NewsListContent[];
+  index: number;
+}
+
+/**
+ * The second-family rows by content type (the list's own video row, audio,
+ * picture collection, link, topic), then by cover style.
+ */
+export function chooseByContentType(place: StoryPlace, video: (base: { newsListBean: NewsListContent; columnName: string }) => StoryCell): ChosenRow {
+  const { story, columnName } = place;
+  const base = { newsListBean: story, columnName };
+  const plain = (props: StoryCell): ChosenRow => ({ props, background: false });
+  switch (wireNumber(story.contentType)) {
+    case ContentType.video:
+      return plain(video(base));
+    case ContentType.audio:
+      return plain({ ...base, cell: 'QoviAudioColumnItem', newsList: place.newsList, index: place.index });
+    case ContentType.pictureCollection:
+      return plain({ ...base, cell: 'QoviImgSetItem' });
+    case ContentType.link:
+      return plain({ ...base, cell: 'QoviAdImgItem' });
+    case ContentType.topic:
+      return plain({ ...base, cell: 'TopicImgItem' });
+  }
+  return chooseByCoverStyle(story, columnName);
+}
+
 /** The rows chosen by cover style, each on the background picture. */
 export function chooseByCoverStyle(story: NewsListContent, columnName: string): ChosenRow {
   const base = { newsListBean: story, columnName };

@@ -5,10 +5,10 @@
  * row plays and opens from.
  */
 import { blockStories } from '../cells';
-import { ContentType, NewsListContent } from '../model/news-list-content';
+import { NewsListContent } from '../model/news-list-content';
 import { NewsListHotContent } from '../model/news-list-response';
-import type { CarouselRow, StoryCell, StoryRow } from './list-rows';
-import { chooseByCoverStyle, wireNumber, type ChosenRow } from './normal-story-rows';
+import type { CarouselRow, StoryRow } from './list-rows';
+import { chooseByContentType, type ChosenRow } from './normal-story-rows';
 
 /** The header row of one block; "更多>" opens the block's local-area page. */
 export interface PositionBlockRow {
@@ -41,19 +41,5 @@ export interface PositionRowContext {
 }
 
 export function choosePositionStoryRow(story: NewsListContent, ctx: PositionRowContext): ChosenRow {
-  const base = { newsListBean: story, columnName: ctx.columnName };
-  const plain = (props: StoryCell): ChosenRow => ({ props, background: false });
-  switch (wireNumber(story.contentType)) {
-    case ContentType.video:
-      return plain({ ...base, cell: 'QoviVideoTvItem' });
-    case ContentType.audio:
-      return plain({ ...base, cell: 'QoviAudioColumnItem', newsList: ctx.stories, index: ctx.index });
-    case ContentType.pictureCollection:
-      return plain({ ...base, cell: 'QoviImgSetItem' });
-    case ContentType.link:
-      return plain({ ...base, cell: 'QoviAdImgItem' });
-    case ContentType.topic:
-      return plain({ ...base, cell: 'TopicImgItem' });
-  }
-  return chooseByCoverStyle(story, ctx.columnName);
+  return chooseByContentType({ story, columnName: ctx.columnName, newsList: ctx.stories, index: ctx.index }, (base) => ({ ...base, cell: 'QoviVideoTvItem' }));
 }

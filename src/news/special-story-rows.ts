@@ -3,9 +3,8 @@
  * of their own (no background), then the cover style on the background
  * picture. Content types 3, 7 and 8 have no row here and go by cover style.
  */
-import { ContentType, type NewsListContent } from '../model/news-list-content';
-import type { StoryCell } from './list-rows';
-import { chooseByCoverStyle, wireNumber, type ChosenRow } from './normal-story-rows';
+import type { NewsListContent } from '../model/news-list-content';
+import { chooseByContentType, type ChosenRow } from './normal-story-rows';
 
 export interface SpecialRowContext {
   columnName: string;
@@ -16,19 +15,9 @@ export interface SpecialRowContext {
 
 /** The row of the story at `index` of `ctx.newsList`. */
 export function chooseSpecialStoryRow(story: NewsListContent, index: number, ctx: SpecialRowContext): ChosenRow {
-  const base = { newsListBean: story, columnName: ctx.columnName };
-  const plain = (props: StoryCell): ChosenRow => ({ props, background: false });
-  switch (wireNumber(story.contentType)) {
-    case ContentType.video:
-      return plain({ ...base, cell: 'QoviVideoHotItem', isRefreshing: ctx.isRefreshing });
-    case ContentType.audio:
-      return plain({ ...base, cell: 'QoviAudioColumnItem', newsList: ctx.newsList, index });
-    case ContentType.pictureCollection:
-      return plain({ ...base, cell: 'QoviImgSetItem' });
-    case ContentType.link:
-      return plain({ ...base, cell: 'QoviAdImgItem' });
-    case ContentType.topic:
-      return plain({ ...base, cell: 'TopicImgItem' });
-  }
-  return chooseByCoverStyle(story, ctx.columnName);
+  return chooseByContentType({ story, columnName: ctx.columnName, newsList: ctx.newsList, index }, (base) => ({
+    ...base,
+    cell: 'QoviVideoHotItem',
+    isRefreshing: ctx.isRefreshing,
+  }));
 }
