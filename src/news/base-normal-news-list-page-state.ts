@@ -126,6 +126,8 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   protected showsProgressWhileRefreshing = false;
   /** What an empty list shows while the network is there: the skeleton rows, or the no-data picture. */
   protected emptyListView: 'skeleton' | 'noData' = 'skeleton';
+  /** Colour of the pull header's texts; null for the frame's own. */
+  readonly pullTextColor: string | null = null;
 
   /**
    * How the list view draws around the rows: the separator, a page
@@ -176,6 +178,11 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
    * network and toasts it; the cycle waits for it.
    */
   protected offlineStep(_page: number): void | Promise<void> {}
+
+  /** The toast after a refresh from the first page that succeeded (a pull, the skeleton pull, the reload button). */
+  protected refreshText(): string {
+    return upToDateText;
+  }
 
   /** The search history in place of the rows, or null for none. */
   protected historyBody(): HistoryBody | null {
@@ -405,7 +412,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
 
   // ---- callbacks of the views ----
 
-  /** Pull-down on the list: the first page again, then "已是最新" or "暂无网络". */
+  /** Pull-down on the list: the first page again, then the refresh text or "暂无网络". */
   refreshAction = async (): Promise<CycleOutcome> => {
     if (this.setsRefreshingFlag) this.isRefreshing = true;
     if (this.pausesPlayersOnRefresh) pauseAllPlayers();
@@ -414,7 +421,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
     if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
     if (this.setsRefreshingFlag) this.setState(() => (this.isRefreshing = false));
     if (outcome === 'offline') this.toastWarning(noNetworkText);
-    else if (outcome !== 'failed') this.toastWarning(upToDateText);
+    else if (outcome !== 'failed') this.toastWarning(this.refreshText());
     return outcome;
   };
 
@@ -424,20 +431,20 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   /** Tap on the retry view: the page that failed, again. */
   retry = (): Promise<CycleOutcome> => this.followNewer(this._getNetData(false));
 
-  /** Pull-down on the skeleton rows: the first page again, then "已是最新" when it was read. */
+  /** Pull-down on the skeleton rows: the first page again, then the refresh text when it was read. */
   skeletonRefreshAction = async (): Promise<CycleOutcome> => {
     const outcome = await this.reloadFromFirstPage();
     if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
-    if (succeeded(outcome)) this.toastWarning(upToDateText);
+    if (succeeded(outcome)) this.toastWarning(this.refreshText());
     return outcome;
   };
 
-  /** The "重新加载" button: the first page again, then "已是最新" or "暂无网络". */
+  /** The "重新加载" button: the first page again, then the refresh text or "暂无网络". */
   reloadAction = async (): Promise<CycleOutcome> => {
     const outcome = await this.reloadFromFirstPage();
     if (outcome === 'dropped') return this.followNewer(Promise.resolve(outcome));
     if (outcome === 'offline') this.toastWarning(noNetworkText);
-    else if (succeeded(outcome)) this.toastWarning(upToDateText);
+    else if (succeeded(outcome)) this.toastWarning(this.refreshText());
     return outcome;
   };
 

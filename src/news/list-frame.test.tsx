@@ -34,6 +34,19 @@ describe('ListFrame', () => {
     expect(mounts).toBe(1);
     expect(scrollRef.current!.scrollTop).toBe(300);
   });
+
+  it.each([
+    ['the kit colour by default', undefined, ''],
+    ['the colour the list asks', '#BDBDBD', 'rgb(189, 189, 189)'],
+  ])('writes the pull texts in %s', async (_case, pullTextColor, color) => {
+    render(
+      <ListFrame onRefresh={() => Promise.resolve(true)} pullTextColor={pullTextColor}>
+        <Row />
+      </ListFrame>,
+    );
+    markFirstRowsShown();
+    expect((await screen.findByText(refreshTexts.pulling)).style.color).toBe(color);
+  });
 });
 
 describe('the load footer', () => {

@@ -232,9 +232,11 @@ export interface ListFrameProps {
   loadFooter?: LoadFooterLayout;
   /** What the frame holds (the skeleton rows, the rows); other content starts at the top. */
   content?: string;
+  /** Colour of the pull header's texts; absent, the kit's own. */
+  pullTextColor?: string | null;
 }
 
-export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef, pullNow = false, loadFooter, content }: ListFrameProps) {
+export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scrollRef, pullNow = false, loadFooter, content, pullTextColor }: ListFrameProps) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownRef;
   const refreshed = useRef(true);
@@ -278,8 +280,8 @@ export function ListFrame({ onRefresh, onLoadMore, hasMore = true, children, scr
           headHeight={headHeight}
           threshold={releaseDistance}
           renderText={(status) => {
-            if (status === 'complete') return refreshed.current ? refreshTexts.complete : refreshTexts.failed;
-            return refreshTexts[status];
+            const text = status === 'complete' ? (refreshed.current ? refreshTexts.complete : refreshTexts.failed) : refreshTexts[status];
+            return pullTextColor ? <span style={{ color: pullTextColor }}>{text}</span> : text;
           }}
         />
       ) : (

@@ -82,8 +82,11 @@ export interface RowBase {
 
 /** How a list draws around its rows; each list state declares its own. */
 export interface ListPresentation<R extends RowBase = ListRow> {
-  /** The line between two rows: 1.5 high in "#eeeeee", or none. */
-  separator: 'line' | 'none';
+  /**
+   * The line between two rows: `line` 1.5 high in "#eeeeee", `divider` 1 high
+   * in the faint grey of a hairline (12 % black), or none.
+   */
+  separator: 'line' | 'divider' | 'none';
   /** A picture under the whole list, stretched to fill it; null for none. */
   background: string | null;
   /** A row drawn above the list, outside its scroll; null for none. */

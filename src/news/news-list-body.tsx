@@ -86,6 +86,7 @@ export function NewsListBody<T, R extends RowBase = ListRow, E = T>({ state, row
                 onLoadMore={state.hasLoadMore ? () => state.loadMoreAction().then(succeeded) : undefined}
                 hasMore={state.loadingState !== LoadingState.NO_MORE_DATA}
                 loadFooter={body.presentation.loadFooter}
+                pullTextColor={state.pullTextColor}
               >
                 <RowList rows={body.rows} views={rowViews} separator={body.presentation.separator} scrollRef={scrollRef} onScroll={onScroll} />
               </ListFrame>
@@ -95,6 +96,7 @@ export function NewsListBody<T, R extends RowBase = ListRow, E = T>({ state, row
                 content="skeleton"
                 onRefresh={() => state.skeletonRefreshAction().then(succeeded)}
                 pullNow={state.pageState !== PageState.REFRESHING}
+                pullTextColor={state.pullTextColor}
               >
                 <SkeletonRows />
               </ListFrame>

@@ -36,8 +36,12 @@ const phoneScreenHeight = 896;
 // which then places the next rows over it.
 const flowStyle: CSSProperties = { contain: 'content' };
 const itemStyle: CSSProperties = { ...flowStyle, position: 'absolute', top: 0, left: 0, width: '100%' };
-// the separator line is the row's top border: no box of its own
-const separatorLine = '1.5px solid #eeeeee';
+// the separator is the row's top border: no box of its own
+const separatorBorders: Record<ListPresentation['separator'], string | null> = {
+  line: '1.5px solid #eeeeee',
+  divider: '1px solid rgba(0, 0, 0, 0.12)',
+  none: null,
+};
 
 /** Keys from the rows' own keys, made unique where a page lists a story twice. */
 export function rowKeys(rows: readonly RowBase[]): string[] {
@@ -74,7 +78,8 @@ interface RowItemProps {
   index: number;
   /** The row's offset in the list; null: drawn in flow. */
   start: number | null;
-  line: boolean;
+  /** The row's top border, the separator above it; null for none. */
+  border: string | null;
   measure: (element: HTMLDivElement | null) => void;
   children: ReactNode;
 }
@@ -96,11 +101,11 @@ class RowItem extends Component<RowItemProps, { failed: boolean }> {
   }
 
   override render() {
-    const { index, start, line, measure, children } = this.props;
+    const { index, start, border, measure, children } = this.props;
     const { failed } = this.state;
     const placed: CSSProperties = start === null ? flowStyle : { ...itemStyle, transform: `translate3d(0, ${start}px, 0)` };
     return (
-      <div role="listitem" data-index={index} ref={measure} style={line && !failed ? { ...placed, borderTop: separatorLine } : placed}>
+      <div role="listitem" data-index={index} ref={measure} style={border !== null && !failed ? { ...placed, borderTop: border } : placed}>
         {failed ? null : children}
       </div>
     );
@@ -159,7 +164,7 @@ export function RowList<R extends RowBase>({ rows, views, separator, scrollRef, 
             rowKey={String(item.key)}
             index={item.index}
             start={inFlow ? null : item.start}
-            line={separator === 'line' && item.index > 0}
+            border={item.index > 0 ? separatorBorders[separator] : null}
             measure={measureRow}
           >
             {/* the first screen's pictures load at once and first */}

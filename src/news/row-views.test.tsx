@@ -3,7 +3,7 @@ import { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListContent } from '../model/news-list-content';
 import { setPlatformServices } from '../platform/services';
-import { footerTexts, type FooterRow, type ListRow, type RowBase, type StoryRow } from './list-rows';
+import { footerTexts, type FooterRow, type ListPresentation, type ListRow, type RowBase, type StoryRow } from './list-rows';
 import { LoadingState } from './loading-state';
 import { CacheImage } from '../core/widget/cache-image';
 import { fieldText } from '../core/story-fields';
@@ -56,7 +56,7 @@ function countingViews() {
 /** Resolves after the list's first frame and the task after it, when the list has widened to its overscan. */
 const afterFirstFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
-function list(rows: ListRow[], views: RowViews<ListRow>, separator: 'line' | 'none' = 'line') {
+function list(rows: ListRow[], views: RowViews<ListRow>, separator: ListPresentation['separator'] = 'line') {
   return <RowList rows={rows} views={views} separator={separator} scrollRef={createRef<HTMLDivElement>()} />;
 }
 
@@ -128,6 +128,7 @@ describe('the row list', () => {
 
   it.each([
     ['line', ['', '1.5px solid rgb(238, 238, 238)', '1.5px solid rgb(238, 238, 238)']],
+    ['divider', ['', '1px solid rgba(0, 0, 0, 0.12)', '1px solid rgba(0, 0, 0, 0.12)']],
     ['none', ['', '', '']],
   ] as const)('separates the rows by %s', async (separator, borders) => {
     const { views } = countingViews();
@@ -204,16 +205,19 @@ describe('a row whose view throws', () => {
     },
   });
 
-  it('draws nothing, is logged once, and leaves the rows around it drawn', async () => {
+  it.each([
+    ['line', '1.5px solid rgb(238, 238, 238)'],
+    ['divider', '1px solid rgba(0, 0, 0, 0.12)'],
+  ] as const)('draws nothing, is logged once, and leaves the rows around it drawn (%s separator)', async (separator, border) => {
     const views = failing();
     const rows = [storyRow('1', '一'), storyRow('2', '坏'), storyRow('3', '三')];
-    const { rerender } = render(list(rows, views));
+    const { rerender } = render(list(rows, views, separator));
     await afterFirstFrame();
     const items = screen.getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual(['一', '', '三']);
     // the empty box draws no separator either
-    expect(items.map((item) => item.style.borderTop)).toEqual(['', '', '1.5px solid rgb(238, 238, 238)']);
-    rerender(list([...rows, storyRow('4', '四')], views));
+    expect(items.map((item) => item.style.borderTop)).toEqual(['', '', border]);
+    rerender(list([...rows, storyRow('4', '四')], views, separator));
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['一', '', '三', '四']);
     expect(logged).toEqual([[rowFailureLog, 'story:2', 'cell failed']]);
   });

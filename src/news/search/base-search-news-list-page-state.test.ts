@@ -215,5 +215,5 @@ it.each([
   const rows = body.kind === 'list' ? body.rows.filter((r): r is SearchStoryRow => r.kind === 'searchStory') : [];
   expect(rows.map((r) => r.props.cell)).toEqual(cells);
   expect(rows.every((r) => r.props.columnName === '')).toBe(true);
-  expect(rows.map((r) => r.divided)).toEqual(content.map((_s, i) => style === firstSearchStyle && i > 0));
+  expect(body.kind === 'list' && body.presentation.separator).toBe(style === firstSearchStyle ? 'divider' : 'line');
 });

@@ -26,31 +26,32 @@ import { idKey } from '../story-merge';
 import { fetchSearchPage } from './search-fetch';
 import { chooseSearchStoryRow, type SearchStyleName } from './search-story-rows';
 
-/** A result row: the story cell, with the style's 1-high divider above it when `divided`. */
+/** A result row: the story cell on nothing. */
 export interface SearchStoryRow {
   kind: 'searchStory';
   key: string;
-  divided: boolean;
   props: StoryCell;
 }
 
 export interface SearchListStyle {
   name: SearchStyleName;
-  /** The 1.5-high #eeeeee line between result rows (else a 1-high divider). */
-  lineSeparator: boolean;
+  /** Between result rows: the 1.5-high #eeeeee line, or the 1-high divider. */
+  separator: 'line' | 'divider';
   /** Left inset of "搜索历史" and the history words. */
   historyInset: number;
   pausesPlayersOnRefresh: boolean;
 }
 
-export const firstSearchStyle: SearchListStyle = { name: 'first', lineSeparator: false, historyInset: 10, pausesPlayersOnRefresh: false };
-export const fiveSearchStyle: SearchListStyle = { name: 'fiveStyle', lineSeparator: true, historyInset: 15, pausesPlayersOnRefresh: true };
+export const firstSearchStyle: SearchListStyle = { name: 'first', separator: 'divider', historyInset: 10, pausesPlayersOnRefresh: false };
+export const fiveSearchStyle: SearchListStyle = { name: 'fiveStyle', separator: 'line', historyInset: 15, pausesPlayersOnRefresh: true };
 
 /** History words a result list shows. */
 export const historyShown = 6;
 
-const linePresentation: ListPresentation<SearchStoryRow> = { separator: 'line', background: null, above: null };
-const dividerPresentation: ListPresentation<SearchStoryRow> = { separator: 'none', background: null, above: null };
+const presentations: Record<SearchListStyle['separator'], ListPresentation<SearchStoryRow>> = {
+  line: { separator: 'line', background: null, above: null },
+  divider: { separator: 'divider', background: null, above: null },
+};
 
 export class BaseSearchNewsListPageState extends BaseNormalNewsListPageState<NewsListContent, SearchStoryRow> {
   /** The newest history rows, at most six. */
@@ -105,7 +106,7 @@ export class BaseSearchNewsListPageState extends BaseNormalNewsListPageState<New
   }
 
   protected override presentation(): ListPresentation<SearchStoryRow> {
-    return this.style.lineSeparator ? linePresentation : dividerPresentation;
+    return presentations[this.style.separator];
   }
 
   protected getHeaderView(): null {
@@ -126,6 +127,6 @@ export class BaseSearchNewsListPageState extends BaseNormalNewsListPageState<New
 
   protected buildItemRow(story: NewsListContent, index: number): SearchStoryRow {
     const props = chooseSearchStoryRow(this.style.name, story, index, { newsList: this.newsList, isRefreshing: this.isRefreshing });
-    return { kind: 'searchStory', key: idKey(story.id), divided: !this.style.lineSeparator && index > 0, props };
+    return { kind: 'searchStory', key: idKey(story.id), props };
   }
 }

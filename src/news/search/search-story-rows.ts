@@ -4,7 +4,8 @@
  * classic rows (video stories as `VideoItem`, content type 4 as the
  * advertisement picture); the second style the ordinary column's table.
  */
-import { ContentType, CoverStyle, type NewsListContent } from '../../model/news-list-content';
+import { ContentType, type NewsListContent } from '../../model/news-list-content';
+import { chooseClassicByCoverStyle } from '../classic-story-rows';
 import type { StoryCell } from '../list-rows';
 import { chooseNormalStoryRow, wireNumber } from '../normal-story-rows';
 
@@ -27,16 +28,5 @@ export function chooseSearchStoryRow(style: SearchStyleName, story: NewsListCont
     case ContentType.audio:
       return { ...base, cell: 'AdImgItem' };
   }
-  switch (wireNumber(story.coverStyle)) {
-    case CoverStyle.bigImage:
-      return { ...base, cell: 'BigImgItem' };
-    case CoverStyle.twoImages:
-      return { ...base, cell: 'MultiImgItem', imgCount: 2 };
-    case CoverStyle.threeImages:
-      return { ...base, cell: 'MultiImgItem', imgCount: 3 };
-    case CoverStyle.noImage:
-      return { ...base, cell: 'NoImgItem' };
-    default:
-      return { ...base, cell: 'RightImgItem' };
-  }
+  return chooseClassicByCoverStyle(story, '');
 }
