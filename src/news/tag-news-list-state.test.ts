@@ -5,6 +5,7 @@ import { Toast } from '../core/widget/toast';
 import { NewsColumnModel } from '../model/news-column-model';
 import { FakeConnectivity } from '../platform/connectivity';
 import { setPlatformServices } from '../platform/services';
+import { SVideoPlayer } from '../player';
 import { withColumnServer } from '../test/column-server';
 import { databaseBytes, resetDatabases } from '../test/database-fixture';
 import { putDatabaseFile } from '../test/database-install';
@@ -166,6 +167,23 @@ describe('the tag list', () => {
     expect(props && ('imgCount' in props ? `${props.cell} ${props.imgCount}` : props.cell)).toBe(cell);
     expect([props?.columnName, row?.background]).toEqual(['青禾镇', false]);
     if (props?.cell === 'VideoFiveStyleItem') expect(props.isRefreshing).toBe(false);
+  });
+
+  it('pauses no player on a pull and marks its video rows refreshing meanwhile', async () => {
+    const pause = vi.spyOn(SVideoPlayer, 'pauseAllPlayer').mockImplementation(() => {});
+    server.json(`${dir}/stories.json`, JSON.stringify({ stories: [story('v', { contentType: 5 })], column: [] }));
+    const state = newState();
+    await state.retry();
+    let refreshing: unknown = null;
+    server.route(`${dir}/stories.json`, (_req, res) => {
+      const [row] = rowsOf(state);
+      refreshing = row?.props.cell === 'VideoFiveStyleItem' && row.props.isRefreshing;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ stories: [story('v', { contentType: 5 })], column: [] }));
+    });
+    await state.refreshAction();
+    expect([pause.mock.calls.length, refreshing, rowsOf(state)[0]?.props]).toMatchObject([0, true, { isRefreshing: false }]);
+    expect(server.seen.map((r) => r.path)).toEqual([`${dir}/stories.json`, `${dir}/stories.json`]);
   });
 
   it('hands the column name to every row of every page', async () => {
