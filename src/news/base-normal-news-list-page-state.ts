@@ -126,6 +126,12 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   protected showsProgressWhileRefreshing = false;
   /** What an empty list shows while the network is there: the skeleton rows, or the no-data picture. */
   protected emptyListView: 'skeleton' | 'noData' = 'skeleton';
+  /**
+   * What a failed empty list shows: the retry view, or what an empty list
+   * shows (the placeholder rows, or the no-network view), also once
+   * `firstPageWaitMs` has run out.
+   */
+  protected errorView: 'retry' | 'placeholder' = 'retry';
 
   /**
    * How the list view draws around the rows: the separator, a page
@@ -240,7 +246,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   }
 
   protected _getBodyView(): ListBody<R> {
-    if (this.pageState === PageState.ERROR) return { kind: 'error' };
+    if (this.pageState === PageState.ERROR && this.errorView === 'retry') return { kind: 'error' };
     if (this.showsProgressWhileRefreshing && this.pageState === PageState.REFRESHING) return { kind: 'progress' };
     const history = this.historyBody();
     if (history) return history;
