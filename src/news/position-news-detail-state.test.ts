@@ -225,6 +225,15 @@ describe('the area switch', () => {
     expect([shown(state), paths().at(-1)]).toEqual([['s1', 's2', 's3'], `${dir('south')}/stories/more_1.json`]);
   });
 
+  it('sends the region id as one path segment', async () => {
+    server.json(`${dir('east')}/stories.json`, firstPage(['e1']));
+    const state = newState();
+    await state.retry();
+    state.onChangePress('../x', '某区');
+    await state.retry();
+    expect(paths().at(-1)).toBe('/channels/ch1/columns/..%2Fx/stories.json');
+  });
+
   it('offline, shows the new title over the no-network view and warns', async () => {
     server.json(`${dir('east')}/stories.json`, firstPage(['e1'], 1));
     const state = newState();
