@@ -128,6 +128,12 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   protected emptyListView: 'skeleton' | 'noData' = 'skeleton';
   /** Colour of the pull header's texts; null for the frame's own. */
   readonly pullTextColor: string | null = null;
+  /**
+   * What a failed empty list shows: the retry view, or what an empty list
+   * shows (the placeholder rows, or the no-network view), also once
+   * `firstPageWaitMs` has run out.
+   */
+  protected errorView: 'retry' | 'placeholder' = 'retry';
 
   /**
    * How the list view draws around the rows: the separator, a page
@@ -247,7 +253,7 @@ export abstract class BaseNormalNewsListPageState<T = unknown, R extends RowBase
   }
 
   protected _getBodyView(): ListBody<R> {
-    if (this.pageState === PageState.ERROR) return { kind: 'error' };
+    if (this.pageState === PageState.ERROR && this.errorView === 'retry') return { kind: 'error' };
     if (this.showsProgressWhileRefreshing && this.pageState === PageState.REFRESHING) return { kind: 'progress' };
     const history = this.historyBody();
     if (history) return history;

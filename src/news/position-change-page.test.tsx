@@ -30,7 +30,8 @@ async function openSwitch(list: JsonValue[] = regions) {
   act(() => {
     closed = openPage('positionChange', { regions: list, onSelect: (id, name) => chosen.push([id, name, nav.depth]) }, nav);
   });
-  await screen.findByRole('heading', { name: '地区切换' });
+  // the page's module loads on its first open
+  await screen.findByRole('heading', { name: '地区切换' }, { timeout: 5000 });
   return { chosen, closed };
 }
 
