@@ -38,7 +38,7 @@ describe('the app’s pages', () => {
     ['videoLive', { columnName: '直播' }, '视频直播'],
     ['livePicture', { block: NewsListHotContent.fromJson({ title: '图文' }) }, '图文直播'],
     ['positionNewsDetail', { columnUuid: 'c-east', columnTitle: '东湖区', columnName: '本地' }, '东湖区'],
-  ] as const)('%s opens its stand-in page', async (kind, args, title) => {
+  ] as const)('%s opens its page', async (kind, args, title) => {
     const nav = new AppNavigator();
     nav.setRoot(page('root', () => <p>root</p>));
     render(<NavigatorHost navigator={nav} />);
