@@ -13,6 +13,7 @@ type KindType<K extends Kind> = K extends 'text' ? string : K extends 'int' ? nu
 
 const keys = {
   baseurl: 'text',
+  contentOrigin: 'text',
   channelId: 'text',
   JSONchannelId: 'text',
   appName: 'text',
