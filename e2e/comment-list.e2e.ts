@@ -109,6 +109,8 @@ describe('the comment list', () => {
     const before = Number(await list.count(id).textContent());
     await list.thumbs(id);
     await expect.poll(() => list.count(id).textContent()).toBe(String(before + 1));
+    await list.picturesLoaded();
+    await list.shot('comment-list-thumbs-up');
     await list.thumbs(id);
     await expect.poll(() => list.count(id).textContent()).toBe(String(before));
     const sent = (await publisher.log()).filter((e) => e.path.includes('Thumbs')).map((e) => [e.path.split('/').at(-1), e.query.type]);
