@@ -1,22 +1,76 @@
-// The comment service's thumbs-up and comment posting. The member is named in
-// the query (thumbs-up) or in the path (comments), as the service speaks.
-// State lives in memory until the test reset.
+// The comment service's thumbs-up, comment posting and comment list. The
+// member is named in the query (thumbs-up, list) or in the path (comments),
+// as the service speaks. A thumbs-up of `type=comment` is kept per comment and
+// shows in later list replies (`thumbsUpNum`, and `thumbsUp` "1" for the
+// asking member); any other type is the story's. The list is the story's
+// comments newest first, posted ones included, `num` to a page from page 1,
+// `[]` past the end. State lives in memory until the test reset.
 import { notFound, sendJson } from '../lib/http.js';
-import { isKnownMember, queryText, reply, segment } from '../lib/members.js';
+import { withOrigin } from '../lib/fixture-files.js';
+import { DEMO_MEMBERS, isKnownMember, queryText, reply, segment } from '../lib/members.js';
+import { STORY_COMMENTS, COMMENTED_STORY_ID } from '../fixtures/story-comments.js';
 
 const METHODS = ['POST'];
 const MAX_COMMENT = 500;
+const PAGE_SIZE = 20;
+
+/** A whole number written in decimal digits, or null. */
+function wholeNumber(text) {
+  return /^\d{1,6}$/.test(text) ? Number(text) : null;
+}
 
 export function createCommentService() {
   /** story id -> set of member ids */
   const thumbs = new Map();
   /** story id -> comments */
   const comments = new Map();
+  /** comment id -> set of member ids */
+  const commentThumbs = new Map();
+  let posted = 0;
+
+  const thumbsOfComment = (commentId) => {
+    let set = commentThumbs.get(commentId);
+    if (!set) commentThumbs.set(commentId, (set = new Set()));
+    return set;
+  };
+
+  /** The story's comments as the list sends them, newest first, before the asking member's marks. */
+  const storyComments = (storyId, origin) => {
+    const fixture = storyId === COMMENTED_STORY_ID ? JSON.parse(withOrigin(STORY_COMMENTS, origin)) : [];
+    const own = (comments.get(storyId) ?? []).map((c) => ({
+      id: c.id,
+      thumbsUpNum: 0,
+      comment_position: '',
+      comment_content: c.content,
+      comment_time: c.time,
+      member_id: c.memberId,
+      member_head: `${origin}${DEMO_MEMBERS.get(c.memberId)?.head ?? ''}`,
+      nick_name: DEMO_MEMBERS.get(c.memberId)?.nickName ?? '',
+    }));
+    return [...own, ...fixture].sort((a, b) => b.comment_time - a.comment_time);
+  };
+
+  const isComment = (commentId) =>
+    STORY_COMMENTS.some((c) => c.id === commentId) || [...comments.values()].some((list) => list.some((c) => c.id === commentId));
 
   const thumbsOf = (storyId) => {
     let set = thumbs.get(storyId);
     if (!set) thumbs.set(storyId, (set = new Set()));
     return set;
+  };
+
+  /** A member's thumbs-up on one comment, given or taken back. */
+  const commentThumbsUp = (ctx, commentId, memberId, giving) => {
+    if (!isComment(commentId)) return sendJson(ctx.res, 200, { code: '0', message: '评论不存在' });
+    const given = thumbsOfComment(commentId);
+    if (giving) {
+      if (given.has(memberId)) return sendJson(ctx.res, 200, { code: '0', message: '已经点过赞了' });
+      given.add(memberId);
+      return sendJson(ctx.res, 200, { code: '1', message: '点赞成功' });
+    }
+    if (!given.has(memberId)) return sendJson(ctx.res, 200, { code: '0', message: '还没有点赞' });
+    given.delete(memberId);
+    return sendJson(ctx.res, 200, { code: '1', message: '取消点赞成功' });
   };
 
   return {
@@ -25,6 +79,8 @@ export function createCommentService() {
     reset: () => {
       thumbs.clear();
       comments.clear();
+      commentThumbs.clear();
+      posted = 0;
     },
     routes: [
       {
@@ -47,6 +103,7 @@ export function createCommentService() {
           if (storyId === null) return notFound(ctx.res);
           const memberId = queryText(ctx.query, 'memberId');
           if (!isKnownMember(memberId)) return sendJson(ctx.res, 200, reply(0, '用户不存在'));
+          if (queryText(ctx.query, 'type') === 'comment') return commentThumbsUp(ctx, storyId, memberId, match[2] === 'commentThumbsUp');
           if (match[2] === 'commentThumbsUp') {
             thumbsOf(storyId).add(memberId);
             sendJson(ctx.res, 200, reply(1, '点赞成功'));
@@ -54,6 +111,25 @@ export function createCommentService() {
             thumbsOf(storyId).delete(memberId);
             sendJson(ctx.res, 200, reply(1, '取消点赞成功'));
           }
+        },
+      },
+      {
+        methods: METHODS,
+        pattern: /^\/comment\/api\/v1\/comment\/([^/]+)\/list\.json$/,
+        handle(ctx, match) {
+          const storyId = segment(match[1]);
+          if (storyId === null) return notFound(ctx.res);
+          const page = wholeNumber(queryText(ctx.query, 'page') || '1');
+          const num = wholeNumber(queryText(ctx.query, 'num') || String(PAGE_SIZE));
+          if (page === null || page < 1 || num === null || num < 1) return sendJson(ctx.res, 200, reply(0, '参数错误'));
+          const memberId = queryText(ctx.query, 'memberId');
+          const data = storyComments(storyId, ctx.origin)
+            .slice((page - 1) * num, page * num)
+            .map((c) => {
+              const given = commentThumbs.get(c.id);
+              return { ...c, thumbsUpNum: c.thumbsUpNum + (given?.size ?? 0), thumbsUp: given?.has(memberId) ? '1' : '0' };
+            });
+          sendJson(ctx.res, 200, reply(1, '成功', data));
         },
       },
       {
@@ -69,6 +145,7 @@ export function createCommentService() {
           if (content.length > MAX_COMMENT) return sendJson(ctx.res, 200, reply(0, '评论内容过长'));
           const list = comments.get(storyId) ?? [];
           list.push({
+            id: `posted-${++posted}`,
             memberId,
             content,
             title: queryText(ctx.query, 'title'),

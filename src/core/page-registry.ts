@@ -40,6 +40,8 @@ export interface AppPages {
   hybridWeb: { args: { url: string; shareTitle: string; showTitleBar: boolean; showShare: boolean }; result: void };
   /** The full-screen photo viewer from the image at `index`. */
   photoViewer: { args: { images: string[]; index: number }; result: void };
+  /** The readers' comments on a story, with the input bar. */
+  commentList: { args: { story: NewsListContent }; result: void };
   /** The small video page: a local file (already a URL the browser reads) or a network URL. */
   videoScreen: { args: { path: string; isLocalFile: boolean }; result: void };
 }

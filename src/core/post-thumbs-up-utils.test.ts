@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { Application } from './application';
 import { HttpUtils } from './http-utils';
 import {
+  CommentThumbsUpUtil,
   CommentUtils,
   FavoriteUtils,
   ThumbsUpUtil,
@@ -92,6 +93,35 @@ describe('ThumbsUpUtil.thumbsUp', () => {
     server.json(give, '{"code":"ok"}');
     expect(await thumbsUp(story, 'commentThumbsUp')).toBe(false);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('CommentThumbsUpUtil.thumbsUp', () => {
+  const give = '/comment/api/v1/comment/c%2F7/commentThumbsUp';
+  const takeBack = '/comment/api/v1/comment/c%2F7/commentCleanThumbsUp';
+
+  it.each([
+    ['commentThumbsUp', give, 200, '{"code":"1","message":"点赞成功"}', { state: true, message: '点赞成功' }],
+    ['commentThumbsUp', give, 200, '{"code":"0","message":"已经点过赞了"}', { state: false, message: '已经点过赞了' }],
+    ['commentThumbsUp', give, 200, '{"code":"0","message":""}', { state: false, message: '点赞失败' }],
+    ['commentThumbsUp', give, 200, '{"code":1,"message":"数字代码"}', { state: false, message: '数字代码' }],
+    ['commentThumbsUp', give, 200, '[1]', { state: false, message: '网络请求错误，请联系管理员' }],
+    ['commentThumbsUp', give, 500, '{"code":"1"}', { state: false, message: '网络请求错误，请联系管理员' }],
+    ['commentCleanThumbsUp', takeBack, 200, '{"code":"1","message":"取消点赞成功"}', { state: false, message: '取消点赞成功' }],
+    ['commentCleanThumbsUp', takeBack, 200, '{"code":"0","message":"还没有点赞"}', { state: true, message: '还没有点赞' }],
+    ['commentCleanThumbsUp', takeBack, 200, '{"code":"0"}', { state: true, message: '取消点赞失败' }],
+  ] as const)('%s answered %s %s gives %j', async (action, route, status, body, outcome) => {
+    server.json(route, body, status);
+    expect(await CommentThumbsUpUtil.thumbsUp('c/7', action)).toEqual(outcome);
+    const req = server.seen.at(-1)!;
+    expect([req.method, req.path]).toEqual(['POST', route]);
+    expect(req.query).toMatchObject({ memberId: 'm/1', type: 'comment' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('a transport failure tells the network failure', async () => {
+    await signIn({ memberId: 'm1', baseurl: 'http://127.0.0.1:1' });
+    expect(await CommentThumbsUpUtil.thumbsUp('c1', 'commentThumbsUp')).toEqual({ state: false, message: '网络请求错误，请联系管理员' });
   });
 });
 

@@ -1,11 +1,13 @@
 /**
  * The member services the detail pages share: thumbs-up, favourites and
- * comments, plus the device id look-up of the story navigator.
+ * comments, the thumbs-up on one comment, plus the device id look-up of the
+ * story navigator.
  *
  * The member and comment services identify the member by the id in the path
  * or the query; every segment taken from outside data is percent-encoded and
  * the id is never logged. Their replies are read by `decodeMemberReply`
- * (`code` a decimal text, "1" success). Each action completes with an
+ * (`code` a decimal text, "1" success; for a comment's thumbs-up the exact
+ * text "1"). Each action completes with an
  * `ActionOutcome`: the state the page should show and the text to toast
  * (`widget/outcome-toast.ts` shows it); none of them rejects or shows anything.
  */
@@ -75,6 +77,28 @@ export class ThumbsUpUtil {
       }),
     );
     return isOk(outcome) && outcome.data.data !== undefined && outcome.data.data !== null;
+  }
+}
+
+export const commentThumbsNetFailedText = '网络请求错误，请联系管理员';
+
+export class CommentThumbsUpUtil {
+  /**
+   * Gives or takes back the member's thumbs-up on one comment; the state
+   * after the call is true when thumbed up. A refusal tells the service's
+   * message, or the action's failure when it sends none.
+   */
+  static async thumbsUp(commentId: string, action: ThumbsUpAction): Promise<ActionOutcome> {
+    const member = await memberId();
+    const giving = action === 'commentThumbsUp';
+    const unchanged = !giving;
+    const outcome = decodeMemberReply(
+      await HttpUtils.postReply(`${baseUrl()}${path`/comment/api/v1/comment/${commentId}/${action}`}`, { params: { memberId: member, type: 'comment' } }),
+      'text',
+    );
+    if (isOk(outcome)) return { state: giving, message: giving ? '点赞成功' : '取消点赞成功' };
+    if (isRefused(outcome)) return { state: unchanged, message: outcome.message !== '' ? outcome.message : giving ? '点赞失败' : '取消点赞失败' };
+    return { state: unchanged, message: commentThumbsNetFailedText };
   }
 }
 

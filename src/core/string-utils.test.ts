@@ -46,6 +46,49 @@ describe('StringUtils.getPublishedShow', () => {
   });
 });
 
+describe('StringUtils.getRelativeTime', () => {
+  const time = (iso: string) => Date.parse(`${iso}+08:00`);
+  it.each([
+    // each rule at its edges, the reader at 10:00 unless the case needs another hour
+    ['the same moment', '2026-12-21T10:00:00', '2026-12-21T10:00:00', 'just now'],
+    ['29.999 s before', '2026-12-21T10:00:00', '2026-12-21T09:59:30.001', 'just now'],
+    ['30 s before', '2026-12-21T10:00:00', '2026-12-21T09:59:30', 'a minute ago'],
+    ['10 s ahead', '2026-12-21T10:00:00', '2026-12-21T10:00:10', 'a minute after'],
+    ['89 s before', '2026-12-21T10:00:00', '2026-12-21T09:58:31', 'a minute ago'],
+    ['90 s before, 1.5 minutes rounding up', '2026-12-21T10:00:00', '2026-12-21T09:58:30', '2 minutes ago'],
+    ['59 min 29 s before', '2026-12-21T10:00:00', '2026-12-21T09:00:31', '59 minutes ago'],
+    ['59 min 40 s before', '2026-12-21T10:00:00', '2026-12-21T09:00:20', '60 minutes ago'],
+    ['20 minutes ahead', '2026-12-21T10:00:00', '2026-12-21T10:20:00', '20 minutes after'],
+    ['60 min before', '2026-12-21T10:00:00', '2026-12-21T09:00:00', 'an hour ago'],
+    ['89 min before', '2026-12-21T10:00:00', '2026-12-21T08:31:00', 'an hour ago'],
+    ['90 min before, 1.5 hours rounding up', '2026-12-21T10:00:00', '2026-12-21T08:30:00', '2 hours ago'],
+    ['5 h before', '2026-12-21T10:00:00', '2026-12-21T05:00:00', '5 hours ago'],
+    ['23 h 29 min before the same day', '2026-12-21T23:59:30', '2026-12-21T00:30:30', '23 hours ago'],
+    ['23 h 40 min before the same day', '2026-12-21T23:59:50', '2026-12-21T00:19:50', '24 hours ago'],
+    ['5 h ahead', '2026-12-21T10:00:00', '2026-12-21T15:00:00', '5 hours after'],
+    ['the previous day just before midnight', '2026-12-21T00:00:10', '2026-12-20T23:59:59', 'Yesterday'],
+    ['the previous day 23 h 40 min before', '2026-12-21T10:00:00', '2026-12-20T10:20:00', 'Yesterday'],
+    ['the previous day at its start', '2026-12-21T10:00:00', '2026-12-20T00:00:00', 'Yesterday'],
+    ['the day before that, 28 h before', '2026-12-21T00:30:00', '2026-12-19T20:30:00', 'a day ago'],
+    ['35 h ahead', '2026-12-21T10:00:00', '2026-12-22T21:00:00', 'a day after'],
+    ['36 h ahead, 1.5 days rounding up', '2026-12-21T10:00:00', '2026-12-22T22:00:00', '2 days after'],
+    ['40 h before, days rounding to 2', '2026-12-21T10:00:00', '2026-12-19T18:00:00', '12-19'],
+    ['5 days before', '2026-12-21T10:00:00', '2026-12-16T10:00:00', '12-16'],
+    ['the previous day across a new year', '2027-01-01T00:30:00', '2026-12-31T23:00:00', 'Yesterday'],
+    ['two days before across a new year', '2027-01-01T10:00:00', '2026-12-30T10:00:00', '2026-12-30'],
+    ['another year', '2026-12-21T10:00:00', '2025-11-03T08:15:00', '2025-11-03'],
+    ['a year ahead', '2026-12-21T10:00:00', '2027-12-21T10:00:00', '365 days after'],
+  ])('%s', (_case, now, then, label) => {
+    expect(StringUtils.getRelativeTime(time(then), at(now))).toBe(label);
+  });
+
+  it('reads the calendar in the device zone by default', () => {
+    const now = new Date(2026, 11, 21, 0, 10).getTime();
+    const reader = { ...deviceClock, now: () => now };
+    expect(StringUtils.getRelativeTime(new Date(2026, 11, 20, 23, 50).getTime(), reader)).toBe('Yesterday');
+  });
+});
+
 describe('StringUtils.getColorFromHex', () => {
   it.each([
     ['#333333', 0xff333333],

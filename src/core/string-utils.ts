@@ -1,7 +1,10 @@
-/** Publication-time labels, phone-number check, hex colours, empty test. */
+/** Publication-time labels, the comments' relative time, phone-number check, hex colours, empty test. */
 import { deviceClock, type LocalClock, type LocalFields } from './local-clock';
 
+const secondMs = 1000;
+const minuteMs = 60_000;
 const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
 /** The services write publication times eight hours behind what the reader is shown. */
 const publishedShiftMs = 8 * hourMs;
 /** Date, one separator, time to the second. */
@@ -39,6 +42,35 @@ export class StringUtils {
     }
     if (shown.year === today.year) return `${pad2(shown.month)}-${pad2(shown.day)}`;
     return `${String(shown.year).padStart(4, '0')}-${pad2(shown.month)}-${pad2(shown.day)}`;
+  }
+
+  /**
+   * A comment's time against the clock, in the comment lists' English
+   * wording: "Yesterday" for the previous calendar day, "yyyy-MM-dd" for a
+   * past time in another year, else by the elapsed time "just now" (past,
+   * under 30 s), "a minute", rounded minutes, "an hour", rounded hours,
+   * "a day", then future days or a past "MM-dd", each piece followed by
+   * " ago" or " after". Rounding takes halves up.
+   */
+  static getRelativeTime(ms: number, clock: LocalClock = deviceClock): string {
+    const now = clock.now();
+    const shown = clock.fields(ms);
+    const today = clock.fields(now);
+    const midnight = clock.moment({ ...today, hour: 0, minute: 0 });
+    if (sameDay(shown, clock.fields(midnight - hourMs * 12))) return 'Yesterday';
+    const past = ms <= now;
+    if (past && shown.year !== today.year) return `${String(shown.year).padStart(4, '0')}-${pad2(shown.month)}-${pad2(shown.day)}`;
+    const elapsed = Math.abs(now - ms);
+    const suffix = past ? ' ago' : ' after';
+    if (past && elapsed < 30 * secondMs) return 'just now';
+    if (elapsed < 90 * secondMs) return `a minute${suffix}`;
+    if (elapsed < 60 * minuteMs) return `${Math.round(elapsed / minuteMs)} minutes${suffix}`;
+    if (elapsed < 90 * minuteMs) return `an hour${suffix}`;
+    if (elapsed < dayMs) return `${Math.round(elapsed / hourMs)} hours${suffix}`;
+    const days = Math.round(elapsed / dayMs);
+    if (days === 1) return `a day${suffix}`;
+    if (!past) return `${days} days${suffix}`;
+    return `${pad2(shown.month)}-${pad2(shown.day)}`;
   }
 
   static verifyPhoneNumber(text: string): boolean {

@@ -9,4 +9,5 @@ export const detailPages = {
   hybridWeb: { name: 'HybridWebView', load: () => storyPages().then((m) => m.HybridWebPage) },
   photoViewer: { name: 'NewsPhotoDetailPage', load: () => storyPages().then((m) => m.PhotoViewerPage) },
   adWeb: { name: 'AdWebPage', load: () => import('./ad-web-page').then((m) => m.AdWebPage) },
+  commentList: { name: 'CommentListPage', load: () => import('./comment-list-page').then((m) => m.CommentListPage) },
 } satisfies SomePageDescriptors;

@@ -1,0 +1,132 @@
+// The comment list in real Chromium at phone size, on the browser tests'
+// clock, over the demo publisher's comment service: the page is served from
+// the sources by a Vite server on a small page of its own
+// (comment-list-gallery.tsx) that opens it in the app's navigator, the
+// service paths passed on to the publisher. Screenshots go to reports/screens/.
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import react from '@vitejs/plugin-react';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { COMMENTED_STORY_ID, UNCOMMENTED_STORY_ID } from '../server/fixtures/story-comments.js';
+import { CommentList } from './comment-list';
+import { launchBrowser, newPhone, startDemoPublisher, startTime, type DemoPublisher } from './harness';
+
+const galleryPath = '/__comment-list';
+const galleryHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
+<style>html, body, #root { margin: 0; height: 100%; }
+body { font-family: -apple-system, 'PingFang SC', 'Microsoft YaHei', 'WenQuanYi Micro Hei', sans-serif; }</style>
+</head><body><div id="root"></div><script type="module" src="/e2e/comment-list-gallery.tsx"></script></body></html>`;
+
+let publisher: DemoPublisher;
+let vite: ViteDevServer;
+let origin: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  publisher = await startDemoPublisher();
+  vite = await createServer({
+    configFile: false,
+    cacheDir: 'node_modules/.vite-comment-list',
+    optimizeDeps: { entries: ['e2e/comment-list-gallery.tsx'] },
+    logLevel: 'warn',
+    build: { target: 'esnext' },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      hmr: false,
+      ws: false,
+      watch: null,
+      proxy: { '/comment/': publisher.url, '/images/': publisher.url },
+    },
+    plugins: [
+      react(),
+      {
+        name: 'comment-list-gallery',
+        configureServer(server) {
+          server.middlewares.use(galleryPath, (_req, res) => {
+            void server.transformIndexHtml(galleryPath, galleryHtml).then((html) => {
+              res.setHeader('Content-Type', 'text/html');
+              res.end(html);
+            });
+          });
+        },
+      },
+    ],
+  });
+  await vite.listen();
+  origin = `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}`;
+  browser = await launchBrowser();
+  mkdirSync('reports/screens', { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+  await publisher?.close();
+});
+
+let context: BrowserContext;
+beforeEach(async () => {
+  await publisher.reset();
+  context = await newPhone(browser);
+  return () => context.close();
+});
+
+async function open(story: string, member?: string): Promise<CommentList> {
+  const page: Page = await context.newPage();
+  await page.clock.install({ time: startTime });
+  await page.clock.resume();
+  await page.goto(`${origin}${galleryPath}?story=${story}${member ? `&member=${member}` : ''}`);
+  return CommentList.of(page);
+}
+
+const pagesAsked = async () => (await publisher.log()).filter((e) => e.path.endsWith('/list.json')).map((e) => e.query.page);
+const comment = (n: number) => `c${COMMENTED_STORY_ID}-${String(n).padStart(2, '0')}`;
+
+describe('the comment list', () => {
+  it('shows the first twenty comments with their times, then all 25 at the end', async () => {
+    const list = await open(COMMENTED_STORY_ID);
+    await list.row(comment(1)).waitFor();
+    await expect.poll(() => list.row(comment(1)).textContent()).toContain('just now');
+    expect(await list.row(comment(2)).textContent()).toContain('a minute ago');
+    await list.picturesLoaded();
+    await list.shot('comment-list');
+    expect(await pagesAsked()).toEqual(['1']);
+    await list.scrollToEnd();
+    expect((await list.drawnIds()).at(-1)).toBe(comment(25));
+    expect(await list.row(comment(25)).textContent()).toContain('2025-11-03');
+    expect(await pagesAsked()).toEqual(['1', '2']);
+    await list.shot('comment-list-end');
+  });
+
+  it('counts a thumbs-up one higher and back, as the service keeps it', async () => {
+    const list = await open(COMMENTED_STORY_ID, '10001');
+    const id = comment(2);
+    await list.row(id).waitFor();
+    const before = Number(await list.count(id).textContent());
+    await list.thumbs(id);
+    await expect.poll(() => list.count(id).textContent()).toBe(String(before + 1));
+    await list.picturesLoaded();
+    await list.shot('comment-list-thumbs-up');
+    await list.thumbs(id);
+    await expect.poll(() => list.count(id).textContent()).toBe(String(before));
+    const sent = (await publisher.log()).filter((e) => e.path.includes('Thumbs')).map((e) => [e.path.split('/').at(-1), e.query.type]);
+    expect(sent).toEqual([
+      ['commentThumbsUp', 'comment'],
+      ['commentCleanThumbsUp', 'comment'],
+    ]);
+  });
+
+  it('shows ten skeleton rows for a story without comments, and the sign-in page from the bar when signed out', async () => {
+    const list = await open(UNCOMMENTED_STORY_ID);
+    await expect.poll(() => pagesAsked()).toEqual(['1']);
+    const skeleton = list.page.locator('[data-page="CommentListPage"] [aria-hidden="true"]');
+    await expect.poll(() => skeleton.count()).toBe(10);
+    await list.shot('comment-list-empty');
+    await list.tapInput();
+    await list.page.getByText('登录页').waitFor();
+  });
+});
