@@ -18,7 +18,8 @@ const reply = (text: string, status = 200): ServiceReply => ({ status, body: tex
 /** A body that arrived as text (no JSON, or not sent as JSON). */
 const textReply = (text: string, status = 200): ServiceReply => ({ status, body: text });
 
-type Expected = { kind: 'ok'; data: JsonValue } | { kind: 'refused'; message: string; code?: string } | 'unexpected' | 'ok-real' | AppNetError | UnexpectedReply;
+type Expected =
+  { kind: 'ok'; data: JsonValue } | { kind: 'refused'; message: string; code?: string } | 'unexpected' | 'ok-real' | AppNetError | UnexpectedReply;
 
 function expectOutcome(outcome: ServiceOutcome, expected: Expected) {
   if (expected === 'unexpected') expect(outcome).toBeInstanceOf(UnexpectedReply);

@@ -9,8 +9,16 @@ describe('routeArticleLink', () => {
     ['the story itself', story, { kind: 'drop' }],
     ['the story over https', 'https://127.0.0.1:8081/pages/story/100.html', { kind: 'drop' }],
     ['a short story page on the content origin', 'http://127.0.0.1:8081/s/200.html', { kind: 'story', jsonUrl: 'http://127.0.0.1:8080/a/200.json' }],
-    ['a story page on the content origin', 'http://127.0.0.1:8081/pages/story/200.html', { kind: 'story', jsonUrl: 'http://127.0.0.1:8080/pages/story/200.json' }],
-    ['a story page on the services origin', 'http://127.0.0.1:8080/pages/story/200.html', { kind: 'story', jsonUrl: 'http://127.0.0.1:8080/pages/story/200.json' }],
+    [
+      'a story page on the content origin',
+      'http://127.0.0.1:8081/pages/story/200.html',
+      { kind: 'story', jsonUrl: 'http://127.0.0.1:8080/pages/story/200.json' },
+    ],
+    [
+      'a story page on the services origin',
+      'http://127.0.0.1:8080/pages/story/200.html',
+      { kind: 'story', jsonUrl: 'http://127.0.0.1:8080/pages/story/200.json' },
+    ],
     ['another port of the same host', 'http://127.0.0.1:9999/s/200.html', { kind: 'inPlace' }],
     ['another scheme of the content host', 'https://127.0.0.1:8081/s/200.html', { kind: 'inPlace' }],
     ['a look-alike naming the site in its query', 'https://evil.example/?x=127.0.0.1:8081/p.html', { kind: 'inPlace' }],

@@ -10,10 +10,7 @@
  */
 
 export type ArticleLinkRoute =
-  | { readonly kind: 'drop' }
-  | { readonly kind: 'story'; readonly jsonUrl: string }
-  | { readonly kind: 'inPlace' }
-  | { readonly kind: 'ignore' };
+  { readonly kind: 'drop' } | { readonly kind: 'story'; readonly jsonUrl: string } | { readonly kind: 'inPlace' } | { readonly kind: 'ignore' };
 
 export interface ArticleLinkOrigins {
   /** The origin the publisher's pages are served from ("" when unknown). */

@@ -20,10 +20,11 @@ import { FakeSpeechEngine } from '../../platform/speech';
 import { FakeScreenWakeLock } from '../../platform/wake-lock';
 import { appNavigator, setPlatformServices } from '../../platform/services';
 import { detailPages } from '../pages';
-import { accountPages } from '../../account/pages';
+import { accountPages } from '../../account';
 import { AndroidNewsDetailState, bodyHtmlScript, imageTapScript, initFontSizeScript, openImageHandler, playPauseScript } from './article-page-state';
 import { textSizeAdjustScript } from './text-zoom';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers this file's test hooks; no React here
 const publisher = useDemoPublisher();
 const contentOrigin = 'http://content.test:9000';
 const ordinaryId = '26122100';

@@ -8,10 +8,11 @@ import { ToastUtils } from '../../core/toast-utils';
 import { ShareSheet } from '../../core/widget/share-sheet';
 import type { DialogHandle } from '../../core/widget/dialog-host';
 import { appNavigator } from '../../platform/services';
-import { accountPages } from '../../account/pages';
+import { accountPages } from '../../account';
 import { detailPages } from '../pages';
 import { StoryActions, type StoryActionsHost } from './story-actions';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers this file's test hooks; no React here
 const publisher = useDemoPublisher();
 const storyId = '26122100';
 let toasts: string[];
@@ -31,8 +32,8 @@ function host(extra: Record<string, unknown> = {}) {
   const h = {
     story,
     columnName: '推荐',
-    thumbsUp: false,
-    favourite: false,
+    thumbsUp: false as boolean,
+    favourite: false as boolean,
     mounted: true,
     stops: 0,
     setThumbsUp(v: boolean) {
@@ -72,7 +73,7 @@ describe('signed out', () => {
     ['comment list', (a: StoryActions) => a.commentList()],
   ])('%s opens the sign-in page and sends nothing', async (_case, act) => {
     const actions = new StoryActions(host());
-    await act(actions);
+    await Promise.resolve(act(actions));
     expect(appNavigator().topName).toBe('loginPage');
     const paths = await pathsSeen();
     expect(paths.filter((p) => p.startsWith('/comment/') || /collection$/.test(p))).toEqual([]);
@@ -123,7 +124,10 @@ describe('signed in', () => {
     expect(appNavigator().topName).toBe('CommentListPage');
   });
 
-  it.each([['', ''], ['blank', ' \n\t ']])('refuses an empty comment (%s) in the app', async (_case, text) => {
+  it.each([
+    ['', ''],
+    ['blank', ' \n\t '],
+  ])('refuses an empty comment (%s) in the app', async (_case, text) => {
     const d = dialog();
     await new StoryActions(host()).postComment(text, d);
     expect(toasts).toEqual(['评论内容不能为空']);
