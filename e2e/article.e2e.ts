@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpTestRig } from './harness';
+import { storageEntry } from '../src/platform/key-value-store';
 import { stories, withArticle } from './article-page';
 
 const rig = setUpTestRig();
@@ -100,13 +101,8 @@ describe('iOS in store review', () => {
       await submit.click();
       await a.sheet('投诉分类').getByRole('button', { name: '不实信息' }).click();
       await a.toast('已经成功提交举报，并且屏蔽了该条新闻，请刷新新闻列表').waitFor();
-      expect(
-        await a.page.evaluate(() =>
-          Object.entries(localStorage)
-            .filter(([k]) => k.includes('blockednews'))
-            .map(([, v]) => v),
-        ),
-      ).toEqual([expect.stringContaining(stories.noShare.id)]);
+      const [name] = storageEntry('blockednews', []);
+      expect(JSON.parse((await a.page.evaluate((key) => localStorage.getItem(key), name)) ?? 'null')).toEqual([stories.noShare.id]);
       expect(await a.page.getByPlaceholder('举报详细说明').inputValue()).toBe('内容不实');
     });
   });
