@@ -80,6 +80,10 @@ describe('iOS in store review', () => {
       await a.bar.waitFor({ state: 'detached' });
       await a.page.getByRole('tabpanel', { name: '推荐' }).getByRole('link').first().waitFor();
       await expect.poll(() => a.row(stories.silent.title).count()).toBe(0);
+      // and from every later start
+      await a.page.reload();
+      await a.row(stories.noShare.title).waitFor();
+      expect(await a.row(stories.silent.title).count()).toBe(0);
     });
   });
 
