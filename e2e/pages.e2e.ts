@@ -42,18 +42,23 @@ describe('pages off the first screen', () => {
   it.each([
     [
       'a story page',
-      'story-pages',
+      'article-page',
       (p: Page) => p.getByRole('link', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).first(),
-      '冬至将至 全市各大菜场汤圆饺子销量走高',
+      (p: Page) => p.getByTitle('冬至将至 全市各大菜场汤圆饺子销量走高'),
     ],
-    ['the search page', 'search-pages', (p: Page) => p.getByRole('button', { name: '搜索' }).first(), '搜索历史'],
-  ])('%s loads on its first open', (_case, chunk, opener, heading) =>
+    [
+      'the search page',
+      'search-pages',
+      (p: Page) => p.getByRole('button', { name: '搜索' }).first(),
+      (p: Page) => p.getByRole('heading', { name: '搜索历史' }),
+    ],
+  ])('%s loads on its first open', (_case, chunk, opener, shown) =>
     withFrame(async (frame) => {
       await opener(frame.page).waitFor();
       expect(frame.fetched('index')).toBe(true);
       expect(frame.fetched(chunk)).toBe(false);
       await opener(frame.page).click();
-      await frame.page.getByRole('heading', { name: heading }).first().waitFor();
+      await shown(frame.page).first().waitFor();
       expect(frame.fetched(chunk)).toBe(true);
     }),
   );

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isJsonInteger, parseJson } from '../src/base/json';
 import { decodeMemberReply, isOk, isRefused } from '../src/core/service-replies';
+import { findFixtureReader } from '../src/test/fixture-readers';
+import type { NewsListContent } from '../src/model/news-list-content';
 import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from './main.js';
 import { getJson, list, obj, objects, raw, text } from './test-helpers';
 
@@ -166,6 +168,80 @@ describe('content service envelopes', () => {
     expect(doc.contentType).toBe(1);
     expect(text(doc.content)).toMatch(/<img[^>]+src="http:\/\/[^"]+" data-caption="[^"]+" /);
     expect((await fetch(`${base}/pages/story/999.html`)).status).toBe(404);
+  });
+});
+
+describe('article services', () => {
+  const ordinary = '26122100';
+  const silent = '26122103';
+  const firstStories = async () => objects(obj((await getJson(base, `${columnPath(FIRST_COLUMN)}/stories.json`)).value).stories);
+
+  it.each([
+    ['a story', ordinary, 1, 'ok'],
+    ['a story without text', silent, 1, ''],
+    ['an unknown story', 'nope', 0, null],
+  ] as const)('answers the plain text of %s with a number code', async (_case, id, code, expected) => {
+    const value = obj((await getJson(base, `/content/${id}/plainText.json`, { method: 'POST' })).value);
+    expect(value.code).toBe(code);
+    const outcome = decodeMemberReply({ status: 200, body: value }, 'number');
+    if (expected === null) {
+      expect(value).toEqual({ code: 0, message: '稿件不存在', data: null });
+      expect(isRefused(outcome)).toBe(true);
+    } else {
+      expect(isOk(outcome)).toBe(true);
+      expect(text(obj(value.data).plainText) === '' ? '' : 'ok').toBe(expected);
+    }
+  });
+
+  it.each([
+    ['a known member', '10001', '26122100', { code: '1', message: '成功', data: null }],
+    ['no member', '', '26122100', { code: '0', message: '用户不存在', data: null }],
+    ['an unknown member', '99', '26122100', { code: '0', message: '用户不存在', data: null }],
+    ['an unknown story', '10001', 'nope', { code: '0', message: '稿件不存在', data: null }],
+  ])('records the reading history of %s', async (_case, masterId, storyId, expected) => {
+    expect((await getJson(base, `/member/api/v1/member/masterHistory?masterId=${masterId}&storyId=${storyId}`)).value).toEqual(expected);
+  });
+
+  it('reads the stories behind both article link forms as story records', async () => {
+    const stories = await firstStories();
+    const id = text(stories[1]?.id);
+    for (const path of [`a/${id}.json`, `pages/story/${id}.json`]) {
+      const body = (await getJson(base, `/${path}`)).value;
+      const reader = findFixtureReader(path, body);
+      if (!reader || !('read' in reader)) throw new Error(`no reader for ${path}`);
+      const story = reader.read(body) as NewsListContent;
+      expect([story.id, story.title]).toEqual([id, stories[1]?.title]);
+      expect(text(story.url)).toMatch(/^http:\/\//);
+    }
+    expect((await fetch(`${base}/a/nope.json`)).status).toBe(404);
+  });
+
+  it('serves an article page with its scripts, marked pictures, links and a load count', async () => {
+    const page = async () => (await fetch(`${base}/s/${ordinary}.html`)).text();
+    const html = await page();
+    expect(html).toContain('window.playPause = function');
+    expect(html).toContain('window.initFontSize = function');
+    expect(html).toMatch(/<img id="adimg" src="http:/);
+    expect(html).toMatch(/<img class="recommend-img" src="http:/);
+    expect(html).toMatch(/<img loading="lazy" src="http:[^"]+" data-src="http:[^"]+"/);
+    expect(html).toContain('article p { font-size: 1rem; }');
+    const links = [...html.matchAll(/<a href="([^"]+)"/g)].map((m) => m[1]);
+    expect(links).toEqual([
+      expect.stringMatching(/^\/s\/\d+\.html$/),
+      expect.stringMatching(/^\/pages\/story\/\d+\.html$/),
+      '/media/story-audio.mp3',
+      expect.stringMatching(/^http:\/\/localhost:\d+\/pages\/site\/about\.html$/),
+    ]);
+    expect(html).toContain('<span id="page-loads">1</span>');
+    expect(await page()).toContain('<span id="page-loads">2</span>');
+    await control('reset');
+    expect(await page()).toContain('<span id="page-loads">1</span>');
+  });
+
+  it('lists one story of each layout in the first column, one that refuses sharing', async () => {
+    const stories = await firstStories();
+    expect([0, 2, 4, 5].map((type) => stories.some((s) => s.contentType === type))).toEqual([true, true, true, true]);
+    expect(stories.filter((s) => s.allowShare === 0).map((s) => s.id)).toEqual(['26122102']);
   });
 });
 

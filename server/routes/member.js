@@ -1,13 +1,18 @@
-// The member service's favourites: add, remove and ask, by member id and story
-// id in the query. State lives in memory until the test reset.
+// The member service's favourites (add, remove and ask, by member id and story
+// id in the query) and reading history (each member's stories, newest first).
+// State lives in memory until the test reset.
 import { sendJson } from '../lib/http.js';
 import { isKnownMember, queryText, reply } from '../lib/members.js';
+import { createStoryStore } from './content/story-store.js';
 
 const METHODS = ['GET', 'POST'];
 
-export function createMemberService() {
+export function createMemberService(options) {
   /** member id -> set of story ids */
   const favourites = new Map();
+  /** member id -> story ids read, newest first */
+  const history = new Map();
+  const { stories } = createStoryStore(options.fixturesDir);
 
   function refused(ctx) {
     const memberId = queryText(ctx.query, 'memberId');
@@ -31,7 +36,12 @@ export function createMemberService() {
   return {
     name: 'member',
     prefixes: ['/member/'],
-    reset: () => favourites.clear(),
+    reset: () => {
+      favourites.clear();
+      history.clear();
+    },
+    /** The stories a member read, newest first. */
+    readHistory: (memberId) => [...(history.get(memberId) ?? [])],
     routes: [
       {
         methods: METHODS,
@@ -56,6 +66,18 @@ export function createMemberService() {
           if (refused(ctx)) return;
           const has = setOf(queryText(ctx.query, 'memberId')).has(queryText(ctx.query, 'storyId'));
           sendJson(ctx.res, 200, reply(1, '成功', { result: has ? 'success' : 'fail' }));
+        },
+      },
+      {
+        methods: METHODS,
+        pattern: /^\/member\/api\/v1\/member\/masterHistory$/,
+        handle(ctx) {
+          const memberId = queryText(ctx.query, 'masterId');
+          const storyId = queryText(ctx.query, 'storyId');
+          if (!isKnownMember(memberId)) return sendJson(ctx.res, 200, reply(0, '用户不存在'));
+          if (!stories.has(storyId)) return sendJson(ctx.res, 200, reply(0, '稿件不存在'));
+          history.set(memberId, [storyId, ...(history.get(memberId) ?? []).filter((id) => id !== storyId)]);
+          sendJson(ctx.res, 200, reply(1, '成功'));
         },
       },
     ],

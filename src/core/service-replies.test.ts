@@ -7,6 +7,8 @@ import {
   decodeQaReply,
   decodeReportReply,
   isAlreadyDone,
+  isOk,
+  type CodeRule,
   refusedStatusMessage,
   type ServiceOutcome,
   type ServiceReply,
@@ -16,10 +18,13 @@ const reply = (text: string, status = 200): ServiceReply => ({ status, body: tex
 /** A body that arrived as text (no JSON, or not sent as JSON). */
 const textReply = (text: string, status = 200): ServiceReply => ({ status, body: text });
 
-type Expected = { kind: 'ok'; data: JsonValue } | { kind: 'refused'; message: string; code?: string } | 'unexpected' | AppNetError | UnexpectedReply;
+type Expected =
+  { kind: 'ok'; data: JsonValue } | { kind: 'refused'; message: string; code?: string } | 'unexpected' | 'ok-real' | AppNetError | UnexpectedReply;
 
 function expectOutcome(outcome: ServiceOutcome, expected: Expected) {
   if (expected === 'unexpected') expect(outcome).toBeInstanceOf(UnexpectedReply);
+  // a real code stays a real: only the verdict matters
+  else if (expected === 'ok-real') expect(isOk(outcome)).toBe(true);
   else expect(outcome).toEqual(expected);
 }
 
@@ -51,7 +56,7 @@ describe('decodeContentReply', () => {
 
 describe('decodeMemberReply', () => {
   const refusedStatus = new AppNetError(ErrorType.RESPONSE, refusedStatusMessage);
-  it.each<[string, ServiceReply, 'decimal' | 'text', Expected]>([
+  it.each<[string, ServiceReply, CodeRule, Expected]>([
     ['code "1"', reply('{"code":"1","data":{"result":"success"}}'), 'decimal', { kind: 'ok', data: { code: '1', data: { result: 'success' } } }],
     ['code "01" read as a number', reply('{"code":"01"}'), 'decimal', { kind: 'ok', data: { code: '01' } }],
     ['code "01" read as the text', reply('{"code":"01"}'), 'text', { kind: 'refused', message: '', code: '01' }],
@@ -67,6 +72,13 @@ describe('decodeMemberReply', () => {
     ['another accepted status', reply('{"code":"1"}', 201), 'decimal', refusedStatus],
     ['a transport failure', transport, 'decimal', transport],
     ['an unexpected reply', odd, 'text', odd],
+    ['the number 1 read as a number', reply('{"code":1,"data":{"plainText":"t"}}'), 'number', { kind: 'ok', data: { code: 1, data: { plainText: 't' } } }],
+    ['1.0 read as a number', reply('{"code":1.0}'), 'number', 'ok-real'],
+    ['a text "1" read as a number', reply('{"code":"1","message":"m"}'), 'number', { kind: 'refused', message: 'm', code: '1' }],
+    ['the number 0 read as a number', reply('{"code":0,"message":"稿件不存在","data":null}'), 'number', { kind: 'refused', message: '稿件不存在' }],
+    ['no code read as a number', reply('{"data":{}}'), 'number', { kind: 'refused', message: '' }],
+    ['a text body read as a number', textReply('<html>'), 'number', 'unexpected'],
+    ['another status read as a number', reply('{"code":1}', 500), 'number', refusedStatus],
   ])('%s', (_case, input, rule, expected) => {
     expectOutcome(decodeMemberReply(input, rule), expected);
   });

@@ -14,14 +14,16 @@
  * - Report service: `code` the text "1" is success, `msg` the refusal; the
  *   status is not read.
  *
- * The member and question-and-answer services' callers read `code` in two
+ * The member and question-and-answer services' callers read `code` in three
  * ways, passed as the `CodeRule`: `decimal` parses the text as a decimal
  * integer (a code that is not a decimal text is unexpected), `text` compares
- * the exact text (any other code, a number included, is a refusal). For these
- * three services `data` is the whole reply object.
+ * the exact text (any other code, a number included, is a refusal), `number`
+ * compares a JSON number (1 and 1.0 alike; any other code, a text "1"
+ * included, is a refusal). For these three services `data` is the whole
+ * reply object.
  */
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
-import { isJsonObject, type JsonObject, type JsonValue } from '../base/json';
+import { isJsonObject, jsonNumber, type JsonObject, type JsonValue } from '../base/json';
 import { fieldText } from './story-fields';
 
 /** A reply as the gateway hands it to a decoder. */
@@ -36,7 +38,7 @@ export interface Refused {
 
 export type ServiceOutcome<T = JsonObject> = { readonly kind: 'ok'; readonly data: T } | Refused | AppNetError | UnexpectedReply;
 
-export type CodeRule = 'decimal' | 'text';
+export type CodeRule = 'decimal' | 'text' | 'number';
 
 export const endOfListMessage = 'DB warning : no data.';
 /** The gateway's text for a status other than 200 where a service wants 200. */
@@ -83,6 +85,7 @@ export function decodeContentReply(reply: ServiceReply): ServiceOutcome {
 /** Reads `code` against the success value by the caller's rule; null when the rule cannot read it. */
 function codeVerdict(code: JsonValue | undefined, success: number, rule: CodeRule): boolean | null {
   if (rule === 'text') return code === String(success);
+  if (rule === 'number') return typeof code !== 'string' && jsonNumber(code) === success;
   if (typeof code !== 'string' || !/^[+-]?\d+$/.test(code)) return null;
   return Number.parseInt(code, 10) === success;
 }

@@ -1,13 +1,21 @@
 /** The story pages and the advertisement web page, each loaded on first open. */
 import type { SomePageDescriptors } from '../core/page-registry';
 
+declare module '../core/page-registry' {
+  interface AppPages {
+    /** The in-app complaint page; `finishCallback` gets true for each complaint filed. */
+    reportWithinApp: { args: { finishCallback: (filed: boolean) => void }; result: void };
+  }
+}
+
 const storyPages = () => import('./story-pages');
 
 export const detailPages = {
-  article: { name: 'AndroidNewsDetailPage', load: () => storyPages().then((m) => m.ArticlePage) },
+  article: { name: 'AndroidNewsDetailPage', load: () => import('./article/article-page').then((m) => m.ArticlePage) },
   pictureCollection: { name: 'NewsPictureAndTextDetailPage', load: () => storyPages().then((m) => m.PictureCollectionPage) },
   hybridWeb: { name: 'HybridWebView', load: () => storyPages().then((m) => m.HybridWebPage) },
   photoViewer: { name: 'NewsPhotoDetailPage', load: () => storyPages().then((m) => m.PhotoViewerPage) },
   adWeb: { name: 'AdWebPage', load: () => import('./ad-web-page').then((m) => m.AdWebPage) },
+  reportWithinApp: { name: 'ReportPageWithinApp', load: () => import('./report-page-within-app').then((m) => m.ReportPageWithinApp) },
   commentList: { name: 'CommentListPage', load: () => import('./comment-list-page').then((m) => m.CommentListPage) },
 } satisfies SomePageDescriptors;

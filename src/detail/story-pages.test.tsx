@@ -9,13 +9,15 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { openPage, registerPages, resetPagesForTests, type PageArgs, type PageKind } from '../core/page-registry';
 import { NavigatorHost, page } from '../platform/navigator';
 import { detailPages } from './pages';
+import { ArticlePage } from './story-pages';
 import { appNavigator } from '../platform/services';
 
 beforeEach(async () => {
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ blockednews: ['x1'] }));
   appNavigator().setRoot(page('/', () => <p>列表</p>));
-  registerPages(detailPages);
+  // the plain article page of story-pages.tsx, which these tests cover
+  registerPages({ ...detailPages, article: { name: 'AndroidNewsDetailPage', view: ArticlePage } });
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -48,6 +48,9 @@ export const publisherFolders = [
   'media',
   'assets',
   'push',
+  'content',
+  's',
+  'a',
 ];
 
 /** Navigations the precached index.html never answers: the publisher's folders, and files (a last segment with an extension). */

@@ -30,6 +30,7 @@ import { browserShareHandler, shareChannel } from './share-channel';
 import { BrowserLiveRoom } from './live-room';
 import { AppNavigator } from './navigator';
 import { BrowserOfflineShell, type OfflineShell } from './offline-shell';
+import { BrowserScreenWakeLock, type ScreenWakeLock } from './wake-lock';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -58,6 +59,8 @@ export interface PlatformServices {
   navigator: AppNavigator;
   /** The offline shell's caches. */
   offlineShell: OfflineShell;
+  /** Keeps the screen on while a page asks it. */
+  wakeLock: ScreenWakeLock;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -93,6 +96,7 @@ export function platformServices(): PlatformServices {
     channels: browserChannels(),
     navigator: new AppNavigator(),
     offlineShell: new BrowserOfflineShell(),
+    wakeLock: new BrowserScreenWakeLock(),
   };
   return services;
 }

@@ -132,6 +132,15 @@ export const fixtureReaders: readonly FixtureReader[] = [
     },
   },
   {
+    name: 'story behind a followed article link -> NewsListContent',
+    pattern: new RegExp(`(^|/)(a/${seg}|pages/story/${seg})\\.json$`),
+    read(body) {
+      const story = NewsListContent.fromJson(body);
+      if (!story) throw new TypeError('expected a story object');
+      return story;
+    },
+  },
+  {
     name: 'account catalogue of the subscription service -> each account through NewsListRecommend',
     pattern: /^subscription-accounts\.json$/,
     read(body) {

@@ -37,24 +37,85 @@ ${body}
 `;
 }
 
-export function articleHtml(entry, story, origin) {
+/**
+ * The other site an article links to: the same port under the host name
+ * "localhost", so a page of it is another site for the browser.
+ */
+export function otherSiteOrigin(origin) {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
+// The article's own scripts: the two functions the app calls, each counting
+// its calls in the visible line, and pausing the document's own media.
+const ARTICLE_SCRIPT = `<script>
+(function () {
+  var calls = { playPause: 0, initFontSize: 0 };
+  function bump(name) {
+    calls[name] += 1;
+    document.getElementById(name + '-calls').textContent = String(calls[name]);
+  }
+  window.playPause = function () {
+    bump('playPause');
+    document.querySelectorAll('audio, video').forEach(function (m) { m.pause(); });
+  };
+  window.initFontSize = function () { bump('initFontSize'); };
+})();
+</script>`;
+
+// Article text is sized in rem, so the web view's text zoom scales it.
+const ARTICLE_STYLE = `<style>
+article { font-size: 1rem; line-height: 1.75; }
+article h1 { font-size: 1.375rem; }
+article p { font-size: 1rem; }
+article .meta { font-size: 0.8125rem; }
+article .links a { display: block; padding: 6px 0; font-size: 1rem; color: #1a6fd0; }
+</style>`;
+
+/**
+ * A story's article page. Beside its text and pictures it carries what the
+ * app's article page works with: the two page functions, a line counting
+ * their calls and this page's loads, two plain pictures, an advertisement
+ * picture (`id="adimg"`), a recommendation picture (`class="recommend-img"`),
+ * a lazy picture whose `data-src` repeats the plain ones, and links to
+ * another story (both address forms), a sound file and the other site.
+ */
+export function articleHtml(entry, story, origin, { loads = 1, linkedId = entry.id } = {}) {
   const abs = (u) => withOrigin(u, origin);
-  const parts = [`<h1>${escapeHtml(entry.title)}</h1>`];
+  const images = entry.images.map(abs);
+  const second = abs(story?.coverImages?.[0]?.url ?? entry.images[0]);
+  const plain = images.length > 1 ? images : [...images, second];
+  const parts = [ARTICLE_STYLE, `<h1>${escapeHtml(entry.title)}</h1>`];
   if (entry.subtitle) parts.push(`<p class="meta">${escapeHtml(entry.subtitle)}</p>`);
   parts.push(
     `<p class="meta">${escapeHtml(entry.source)}&nbsp;&nbsp;${escapeHtml(localTime(entry.published))}&nbsp;&nbsp;记者 ${escapeHtml(entry.author)}</p>`,
   );
   if (entry.media?.endsWith('.wav')) parts.push(`<audio controls src="${escapeHtml(abs(entry.media))}"></audio>`);
   else if (entry.media) parts.push(`<video controls playsinline src="${escapeHtml(abs(entry.media))}"></video>`);
-  entry.images.forEach((u, i) => {
-    parts.push(`<figure><img src="${escapeHtml(abs(u))}" data-caption="${escapeHtml(`${entry.title}（${i + 1}）`)}" alt=""></figure>`);
+  plain.forEach((u, i) => {
+    parts.push(`<figure><img src="${escapeHtml(u)}" data-caption="${escapeHtml(`${entry.title}（${i + 1}）`)}" alt=""></figure>`);
     const p = entry.paragraphs[i];
     if (p) parts.push(`<p>${escapeHtml(p)}</p>`);
   });
-  for (const p of entry.paragraphs.slice(entry.images.length)) parts.push(`<p>${escapeHtml(p)}</p>`);
+  for (const p of entry.paragraphs.slice(plain.length)) parts.push(`<p>${escapeHtml(p)}</p>`);
+  parts.push(`<figure><img id="adimg" src="${escapeHtml(abs('%ORIGIN%/images/ad-1.png'))}" alt="广告"></figure>`);
+  parts.push(`<figure><img class="recommend-img" src="${escapeHtml(abs('%ORIGIN%/images/news-02.png'))}" alt="推荐"></figure>`);
+  parts.push(`<figure><img loading="lazy" src="${escapeHtml(plain[0])}" data-src="${escapeHtml(plain[1])}" alt=""></figure>`);
+  parts.push(
+    `<nav class="links">` +
+      `<a href="/s/${escapeHtml(linkedId)}.html">相关阅读</a>` +
+      `<a href="/pages/story/${escapeHtml(linkedId)}.html">相关阅读（原址）</a>` +
+      `<a href="/media/story-audio.mp3">收听音频</a>` +
+      `<a href="${escapeHtml(otherSiteOrigin(origin))}/pages/site/about.html">外部链接</a>` +
+      `</nav>`,
+  );
   parts.push(`<p class="meta">编辑：${escapeHtml(entry.editor)}</p>`);
   if (story?.columnName) parts.push(`<p class="meta">栏目：${escapeHtml(story.columnName)}</p>`);
-  return page(entry.title, `<article data-story-id="${escapeHtml(entry.id)}">\n${parts.join('\n')}\n</article>`);
+  parts.push(
+    `<p class="meta" id="page-calls">playPause <span id="playPause-calls">0</span> · initFontSize <span id="initFontSize-calls">0</span> · 加载 <span id="page-loads">${loads}</span></p>`,
+  );
+  return page(entry.title, `<article data-story-id="${escapeHtml(entry.id)}">\n${parts.join('\n')}\n</article>\n${ARTICLE_SCRIPT}`);
 }
 
 /** The detail document of a story in the article-detail shape (typed keys, lists of typed parts). */
