@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { offlineShellWorker } from './src/platform/offline-shell-worker.ts';
+import { appBridgeScript } from './src/platform/app-bridge/build.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -13,6 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [
     react(),
+    appBridgeScript(),
     // the app registers the worker itself, after the first rows are painted
     VitePWA({ injectRegister: false, manifest: false, workbox: offlineShellWorker }),
   ],

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { newPhone, setUpTestRig, untilShellControls } from './harness';
+import { newPhone, setUpTestRig, untilShellControls, type DemoPublisher } from './harness';
 import { firstColumnPath, firstRowTitle, Reader } from './reader';
 
 const rig = setUpTestRig();
 
 beforeEach(() => rig.publisher.reset());
 
-/** A story page of the app's own origin that tries to reach the app, and reports what it got. */
+/** A page that tries to reach the app from its frame and reports what it got with `/probe.png` on its own site. */
 const hostilePage = `<!doctype html><meta charset="utf-8"><title>正文</title><p>正文</p><script>
 const r = {};
 const probe = (name, read) => { try { r[name] = String(read()); } catch (e) { r[name] = 'blocked:' + e.name; } };
@@ -19,45 +19,66 @@ probe('origin', () => origin);
 new Image().src = '/probe.png?r=' + encodeURIComponent(JSON.stringify(r));
 </script>`;
 
+const firstStoryPath = '/pages/story/26122100.html';
+
+/** Makes the first story's address `address`, by a fault on its column's first page. */
+async function firstStoryAt(address: string): Promise<void> {
+  const { url: app, contentOrigin } = rig.publisher;
+  const stories = await (await fetch(`${app}${firstColumnPath}/stories.json`)).text();
+  const moved = stories.replaceAll(`"${contentOrigin}${firstStoryPath}"`, JSON.stringify(address));
+  expect(moved).not.toBe(stories);
+  await rig.publisher.fault({ path: `${firstColumnPath}/stories.json`, text: moved, contentType: 'application/json; charset=utf-8' });
+}
+
 /**
- * Makes the first story's address an outside page (another host name for the
- * publisher's machine, so the web view frames it with scripts and its own
- * origin) that sends its frame on to `appPath` of the app. Returns its address.
+ * Makes the first story's address a page of the other site that sends its
+ * frame on to `appPath` of the app. Returns its address.
  */
 async function firstStoryLeadsOutsideTo(appPath: string): Promise<string> {
-  const app = rig.publisher.url;
-  const outside = `${app.replace('127.0.0.1', 'localhost')}/pages/outside.html`;
-  const stories = await (await fetch(`${app}${firstColumnPath}/stories.json`)).text();
-  const leading = stories.replaceAll(`"${app}/pages/story/26122100.html"`, `"${outside}"`);
-  expect(leading).not.toBe(stories);
-  await rig.publisher.fault({ path: `${firstColumnPath}/stories.json`, text: leading, contentType: 'application/json; charset=utf-8' });
-  const page = `<!doctype html><meta charset="utf-8"><title>外链</title><script>location.href = ${JSON.stringify(app + appPath)};</script>`;
+  const outside = `${rig.publisher.otherOrigin}/pages/outside.html`;
+  await firstStoryAt(outside);
+  const page = `<!doctype html><meta charset="utf-8"><title>外链</title><script>location.href = ${JSON.stringify(rig.publisher.url + appPath)};</script>`;
   await rig.publisher.fault({ path: '/pages/outside.html', text: page, contentType: 'text/html; charset=utf-8' });
   return outside;
 }
 
+const narrow = 'allow-scripts allow-forms allow-presentation';
+const wide = 'allow-scripts allow-same-origin allow-forms allow-presentation';
+
 describe('web view', () => {
-  it('frames a page of the app origin as an opaque origin that reaches neither the storage nor the parent', async () => {
-    await rig.publisher.fault({ path: '/pages/story/*', text: hostilePage, contentType: 'text/html; charset=utf-8' });
+  it.each([
+    // a page of the app's origin loads in no frame (its origin lets no page frame it); the fault's reply says nothing of
+    // that, so the sandbox is the wall left: an opaque origin
+    ['a page of the app origin', (p: DemoPublisher) => p.url, firstStoryPath, narrow, true, 'blocked:SecurityError'],
+    // its own storage, empty; the app's stays out of reach
+    ['a page of the content site, with the bridge', (p: DemoPublisher) => p.contentOrigin, '/pages/test/probe.html', wide, false, '0'],
+    // a third party's storage, which the browser keeps from it
+    ['a page of another site, without it', (p: DemoPublisher) => p.otherOrigin, '/probe.html', wide, false, 'blocked:SecurityError'],
+  ])('frames %s so that it reaches neither the app storage nor its parent', async (_case, siteOf, path, sandbox, injected, ownStorage) => {
+    const site = siteOf(rig.publisher);
+    await firstStoryAt(`${site}${path}`);
+    if (injected) await rig.publisher.fault({ path, text: hostilePage, contentType: 'text/html; charset=utf-8' });
     const context = await newPhone(rig.browser);
     try {
       const reader = await Reader.open(context, rig.publisher);
       // the app has stored keys by now (the device id among them)
-      expect(await reader.page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+      const stored = await reader.page.evaluate(() => localStorage.length);
+      expect(stored).toBeGreaterThan(0);
       await reader.row(firstRowTitle).click();
       const frame = reader.page.locator('iframe').first();
       await frame.waitFor();
-      expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-presentation');
-      await expect.poll(async () => (await rig.publisher.log()).some((e) => e.path === '/probe.png'), { timeout: 15_000 }).toBe(true);
-      const probe = (await rig.publisher.log()).find((e) => e.path === '/probe.png')!;
-      const seen = JSON.parse(String(probe.query.r)) as Record<string, string>;
+      expect(await frame.getAttribute('sandbox')).toBe(sandbox);
+      const probed = async () => (await rig.publisher.log()).find((e) => e.path === '/probe.png' && e.origin === site);
+      await expect.poll(async () => (await probed()) !== undefined, { timeout: 15_000 }).toBe(true);
+      const seen = JSON.parse(String((await probed())!.query.r)) as Record<string, string>;
       expect(seen).toEqual({
-        storage: 'blocked:SecurityError',
+        storage: ownStorage,
         parentStorage: 'blocked:SecurityError',
         parentDocument: 'blocked:SecurityError',
         parentFrame: 'blocked:SecurityError',
-        origin: 'null',
+        origin: sandbox === narrow ? 'null' : site,
       });
+      expect(await reader.page.evaluate(() => localStorage.length)).toBe(stored);
     } finally {
       await context.close();
     }
@@ -77,14 +98,36 @@ describe('web view', () => {
       const reader = await Reader.open(context, rig.publisher);
       if (answeredBy === 'the offline shell') await untilShellControls(reader.page);
       const seen = (await rig.publisher.log()).length;
+      const storage = await reader.page.evaluate(() => JSON.stringify(localStorage));
       const sentOn = reader.page.waitForEvent('framenavigated', (f) => f.parentFrame() !== null && f.url() !== 'about:blank' && f.url() !== outside);
       await reader.row(firstRowTitle).click();
       expect(await reader.page.locator('iframe').first().getAttribute('sandbox')).toContain('allow-same-origin');
       const frame = await sentOn;
       expect(frame.url()).toBe('chrome-error://chromewebdata/');
       expect(await frame.locator('#root').count()).toBe(0);
-      const asked = (await rig.publisher.log()).slice(seen).some((e) => e.path === appPath && e.headers.host === new URL(rig.publisher.url).host);
+      const asked = (await rig.publisher.log()).slice(seen).some((e) => e.path === appPath && e.origin === rig.publisher.url);
       expect(asked).toBe(answeredBy === 'the publisher');
+      expect(await reader.page.evaluate(() => JSON.stringify(localStorage))).toBe(storage);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('refuses every address of the app origin that a page of another site frames', async () => {
+    const { url: app, otherOrigin } = rig.publisher;
+    await firstStoryAt(`${otherOrigin}/frames.html`);
+    const context = await newPhone(rig.browser);
+    try {
+      const reader = await Reader.open(context, rig.publisher);
+      const storage = await reader.page.evaluate(() => JSON.stringify(localStorage));
+      await reader.row(firstRowTitle).click();
+      const framed = ['shell', 'route', 'former-page', 'json'];
+      const frames = () => reader.page.frames().filter((f) => framed.includes(f.name()));
+      await expect.poll(() => frames().filter((f) => f.url() === 'chrome-error://chromewebdata/').length, { timeout: 15_000 }).toBe(framed.length);
+      for (const f of frames()) expect(await f.locator('#root').count()).toBe(0);
+      const asked = (await rig.publisher.log()).filter((e) => e.origin === app && ['/', '/MinePage', firstStoryPath, '/assets/setting.json'].includes(e.path));
+      expect(asked.length).toBeGreaterThan(0);
+      expect(await reader.page.evaluate(() => JSON.stringify(localStorage))).toBe(storage);
     } finally {
       await context.close();
     }

@@ -29,7 +29,12 @@ export function chromiumPath(): string {
 }
 
 export interface DemoPublisher {
+  /** The app's origin. */
   url: string;
+  /** The publisher's pages. */
+  contentOrigin: string;
+  /** Another site, under another host name. */
+  otherOrigin: string;
   close(): Promise<void>;
   reset(): Promise<void>;
   fault(rule: Record<string, unknown>): Promise<void>;
@@ -57,6 +62,8 @@ export async function startDemoPublisher(options: { distDir?: string } = {}): Pr
     });
   return {
     url,
+    contentOrigin: server.contentOrigin,
+    otherOrigin: server.otherOrigin,
     close: () => server.close(),
     reset: () => post('/__test/reset'),
     fault: (rule) => post('/__test/fault', rule),

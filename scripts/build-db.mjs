@@ -10,12 +10,14 @@
 //   - newsList: the first page (stories.json) of every column.
 // The fixtures write addresses with the token %ORIGIN%; here it becomes the
 // given origin (default: none, so addresses are relative to the app's own
-// origin, which in the demo is the publisher's).
+// origin, which in the demo is the publisher's). The publisher's pages are
+// written %CONTENT_ORIGIN%: the given content origin (default the settings
+// asset's `contentOrigin`).
 // The settings asset's "dbversion" is the built file's version-table value,
 // as the configuration request sends it: a first start sends it without
 // opening the database. The asset is rewritten only when that value changed.
 //
-// Usage: node scripts/build-db.mjs [--origin https://example.org]
+// Usage: node scripts/build-db.mjs [--origin https://example.org] [--content-origin https://pages.example.org]
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -25,6 +27,7 @@ import initSqlJs from 'sql.js';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const ORIGIN_TOKEN = '%ORIGIN%';
+const CONTENT_ORIGIN_TOKEN = '%CONTENT_ORIGIN%';
 /** The cache's stand-in for an empty item or position. */
 const EMPTY = '111';
 
@@ -41,11 +44,11 @@ export function schemaSql(sqlDir = join(repoRoot, 'scripts', 'db')) {
     .join('\n');
 }
 
-function resolveOrigin(value, origin) {
-  if (typeof value === 'string') return value.replaceAll(ORIGIN_TOKEN, origin);
-  if (Array.isArray(value)) return value.map((v) => resolveOrigin(v, origin));
+function resolveOrigin(value, origin, contentOrigin) {
+  if (typeof value === 'string') return value.replaceAll(ORIGIN_TOKEN, origin).replaceAll(CONTENT_ORIGIN_TOKEN, contentOrigin);
+  if (Array.isArray(value)) return value.map((v) => resolveOrigin(v, origin, contentOrigin));
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveOrigin(v, origin)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveOrigin(v, origin, contentOrigin)]));
   }
   return value;
 }
@@ -136,7 +139,7 @@ async function sqlEngine() {
  * The database file's bytes: the schema, and the fixtures' rows when given
  * (without them the tables are empty). Schema version 1.
  */
-export async function buildDatabase({ fixtures = null, origin = '', sql = schemaSql() } = {}) {
+export async function buildDatabase({ fixtures = null, origin = '', contentOrigin = origin, sql = schemaSql() } = {}) {
   const SQL = await sqlEngine();
   const db = new SQL.Database();
   try {
@@ -145,6 +148,7 @@ export async function buildDatabase({ fixtures = null, origin = '', sql = schema
       const { config, columns, stories } = resolveOrigin(
         { config: fixtures.config, columns: fixtures.columns, stories: Object.fromEntries(fixtures.stories) },
         origin,
+        contentOrigin,
       );
       for (const column of columns) insertRow(db, 'columnEditList', column);
       if (config.style) insertRow(db, 'style', config.style);
@@ -191,11 +195,13 @@ async function main() {
   const origin = at >= 0 ? (args[at + 1] ?? '') : '';
   const settingPath = join(repoRoot, 'public', 'assets', 'setting.json');
   const settingText = readFileSync(settingPath, 'utf8');
-  const dbname = JSON.parse(settingText).dbname;
+  const { dbname, contentOrigin: assetContentOrigin } = JSON.parse(settingText);
+  const contentAt = args.indexOf('--content-origin');
+  const contentOrigin = contentAt >= 0 ? (args[contentAt + 1] ?? '') : String(assetContentOrigin ?? origin);
   if (typeof dbname !== 'string' || !/^[\w.-]+$/.test(dbname)) {
     throw new Error(`${settingPath}: "dbname" must be a plain file name`);
   }
-  const bytes = await buildDatabase({ fixtures: readFixtures(), origin });
+  const bytes = await buildDatabase({ fixtures: readFixtures(), origin, contentOrigin });
   const outDir = join(repoRoot, 'public', 'assets', 'db');
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, dbname), bytes);

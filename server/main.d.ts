@@ -1,8 +1,12 @@
 // Types of the demo publisher's start API and of its test-control replies.
 
 export interface StartOptions {
-  /** 0 picks a free port. */
+  /** The app's port; 0 picks a free port. */
   port?: number;
+  /** The content site's port (the publisher's pages); 0 picks a free port. */
+  contentPort?: number;
+  /** The other site's port; 0 picks a free port. */
+  otherPort?: number;
   host?: string;
   /** Mounts /__test/ (request log, faults, reset). Off by default. */
   testControl?: boolean;
@@ -15,8 +19,12 @@ export interface StartOptions {
 }
 
 export interface DemoServer {
-  /** The origin, e.g. "http://127.0.0.1:40123", without a trailing slash. */
+  /** The app's origin, e.g. "http://127.0.0.1:40123", without a trailing slash. */
   url: string;
+  /** The content site's origin: the same host, another port. */
+  contentOrigin: string;
+  /** The other site's origin: another host name for the same machine ("localhost"). */
+  otherOrigin: string;
   port: number;
   /** Stops listening and cuts every open connection, held-back replies included. */
   close(): Promise<void>;
@@ -24,9 +32,16 @@ export interface DemoServer {
 
 export function startServer(options?: StartOptions): Promise<DemoServer>;
 
+/** The bridge script's address on the content site, and the tag that loads it. */
+export const BRIDGE_PATH: string;
+export const BRIDGE_TAG: string;
+export function withBridgeTag(html: string): string;
+
 /** One entry of GET /__test/log. */
 export interface RequestLogEntry {
   time: number;
+  /** The site the request came to, e.g. "http://127.0.0.1:40124". */
+  origin: string;
   method: string;
   path: string;
   /** A key given more than once maps to its values in order. */

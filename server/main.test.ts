@@ -7,7 +7,7 @@ import { isJsonInteger, parseJson } from '../src/base/json';
 import { decodeMemberReply, isOk, isRefused } from '../src/core/service-replies';
 import { findFixtureReader } from '../src/test/fixture-readers';
 import type { NewsListContent } from '../src/model/news-list-content';
-import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from './main.js';
+import { startServer, withBridgeTag, type DemoServer, type FaultSpec, type RequestLogEntry } from './main.js';
 import { getJson, list, obj, objects, raw, text } from './test-helpers';
 
 const CHANNEL = 'ff8080817c2a1b3e';
@@ -27,6 +27,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-abc123.css'), 'body{}');
   writeFileSync(join(dist, 'assets', 'sql-wasm-abc123.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dist, 'app-bridge.js'), "const servedAppOrigins = '__APP_ORIGINS__';");
   server = await startServer({ port: 0, testControl: true, distDir: dist });
   base = server.url;
 });
@@ -62,7 +63,8 @@ describe('content service envelopes', () => {
     expect(page).not.toHaveProperty('msgcode');
     expect(objects(page.stories)).toHaveLength(20);
     expect(objects(page.carouselFigures).length).toBeGreaterThan(0);
-    expect(text(obj(objects(page.stories)[0]).url)).toMatch(new RegExp(`^${base}/pages/story/\\d+\\.html$`));
+    expect(text(obj(objects(page.stories)[0]).url)).toMatch(new RegExp(`^${server.contentOrigin}/pages/story/\\d+\\.html$`));
+    expect(text(obj(objects(page.stories)[0]).jsonUrl)).toMatch(new RegExp(`^${base}/pages/story/\\d+\\.json$`));
   });
 
   it.each([1, 2, 3])('serves later page %i inside msgcode 0', async (n) => {
@@ -85,7 +87,7 @@ describe('content service envelopes', () => {
     const reply = obj((await getJson(base, `/channels/${CHANNEL}/queryPicture`)).value);
     expect(Object.keys(reply)).toEqual(['data']);
     const map = obj(list(reply.data)[0]);
-    expect(text(map.aboutUs)).toBe(`${base}/pages/site/about.html`);
+    expect(text(map.aboutUs)).toBe(`${server.contentOrigin}/pages/site/about.html`);
   });
 
   it('serves the site configuration document under data, whatever the query', async () => {
@@ -161,13 +163,17 @@ describe('content service envelopes', () => {
     const first = obj((await getJson(base, `${columnPath(FIRST_COLUMN)}/stories.json`)).value);
     const gallery = objects(first.stories).find((s) => s.contentType === 1);
     const id = text(gallery?.id);
-    const html = await fetch(`${base}/pages/story/${id}.html`);
+    const html = await fetch(`${server.contentOrigin}/pages/story/${id}.html`);
     expect(html.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await html.text()).toContain(text(gallery?.title));
+    const article = await html.text();
+    expect(article).toContain(text(gallery?.title));
+    // the pictures inside the page come from the page's own site
+    expect(article).toContain(`src="${server.contentOrigin}/images/`);
     const doc = obj((await getJson(base, `/pages/story/${id}.json`, { method: 'POST' })).value);
     expect(doc.contentType).toBe(1);
+    expect(text(doc.url)).toBe(`${server.contentOrigin}/pages/story/${id}.html`);
     expect(text(doc.content)).toMatch(/<img[^>]+src="http:\/\/[^"]+" data-caption="[^"]+" /);
-    expect((await fetch(`${base}/pages/story/999.html`)).status).toBe(404);
+    expect((await fetch(`${server.contentOrigin}/pages/story/999.html`)).status).toBe(404);
   });
 });
 
@@ -376,7 +382,6 @@ describe('files and types', () => {
     ['/assets/index-abc123.js', 'text/javascript'],
     ['/assets/index-abc123.css', 'text/css'],
     ['/', 'text/html'],
-    ['/pages/column/zhuanti.html', 'text/html'],
     ['/MainPage', 'text/html'],
   ])('%s is %s', async (path, type) => {
     const res = await fetch(`${base}${path}`);
@@ -433,10 +438,108 @@ describe('files and types', () => {
     expect(reply.text).toContain('<div id="root">');
     expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'; frame-src http: https:");
   });
+});
 
-  it('sends no such policy with the publisher pages', async () => {
-    const reply = await raw(base, '/pages/site/about.html');
-    expect(reply.headers['content-security-policy']).toBeUndefined();
+describe('the three sites', () => {
+  const app = () => base;
+  const content = () => server.contentOrigin;
+  const other = () => server.otherOrigin;
+  const site = { app, content, other };
+  const policies = {
+    none: () => "frame-ancestors 'none'",
+    'app document': () => "frame-ancestors 'none'; frame-src http: https:",
+    'app only': () => `frame-ancestors 'self' ${base}`,
+  };
+  const story = '/pages/story/26122100';
+
+  it('names the content site on the same host and the other site on another host name', () => {
+    expect(new URL(server.contentOrigin).hostname).toBe(new URL(base).hostname);
+    expect(server.contentOrigin).not.toBe(base);
+    expect(new URL(server.otherOrigin).hostname).toBe('localhost');
+  });
+
+  it.each([
+    ['app', '/', 200, 'app document', false],
+    ['app', '/MinePage', 200, 'app document', false],
+    ['app', `${story}.html`, 404, 'none', false],
+    ['app', '/pages/site/about.html', 404, 'none', false],
+    ['app', '/member/theme/default/html/privacyPolicy.html', 404, 'none', false],
+    ['app', '/pages/test/ua.html', 404, 'none', false],
+    ['app', `${story}.json`, 200, 'none', false],
+    ['app', `${columnPath(FIRST_COLUMN)}/stories.json`, 200, 'none', false],
+    ['app', '/images/news-01.png', 200, 'none', false],
+    ['app', '/assets/setting.json', 200, 'none', false],
+    ['content', `${story}.html`, 200, 'app only', true],
+    ['content', '/pages/story/999.html', 404, 'app only', true],
+    ['content', '/pages/column/zhuanti.html', 200, 'app only', true],
+    ['content', '/pages/site/about.html', 200, 'app only', true],
+    ['content', '/member/theme/default/html/privacyPolicy.html', 200, 'app only', true],
+    ['content', '/pages/test/ua.html', 200, 'app only', true],
+    ['content', '/pages/test/missing.html', 404, 'app only', true],
+    ['content', '/images/news-01.png', 200, null, false],
+    ['content', '/', 404, null, false],
+    ['content', '/MinePage', 404, null, false],
+    ['other', '/', 200, null, false],
+    ['other', '/frames.html', 200, null, false],
+    ['other', `${story}.html`, 404, null, false],
+  ] as const)('%s site: %s answers %i', async (name, path, status, policy, tagged): Promise<void> => {
+    const origin = site[name];
+    const reply = await fetch(`${origin()}${path}`);
+    const body = await reply.text();
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-security-policy')).toBe(policy === null ? null : policies[policy]());
+    expect(body.includes('<script src="/app-bridge.js"></script>')).toBe(tagged);
+    if (tagged) expect(body).toMatch(/^<!doctype html>\s*<html[^>]*>\s*<head><script src="\/app-bridge\.js"><\/script>\s*<meta charset/);
+    if (path === '/') expect(body.includes('<div id="root">')).toBe(name === 'app');
+  });
+
+  it('serves the bridge script on the content site with the app origin it answers', async () => {
+    const reply = await fetch(`${content()}/app-bridge.js`);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await reply.text()).toBe(`const servedAppOrigins = '${base}';`);
+  });
+
+  it('hands out the content origin in the settings asset', async () => {
+    const asset = obj((await getJson(base, '/assets/setting.json')).value);
+    expect(asset.contentOrigin).toBe(server.contentOrigin);
+  });
+
+  it('shows the app_ua cookie the user-agent page received, as text', async () => {
+    const ua = 'Mozilla/5.0 <b>"x"</b> (uid ;uuid d-1)';
+    const reply = await raw(content(), '/pages/test/ua.html', { headers: { cookie: `other=1; app_ua=${encodeURIComponent(ua)}` } });
+    expect(reply.text).toContain('<span id="app-ua">Mozilla/5.0 &lt;b&gt;&quot;x&quot;&lt;/b&gt; (uid ;uuid d-1)</span>');
+  });
+
+  it('frames the app addresses on the other site and links it back to the content site', async () => {
+    const frames = await (await fetch(`${other()}/frames.html`)).text();
+    for (const path of ['/', '/MinePage', `${story}.html`, '/assets/setting.json']) expect(frames).toContain(`src="${base}${path}"`);
+    expect(await (await fetch(`${other()}/`)).text()).toContain(`href="${server.contentOrigin}/pages/test/ua.html?via=other"`);
+  });
+
+  it('logs the requests of every site in one log, each with its origin', async () => {
+    await fetch(`${content()}/pages/test/ua.html`);
+    await fetch(`${other()}/`);
+    await fetch(`${base}/assets/setting.json`);
+    expect((await log()).map((e) => [e.origin, e.path])).toEqual([
+      [server.contentOrigin, '/pages/test/ua.html'],
+      [server.otherOrigin, '/'],
+      [base, '/assets/setting.json'],
+    ]);
+  });
+});
+
+describe('the bridge tag', () => {
+  it.each([
+    [
+      'a head with attributes',
+      '<!doctype html><html><head lang="x"><meta charset="utf-8"></head>',
+      '<!doctype html><html><head lang="x"><script src="/app-bridge.js"></script><meta charset="utf-8"></head>',
+    ],
+    ['no head after a doctype', '<!DOCTYPE html><meta charset="utf-8"><p>a', '<!DOCTYPE html><script src="/app-bridge.js"></script><meta charset="utf-8"><p>a'],
+    ['neither', '<p>a</p>', '<script src="/app-bridge.js"></script><p>a</p>'],
+    ['a header element before the head', '<html><head><header>', '<html><head><script src="/app-bridge.js"></script><header>'],
+  ])('goes first into %s', (_case, html, tagged) => {
+    expect(withBridgeTag(html)).toBe(tagged);
   });
 });
 

@@ -1,9 +1,12 @@
 // The content fixtures on disk, served at the URL paths they mirror. JSON
 // documents carry the token %ORIGIN% where an address belongs; it is replaced
-// by the origin the client used, so the same files work on every port.
+// by the origin the client used, so the same files work on every port. The
+// publisher's pages are named by %CONTENT_ORIGIN%, the other site by
+// %OTHER_ORIGIN% (lib/site-origins.js).
 import { readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { sendFile, sendJson } from './http.js';
+import { CONTENT_ORIGIN_TOKEN, OTHER_ORIGIN_TOKEN, siteOriginsOf } from './site-origins.js';
 
 export const ORIGIN_TOKEN = '%ORIGIN%';
 
@@ -37,10 +40,14 @@ function isFile(path) {
   }
 }
 
-/** Encodes a fixture value with its origin token resolved. */
+/** Encodes a fixture value with its origin tokens resolved, as seen from `origin`. */
 export function withOrigin(value, origin) {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return text.replaceAll(ORIGIN_TOKEN, origin);
+  const sites = siteOriginsOf(origin);
+  return text
+    .replaceAll(ORIGIN_TOKEN, origin)
+    .replaceAll(CONTENT_ORIGIN_TOKEN, sites?.content ?? origin)
+    .replaceAll(OTHER_ORIGIN_TOKEN, sites?.other ?? origin);
 }
 
 /** The fixture file for a URL path: the path itself, or the path plus ".json" for extension-less service paths. */

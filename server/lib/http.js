@@ -56,8 +56,22 @@ export function sendText(res, status, text, type = MIME_TYPES['.txt']) {
   finish(res, status, { 'Content-Type': type, 'Cache-Control': 'no-store' }, Buffer.from(text, 'utf8'));
 }
 
+const pageFilters = new WeakMap();
+
+/**
+ * Sets how the site a reply goes out on serves HTML pages: `filter(html)`
+ * answers `{ html, headers }` to send, or null for a 404 (a site that serves
+ * no pages).
+ */
+export function filterPages(res, filter) {
+  pageFilters.set(res, filter);
+}
+
 export function sendHtml(res, status, html) {
-  finish(res, status, { 'Content-Type': MIME_TYPES['.html'], 'Cache-Control': 'no-cache' }, Buffer.from(html, 'utf8'));
+  const filter = pageFilters.get(res);
+  const page = filter ? filter(html) : { html, headers: {} };
+  if (page === null) return notFound(res);
+  finish(res, status, { 'Content-Type': MIME_TYPES['.html'], 'Cache-Control': 'no-cache', ...page.headers }, Buffer.from(page.html, 'utf8'));
 }
 
 export function notFound(res) {

@@ -2,8 +2,9 @@
 // request and per-path fault injection. Mounted under /__test/ when the server
 // is started with test control on; absent otherwise.
 //
-//   GET  /__test/log    -> [{ time, method, path, query, rawQuery, headers, body, parts? }]
-//                          every request except /__test/ ones, oldest first;
+//   GET  /__test/log    -> [{ time, origin, method, path, query, rawQuery, headers, body, parts? }]
+//                          every request except /__test/ ones, oldest first, on
+//                          every site of the publisher (`origin` the one it came to);
 //                          `body` is the UTF-8 text of the body, or null when empty;
 //                          a multipart body adds `parts`: [{ name, fileName, contentType, size }]
 //   POST /__test/echo   -> the body as the publisher reads it: { contentType, form, parts }
@@ -135,11 +136,12 @@ export class TestControl {
     return false;
   }
 
-  async record(req, url, body) {
+  async record(req, url, body, origin) {
     let text = body.length > 0 ? body.toString('utf8') : null;
     if (text !== null && text.length > BODY_LOG_LIMIT) text = text.slice(0, BODY_LOG_LIMIT);
     const entry = {
       time: Date.now(),
+      origin,
       method: req.method,
       path: url.pathname,
       query: queryObject(url.searchParams),

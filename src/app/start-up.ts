@@ -26,6 +26,7 @@ import { path } from '../core/urls';
 import { guidePageBean } from '../model/guide-page-bean';
 import { checkFileName } from '../platform/file-store';
 import { platformServices, settings, sqlEngine } from '../platform/services';
+import { setWebViewContentOrigin } from '../platform/web-view-trust';
 import { withinBudget } from '../core/time-budget';
 import { AppStoreHelper } from './app-store-helper';
 import { BigJsonUtils } from './big-json-utils';
@@ -53,6 +54,8 @@ export async function _getGuideList(): Promise<void> {
   setStartUpValues({ guideBean: bean, builtDatabaseVersion: typeof dbversion === 'string' ? dbversion : null });
   await Preferences.open();
   Preferences.set('baseurl', bean.baseurl ?? '');
+  Preferences.set('contentOrigin', bean.contentOrigin ?? '');
+  setWebViewContentOrigin(Preferences.get('contentOrigin'));
   Preferences.set('channelId', bean.channelId ?? '');
   Preferences.set('appName', bean.appName ?? '');
   Preferences.set('htmlString', htmlString ?? '');

@@ -15,32 +15,20 @@
  * changes the options.
  *
  * What reaches a page, and what the app accepts of it, goes through the one
- * message bridge of the content origin; a page without the bridge loads
- * sandboxed with nothing injected, no handlers and no commands.
+ * message bridge (app-bridge/): a document of a trusted origin (the content
+ * origin) gets the user agent, the zoom, the handlers and the commands; a
+ * page without the bridge loads sandboxed with nothing injected, no handlers
+ * and no commands, and the browser's own user agent. A navigation the page
+ * starts goes to the address override and, when allowed, is carried out in
+ * place without a history entry, so one back press still closes the page.
  */
-import { useEffect, useRef, useState } from 'react';
-import type { JsonValue } from '../base/json';
-import { WebView } from './web-view';
+import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
+import { FrameBridge } from './app-bridge/frame-bridge';
+import type { FrameBridgeHost, InAppWebViewController, InAppWebViewOptions, UrlOverrideAction } from './app-bridge/frame-bridge';
+import { settings } from './services';
+import { appOrigin, WebView } from './web-view';
 
-export interface InAppWebViewOptions {
-  /** Text zoom in per cent of the document's own size (100 = unchanged). */
-  textZoom?: number;
-}
-
-export type UrlOverrideAction = 'cancel' | 'allow';
-
-export type JavaScriptHandler = (...args: JsonValue[]) => JsonValue | void | Promise<JsonValue | void>;
-
-export interface InAppWebViewController {
-  /** Runs `source` in the page; resolves with its result, rejects when it throws or the page cannot run it. */
-  evaluateJavascript(source: string): Promise<JsonValue>;
-  /** The handler page scripts reach as `appWebViewBridge.callHandler(name, ...args)`; a second one of a name replaces the first. */
-  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
-  /** Loads `url` in place of the document shown (no history entry). */
-  loadUrl(url: string): void;
-  reload(): void;
-  setOptions(options: InAppWebViewOptions): void;
-}
+export type { InAppWebViewController, InAppWebViewOptions, JavaScriptHandler, UrlOverrideAction } from './app-bridge/frame-bridge';
 
 export interface InAppWebViewProps {
   initialUrl: string;
@@ -58,38 +46,68 @@ export interface InAppWebViewProps {
   onPullDown?: () => void;
 }
 
-/** The frame, its address and its reload count, behind the controller. */
-export function InAppWebView({ initialUrl, title, onWebViewCreated, onProgressChanged, onLoadStop }: InAppWebViewProps) {
-  const [shown, setShown] = useState({ url: initialUrl, generation: 0 });
-  const created = useRef(false);
-  const handlers = useRef(new Map<string, JavaScriptHandler>());
+interface Shown {
+  url: string;
+  /** A new frame for each load the app starts itself. */
+  generation: number;
+  /** The window name that frame is made with. */
+  name: string;
+}
+
+/** What the bridge asks of the view: its latest props, and a new frame. */
+class ViewHost implements FrameBridgeHost {
+  constructor(
+    private readonly latest: MutableRefObject<InAppWebViewProps>,
+    private readonly show: MutableRefObject<(update: (before: Shown) => Shown) => void>,
+  ) {}
+
+  userAgent = () => this.latest.current.userAgent;
+  onProgressChanged = (p: number) => this.latest.current.onProgressChanged?.(p);
+  onLoadStop = (url: string) => this.latest.current.onLoadStop?.(url);
+  onLoadError = (url: string, code: number, message: string) => this.latest.current.onLoadError?.(url, code, message);
+  shouldOverrideUrlLoading = (url: string) => this.latest.current.shouldOverrideUrlLoading?.(url) ?? 'allow';
+  onPullDown = () => this.latest.current.onPullDown?.();
+  mountFrame = (url: string, name: string) => this.show.current((before) => ({ url, generation: before.generation + 1, name }));
+  bridgeWaitMs = () => settings().webViewBridgeWaitMs;
+  created = (controller: InAppWebViewController) => this.latest.current.onWebViewCreated?.(controller);
+}
+
+/** The frame and its bridge, behind the controller. */
+export function InAppWebView(props: InAppWebViewProps) {
+  const latest = useRef(props);
+  const show = useRef<(update: (before: Shown) => Shown) => void>(() => {});
+  const [host] = useState(() => new ViewHost(latest, show));
+  const [bridge] = useState(() => new FrameBridge(host, appOrigin(), props.options));
+  const [shown, setShown] = useState<Shown>(() => ({ url: props.initialUrl, generation: 0, name: bridge.frameNameFor(props.initialUrl) }));
+
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useLayoutEffect(() => {
+    show.current = setShown;
+  }, []);
 
   useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    const controller: InAppWebViewController = {
-      evaluateJavascript: () => Promise.reject(new Error('the page has no bridge')),
-      addJavaScriptHandler: (name, handler) => void handlers.current.set(name, handler),
-      loadUrl: (url) => setShown((s) => ({ url, generation: s.generation + 1 })),
-      reload: () => setShown((s) => ({ url: s.url, generation: s.generation + 1 })),
-      setOptions: () => {},
+    window.addEventListener('message', bridge.receive);
+    return () => {
+      window.removeEventListener('message', bridge.receive);
+      bridge.dispose();
     };
-    onWebViewCreated?.(controller);
-  }, [onWebViewCreated]);
+  }, [bridge]);
 
   useEffect(() => {
-    onProgressChanged?.(10);
-  }, [shown, onProgressChanged]);
+    host.created(bridge);
+  }, [host, bridge]);
 
-  return (
-    <WebView
-      key={shown.generation}
-      url={shown.url}
-      title={title}
-      onLoadStop={() => {
-        onProgressChanged?.(100);
-        onLoadStop?.(shown.url);
-      }}
-    />
-  );
+  // before the frame's first load event
+  useLayoutEffect(() => {
+    bridge.startLoad(shown.url);
+  }, [bridge, shown]);
+
+  const textZoom = props.options?.textZoom;
+  useEffect(() => {
+    if (textZoom !== undefined) bridge.setOptions({ textZoom });
+  }, [bridge, textZoom]);
+
+  return <WebView key={shown.generation} url={shown.url} title={props.title} name={shown.name} frameRef={bridge.attach} onLoadStop={bridge.frameLoaded} />;
 }

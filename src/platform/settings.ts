@@ -5,7 +5,8 @@
  * variable, and the platform services record holds the values in use
  * (read through `settings()`; tests change them with
  * `setPlatformServices({ settings })`). Defaults suit the demo publisher,
- * which serves the app and its services from one origin.
+ * which serves the app and its services from one origin and the publisher's
+ * pages from another.
  */
 export interface DeploymentSettings {
   /** Public IP-echo service; a leading "/" means the app's own origin. */
@@ -41,6 +42,15 @@ export interface DeploymentSettings {
   startUpStepBudgetMs: number;
   /** Longest wait for a list's first page before its retry view shows; a later reply still fills the list. */
   firstPageWaitMs: number;
+  /**
+   * The origins whose documents the web views hand the app's user agent and
+   * talk to over the bridge (space-separated in the build variable); empty,
+   * the content origin alone (preference `contentOrigin`, from the settings
+   * asset).
+   */
+  webViewTrustedOrigins: readonly string[];
+  /** Longest wait, after a document of a trusted origin has loaded, for its bridge's report; past it the load is an error. */
+  webViewBridgeWaitMs: number;
 }
 
 const env: Record<string, string | boolean | undefined> = import.meta.env as never;
@@ -54,6 +64,11 @@ function text(name: string, fallback: string): string {
 function flag(name: string, fallback: boolean): boolean {
   const v = env[`VITE_${name}`];
   return typeof v === 'string' && v !== '' ? v === 'true' || v === '1' : fallback;
+}
+
+function list(name: string): string[] {
+  const v = env[`VITE_${name}`];
+  return typeof v === 'string' ? v.split(/\s+/).filter((e) => e !== '') : [];
 }
 
 function milliseconds(name: string, fallback: number): number {
@@ -83,6 +98,8 @@ const defaults: DeploymentSettings = {
   debugLogging: flag('DEBUG_LOGGING', !production),
   startUpStepBudgetMs: milliseconds('START_UP_STEP_BUDGET_MS', 8_000),
   firstPageWaitMs: milliseconds('FIRST_PAGE_WAIT_MS', 10_000),
+  webViewTrustedOrigins: list('WEB_VIEW_TRUSTED_ORIGINS'),
+  webViewBridgeWaitMs: milliseconds('WEB_VIEW_BRIDGE_WAIT_MS', 5_000),
 };
 
 /** The build's settings: the defaults with the build's `VITE_` values. */

@@ -1,18 +1,23 @@
 /**
- * The in-app web view: the document in an iframe filling its box. Only http
- * and https addresses are loaded; anything else shows a note instead, so an
- * outside address can never run script in the app's own origin through a
- * javascript: or data: URL. Links followed inside load in the same frame.
+ * The web-view frame: a document in a sandboxed iframe filling its box, the
+ * core every web view of the app is built on (in-app-web-view.tsx adds the
+ * bridge). Only http and https addresses are loaded; anything else shows a
+ * note instead, so an outside address can never run script in the app's own
+ * origin through a javascript: or data: URL.
  *
- * The frame is sandboxed. A document of the app's own origin is loaded
- * without `allow-same-origin`, as an opaque origin: script in it runs but
- * reaches neither the app's storage nor `parent`. Documents of other origins
- * keep their own origin (their storage, their cookies), which the browser
- * already walls off from the app.
+ * The sandbox lets a document keep its own origin (its storage, its cookies,
+ * walled off from the app by the browser) with scripts, forms and
+ * presentation, never top navigation or popups that escape it. A document of
+ * the app's own origin would then be a second app on the app's storage: none
+ * loads (the app's origin lets no page frame it), and should one ever load,
+ * it gets no `allow-same-origin` and runs as an opaque origin.
  *
- * The frame goes with the view: React takes it out of the page, which ends
- * its document at once, so the view keeps no clean-up of its own.
+ * The frame's window name is what the first document finds in it
+ * (`window.name`), set when the frame is made. The frame goes with the view:
+ * React takes it out of the page, which ends its document and its media at
+ * once, so the view keeps no clean-up of its own.
  */
+import type { Ref } from 'react';
 
 export type WebUrlCheck = { ok: true; url: string } | { ok: false };
 
@@ -41,7 +46,7 @@ export function frameSandbox(url: string, appOrigin: string): string {
   return (sameOrigin ? sandboxTokens : ['allow-scripts', 'allow-same-origin', ...sandboxTokens.slice(1)]).join(' ');
 }
 
-function appOrigin(): string {
+export function appOrigin(): string {
   return typeof location === 'undefined' ? 'null' : location.origin;
 }
 
@@ -49,11 +54,15 @@ export interface WebViewProps {
   url: string;
   /** Accessible name of the frame. */
   title: string;
+  /** The window name the frame's first document finds; none by default. */
+  name?: string;
+  /** The frame element, while it is in the page. */
+  frameRef?: Ref<HTMLIFrameElement>;
   /** The document finished loading; its title when the frame may read it. */
   onLoadStop?: (documentTitle: string | null) => void;
 }
 
-export function WebView({ url, title, onLoadStop }: WebViewProps) {
+export function WebView({ url, title, name = '', frameRef, onLoadStop }: WebViewProps) {
   const checked = checkWebUrl(url);
   const sandbox = checked.ok ? frameSandbox(checked.url, appOrigin()) : '';
   if (!checked.ok) {
@@ -65,8 +74,10 @@ export function WebView({ url, title, onLoadStop }: WebViewProps) {
   }
   return (
     <iframe
+      ref={frameRef}
       src={checked.url}
       title={title}
+      name={name}
       // a frame's sandbox holds from its next load on, so a new one gets a new frame
       key={sandbox}
       sandbox={sandbox}

@@ -8,8 +8,12 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type DemoServer, type FaultSpec, type RequestLogEntry } from '../../server/main.js';
 
 export interface DemoPublisher {
-  /** The origin, e.g. "http://127.0.0.1:40123"; read it inside a hook or a test. */
+  /** The app's origin, e.g. "http://127.0.0.1:40123"; read it inside a hook or a test. */
   readonly url: string;
+  /** The origin of the publisher's pages. */
+  readonly contentOrigin: string;
+  /** The other site's origin. */
+  readonly otherOrigin: string;
   /** Forgets the members' state, the request log and the faults. */
   reset(): Promise<void>;
   /** The requests seen since the last reset, in arrival order. */
@@ -28,6 +32,12 @@ export function useDemoPublisher(): DemoPublisher {
   const publisher: DemoPublisher = {
     get url() {
       return started().url;
+    },
+    get contentOrigin() {
+      return started().contentOrigin;
+    },
+    get otherOrigin() {
+      return started().otherOrigin;
     },
     reset: async () => void (await control('reset', { method: 'POST' })),
     log: async () => (await (await control('log')).json()) as RequestLogEntry[],

@@ -9,8 +9,11 @@ import { createSearchService } from './search.js';
 import { createSiteService } from './site.js';
 import { createStoryService } from './stories.js';
 import { createStoryStore } from './story-store.js';
+import { createTestPageService } from './test-pages.js';
 
 export function createContentServices(options) {
   const store = createStoryStore(options.fixturesDir);
-  return [createSiteService, createListService, createSearchService, createStoryService, createAppService].map((make) => make(options, store));
+  return [createSiteService, createListService, createSearchService, createStoryService, createAppService, createTestPageService].map((make) =>
+    make(options, store),
+  );
 }

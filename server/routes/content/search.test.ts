@@ -116,7 +116,7 @@ describe('search', () => {
     expect(await pagesOf(second)).toEqual(firstStyle);
   });
 
-  it('finds one 皮影 story of each kind, the videos landscape and upright, with addresses on its own origin', async () => {
+  it('finds one 皮影 story of each kind, the videos landscape and upright, with their pages on the content site', async () => {
     const stories = objects(obj(await search(first(SHADOW_PLAY, 0))).content);
     const kind = (s: JsonObject) => [s.contentType, s.mediaStream === null ? null : obj(s.mediaStream).orientation];
     expect(stories.map(kind)).toEqual([
@@ -128,7 +128,7 @@ describe('search', () => {
       [3, 'h'],
       [7, null],
     ]);
-    expect(stories.every((s) => text(s.url).startsWith(`${server.url}/pages/story/`))).toBe(true);
+    expect(stories.every((s) => text(s.url).startsWith(`${server.contentOrigin}/pages/story/`))).toBe(true);
     const article = await fetch(text(stories[4]?.url));
     expect(article.status).toBe(200);
   });

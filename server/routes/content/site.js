@@ -1,5 +1,6 @@
-// The content service's site material: the settings asset with its base URL,
-// the site and column pages, and the IP echo.
+// The content service's site material: the settings asset with its base URL
+// and content origin, the site and column pages, the privacy page, and the IP
+// echo.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { notFound, sendHtml, sendJson } from '../../lib/http.js';
@@ -12,6 +13,7 @@ export function createSiteService({ publicDir, distDir }) {
     if (!existsSync(path)) return notFound(ctx.res);
     const asset = JSON.parse(readFileSync(path, 'utf8'));
     asset.baseurl = ctx.origin;
+    asset.contentOrigin = ctx.origins.content;
     sendJson(ctx.res, 200, JSON.stringify(asset, null, 2));
   };
 
@@ -35,6 +37,11 @@ export function createSiteService({ publicDir, distDir }) {
       { methods: ['GET', 'HEAD'], pattern: /^\/ip$/, handle: ipEcho },
       { methods: ['GET', 'HEAD'], pattern: /^\/pages\/site\/([a-z]+)\.html$/, handle: namedPage(SITE_PAGES) },
       { methods: ['GET', 'HEAD'], pattern: /^\/pages\/column\/([a-z]+)\.html$/, handle: namedPage(COLUMN_PAGES) },
+      {
+        methods: ['GET', 'HEAD'],
+        pattern: /^\/member\/theme\/default\/html\/privacyPolicy\.html$/,
+        handle: (ctx) => sendHtml(ctx.res, 200, simplePage(SITE_PAGES.privacy)),
+      },
     ],
   };
 }
