@@ -9,15 +9,13 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { openPage, registerPages, resetPagesForTests, type PageArgs, type PageKind } from '../core/page-registry';
 import { NavigatorHost, page } from '../platform/navigator';
 import { detailPages } from './pages';
-import { ArticlePage } from './story-pages';
 import { appNavigator } from '../platform/services';
 
 beforeEach(async () => {
   Preferences.resetForTests();
   await Preferences.open(new MemoryKeyValueStore({ blockednews: ['x1'] }));
   appNavigator().setRoot(page('/', () => <p>列表</p>));
-  // the plain article page of story-pages.tsx, which these tests cover
-  registerPages({ ...detailPages, article: { name: 'AndroidNewsDetailPage', view: ArticlePage } });
+  registerPages(detailPages);
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -33,19 +31,19 @@ async function show<K extends PageKind>(kind: K, args: PageArgs<K>) {
   await screen.findByRole('button', { name: '返回' });
 }
 
-const article = (s: NewsListContent) => ({ story: s, columnName: '要闻', deviceUuid: 'dev' });
+const collection = (s: NewsListContent) => ({ story: s, type: 1, columnName: '要闻' });
 
 const story = (id: string, url: string) => new NewsListContent({ id, title: '冬至汤圆', url });
 
-describe('placeholder article page', () => {
+describe('placeholder picture-collection page', () => {
   it('shows the title and loads the story URL in the web view', async () => {
-    await show('article', article(story('s1', 'https://n.example/s1.html')));
+    await show('pictureCollection', collection(story('s1', 'https://n.example/s1.html')));
     expect(screen.getByRole('heading', { level: 2, name: '冬至汤圆' })).toBeInTheDocument();
     expect(screen.getByTitle('冬至汤圆')).toHaveAttribute('src', 'https://n.example/s1.html');
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,hi', '/relative.html', ''])('does not load %j', async (url) => {
-    await show('article', article(story('s1', url)));
+    await show('pictureCollection', collection(story('s1', url)));
     expect(screen.queryByTitle('冬至汤圆')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('无法打开此链接');
   });
@@ -60,7 +58,7 @@ describe('placeholder article page', () => {
     });
     const events: BusEvent[] = [];
     const stop = EventBusUtil.getInstance().listenAll((e) => events.push(e));
-    await show('article', article(story(id, 'https://n.example/a.html')));
+    await show('pictureCollection', collection(story(id, 'https://n.example/a.html')));
     fireEvent.click(screen.getByRole('button', { name: '拉入黑名单' }));
     expect(Preferences.get('blockednews')).toEqual(expected);
     expect(ToastUtils.showShortToastCenter).toHaveBeenCalledWith('已拉入黑名单', expect.any(Function));
@@ -76,7 +74,7 @@ describe('placeholder article page', () => {
     vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation((_text, onDismiss) => {
       dismiss = onDismiss;
     });
-    await show('article', article(story('s1', 'https://n.example/a.html')));
+    await show('pictureCollection', collection(story('s1', 'https://n.example/a.html')));
     fireEvent.click(screen.getByRole('button', { name: '拉入黑名单' }));
     act(() => void openPage('adWeb', { url: 'https://ad.example/', title: '广告' }));
     await screen.findByTitle('广告');

@@ -1,15 +1,14 @@
 /**
- * The story pages. The article, picture-collection and hybrid pages share one
- * plain page: title bar, the story's title, its address in the web view and
- * the block action. The picture-collection and hybrid pages show theirs in the
- * in-app web view.
+ * The story pages still to be built: the picture-collection and hybrid
+ * pages share one plain page (title bar, the story's title, its address in
+ * the in-app web view and the block action); the photo viewer lists its
+ * images.
  */
 import { fieldText } from '../core/story-fields';
 import type { PageProps } from '../core/page-registry';
 import { EventBusUtil, refreshNewsListEvent } from '../core/event-bus-utils';
 import { ToastUtils } from '../core/toast-utils';
 import { InAppWebView } from '../platform/in-app-web-view';
-import { WebView } from '../platform/web-view';
 import { blockNewsId } from './block-news';
 import { TitleBar } from './title-bar';
 
@@ -28,16 +27,16 @@ interface PlainStoryPageProps {
   storyId: string | null;
   /** Closes this page. */
   close: () => void;
-  /** Shows the address in the in-app web view. */
-  inApp?: boolean;
 }
 
-function PlainStoryPage({ title, url, storyId, close, inApp = false }: PlainStoryPageProps) {
+function PlainStoryPage({ title, url, storyId, close }: PlainStoryPageProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={title} />
       <h2 style={{ margin: '12px 16px', fontSize: 20 }}>{title}</h2>
-      <div style={{ flex: 1, minHeight: 0 }}>{inApp ? <InAppWebView initialUrl={url} title={title} /> : <WebView url={url} title={title} />}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <InAppWebView initialUrl={url} title={title} />
+      </div>
       {storyId !== null && storyId !== '' && (
         <footer style={{ flex: '0 0 48px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 16px', borderTop: '1px solid #eee' }}>
           <button type="button" onClick={() => block(storyId, close)} style={{ border: 0, background: 'none', color: '#666', fontSize: 14 }}>
@@ -49,19 +48,14 @@ function PlainStoryPage({ title, url, storyId, close, inApp = false }: PlainStor
   );
 }
 
-/** The article page. */
-export function ArticlePage({ args: { story }, close }: PageProps<'article'>) {
-  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} close={close} />;
-}
-
 /** The picture-collection page. */
 export function PictureCollectionPage({ args: { story }, close }: PageProps<'pictureCollection'>) {
-  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} close={close} inApp />;
+  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} close={close} />;
 }
 
 /** The hybrid web page. */
 export function HybridWebPage({ args: { url, shareTitle }, close }: PageProps<'hybridWeb'>) {
-  return <PlainStoryPage title={shareTitle} url={url} storyId={null} close={close} inApp />;
+  return <PlainStoryPage title={shareTitle} url={url} storyId={null} close={close} />;
 }
 
 /** The photo viewer: the images from the start index down. */

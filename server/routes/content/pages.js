@@ -3,6 +3,7 @@
 // site and column pages.
 import { escapeHtml } from '../../lib/http.js';
 import { withOrigin } from '../../lib/fixture-files.js';
+import { siteOriginsOf } from '../../lib/site-origins.js';
 
 const SHANGHAI_OFFSET_MS = 8 * 3600 * 1000;
 
@@ -37,11 +38,10 @@ ${body}
 `;
 }
 
-/**
- * The other site an article links to: the same port under the host name
- * "localhost", so a page of it is another site for the browser.
- */
+/** The other site an article links to, as seen from the origin the request came to. */
 export function otherSiteOrigin(origin) {
+  const sites = siteOriginsOf(origin);
+  if (sites) return sites.other;
   const url = new URL(origin);
   url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   return url.origin;
