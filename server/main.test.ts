@@ -223,7 +223,7 @@ describe('article services', () => {
   });
 
   it('serves an article page with its scripts, marked pictures, links and a load count', async () => {
-    const page = async () => (await fetch(`${base}/s/${ordinary}.html`)).text();
+    const page = async () => (await fetch(`${server.contentOrigin}/s/${ordinary}.html`)).text();
     const html = await page();
     expect(html).toContain('window.playPause = function');
     expect(html).toContain('window.initFontSize = function');
@@ -236,7 +236,7 @@ describe('article services', () => {
       expect.stringMatching(/^\/s\/\d+\.html$/),
       expect.stringMatching(/^\/pages\/story\/\d+\.html$/),
       '/media/story-audio.mp3',
-      expect.stringMatching(/^http:\/\/localhost:\d+\/pages\/site\/about\.html$/),
+      `${server.otherOrigin}/pages/site/about.html`,
     ]);
     expect(html).toContain('<span id="page-loads">1</span>');
     expect(await page()).toContain('<span id="page-loads">2</span>');
