@@ -1,6 +1,7 @@
 // The member service's favourites: add, remove and ask, by member id and story
 // id in the query. State lives in memory until the test reset.
 import { sendJson } from '../lib/http.js';
+import { signMallTicket } from '../lib/mall-ticket.js';
 import { isKnownMember, queryText, reply } from '../lib/members.js';
 
 const METHODS = ['GET', 'POST'];
@@ -56,6 +57,20 @@ export function createMemberService() {
           if (refused(ctx)) return;
           const has = setOf(queryText(ctx.query, 'memberId')).has(queryText(ctx.query, 'storyId'));
           sendJson(ctx.res, 200, reply(1, '成功', { result: has ? 'success' : 'fail' }));
+        },
+      },
+      {
+        // the mall's ticket: the member id and this server's time, signed
+        methods: ['GET'],
+        pattern: /^\/member\/api\/v1\/member\/mallTicket$/,
+        handle(ctx) {
+          const memberId = queryText(ctx.query, 'memberId');
+          if (!isKnownMember(memberId)) {
+            sendJson(ctx.res, 200, reply(0, '用户不存在'));
+            return;
+          }
+          const timestamp = String(Date.now());
+          sendJson(ctx.res, 200, reply(1, '成功', { timestamp, ticket: signMallTicket(memberId, timestamp) }));
         },
       },
     ],

@@ -48,6 +48,7 @@ export const publisherFolders = [
   'media',
   'assets',
   'push',
+  'mall',
 ];
 
 /** Navigations the precached index.html never answers: the publisher's folders, and files (a last segment with an extension). */
