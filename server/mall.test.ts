@@ -1,68 +1,79 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoPublisher } from '../src/test/demo-publisher';
 import { MALL_TICKET_LIFETIME_MS, mallTicketValid, signMallTicket } from './lib/mall-ticket.js';
-import { getJson, obj } from './test-helpers';
+import { getJson, obj, text } from './test-helpers';
 
-const publisher = useDemoPublisher();
 const member = '10001';
 
-async function ticketReply(memberId: string) {
-  return obj((await getJson(publisher.url, `/member/api/v1/member/mallTicket?memberId=${encodeURIComponent(memberId)}`)).value);
-}
+describe('the mall service', () => {
+  const publisher = useDemoPublisher();
 
-async function mallPage(query: Record<string, string>) {
-  const res = await fetch(`${publisher.url}/mall/v3/mall/?${new URLSearchParams(query).toString()}`);
-  return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
-}
+  async function ticketReply(memberId: string) {
+    return obj((await getJson(publisher.url, `/member/api/v1/member/mallTicket?memberId=${encodeURIComponent(memberId)}`)).value);
+  }
 
-describe('the mall ticket', () => {
-  it('signs the member id with the server time', async () => {
-    const before = Date.now();
-    const reply = await ticketReply(member);
-    const after = Date.now();
-    expect(reply).toMatchObject({ code: '1', message: '成功' });
-    const data = obj(reply.data);
-    expect(data.timestamp).toMatch(/^\d+$/);
-    expect(Number(data.timestamp)).toBeGreaterThanOrEqual(before);
-    expect(Number(data.timestamp)).toBeLessThanOrEqual(after);
-    expect(data.ticket).toBe(signMallTicket(member, String(data.timestamp)));
+  async function mallPage(query: Record<string, string>) {
+    const res = await fetch(`${publisher.url}/mall/v3/mall/?${new URLSearchParams(query).toString()}`);
+    return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+  }
+
+  describe('the mall ticket', () => {
+    it('signs the member id with the server time', async () => {
+      const before = Date.now();
+      const reply = await ticketReply(member);
+      const after = Date.now();
+      expect(reply).toMatchObject({ code: '1', message: '成功' });
+      const data = obj(reply.data);
+      const timestamp = text(data.timestamp);
+      expect(timestamp).toMatch(/^\d+$/);
+      expect(Number(timestamp)).toBeGreaterThanOrEqual(before);
+      expect(Number(timestamp)).toBeLessThanOrEqual(after);
+      expect(data.ticket).toBe(signMallTicket(member, timestamp));
+    });
+
+    it.each(['', '99999'])('refuses the member id %j', async (memberId) => {
+      expect(await ticketReply(memberId)).toEqual({ code: '0', message: '用户不存在', data: null });
+    });
   });
 
-  it.each(['', '99999'])('refuses the member id %j', async (memberId) => {
-    expect(await ticketReply(memberId)).toEqual({ code: '0', message: '用户不存在', data: null });
-  });
-});
+  describe('the mall page', () => {
+    /** The query of a ticket for `uid` signed `ageMs` ago, with `change` applied. */
+    const query = (uid: string, ageMs: number, change: (q: Record<string, string>) => void = () => undefined) => {
+      const timestamp = String(Date.now() - ageMs);
+      const q = { uid, timestamp, ticket: signMallTicket(uid, timestamp) };
+      change(q);
+      return q;
+    };
+    // the server reads its clock a moment after the test: a minute's margin past the lifetime
+    it.each<[string, () => Record<string, string>]>([
+      ['no ticket', () => query(member, 0, (q) => delete q.ticket)],
+      ['a ticket of another member', () => query(member, 0, (q) => (q.ticket = signMallTicket('10002', q.timestamp!)))],
+      ['a ticket of another time', () => query(member, 0, (q) => (q.timestamp = String(Number(q.timestamp) - 1)))],
+      ['a ticket signed with another secret', () => query(member, 0, (q) => (q.ticket = signMallTicket(member, q.timestamp!, 'guess')))],
+      ['an expired ticket', () => query(member, MALL_TICKET_LIFETIME_MS + 60_000)],
+      ['an unknown member', () => query('99999', 0)],
+    ])('refuses %s with "登录已过期"', async (_case, build) => {
+      const page = await mallPage(build());
+      expect(page.status).toBe(403);
+      expect(page.type).toMatch(/^text\/html/);
+      expect(page.text).toContain('登录已过期');
+    });
 
-describe('the mall page', () => {
-  const stamp = (ageMs: number) => String(Date.now() - ageMs);
-  // the server reads its clock a moment after the test: a minute's margin either side of the lifetime
-  it.each([
-    ['no ticket', () => ({ uid: member, timestamp: stamp(0) })],
-    ['a ticket of another member', () => ({ uid: member, timestamp: stamp(0), ticket: signMallTicket('10002', stamp(0)) })],
-    ['a ticket of another time', () => ({ uid: member, timestamp: stamp(0), ticket: signMallTicket(member, stamp(1_000)) })],
-    ['a ticket signed with another secret', () => ({ uid: member, timestamp: stamp(0), ticket: signMallTicket(member, stamp(0), 'guess') })],
-    ['an expired ticket', () => ({ uid: member, timestamp: stamp(MALL_TICKET_LIFETIME_MS + 60_000), ticket: signMallTicket(member, stamp(MALL_TICKET_LIFETIME_MS + 60_000)) })],
-    ['an unknown member', () => ({ uid: '99999', timestamp: stamp(0), ticket: signMallTicket('99999', stamp(0)) })],
-  ])('refuses %s with "登录已过期"', async (_case, query) => {
-    const q = query();
-    if (q.ticket === undefined) delete q.ticket;
-    const page = await mallPage(q);
-    expect(page.status).toBe(403);
-    expect(page.type).toMatch(/^text\/html/);
-    expect(page.text).toContain('登录已过期');
-  });
-
-  it.each([
-    ['the ticket the member service signs', async () => obj((await ticketReply(member)).data)],
-    ['a ticket four minutes old', () => Promise.resolve({ timestamp: stamp(4 * 60_000) })],
-  ])('admits %s', async (_case, take) => {
-    const got = await take();
-    const timestamp = String(got.timestamp);
-    const ticket = typeof got.ticket === 'string' ? got.ticket : signMallTicket(member, timestamp);
-    const page = await mallPage({ uid: member, timestamp, ticket });
-    expect(page.status).toBe(200);
-    expect(page.text).toContain('青禾读者');
-    expect(page.text).not.toContain('登录已过期');
+    it.each<[string, () => Promise<Record<string, string>>]>([
+      [
+        'the ticket the member service signs',
+        async () => {
+          const data = obj((await ticketReply(member)).data);
+          return { uid: member, timestamp: text(data.timestamp), ticket: text(data.ticket) };
+        },
+      ],
+      ['a ticket four minutes old', () => Promise.resolve(query(member, 4 * 60_000))],
+    ])('admits %s', async (_case, build) => {
+      const page = await mallPage(await build());
+      expect(page.status).toBe(200);
+      expect(page.text).toContain('青禾读者');
+      expect(page.text).not.toContain('登录已过期');
+    });
   });
 });
 
