@@ -46,7 +46,7 @@ export function FontSizeBottomSheet({ onPick, onClose }: FontSizeBottomSheetProp
   };
   return (
     <div role="dialog" aria-label="字体大小" className={styles.body}>
-      <div className={styles.labels} aria-hidden>
+      <div className={styles.labels} data-names="">
         {sliderSizes.map((size) => (
           <span key={size}>{fontSizeNames[size]}</span>
         ))}
