@@ -46,21 +46,23 @@ async function show<K extends PageKind>(kind: K, args: PageArgs<K>) {
 describe('the column web page', () => {
   const address = 'http://content.example/pages/column/zhuanti.html';
 
-  function showColumn() {
+  /** The column's page once its web view is drawn. */
+  async function showColumn() {
     registerNewsListVariant('web', ColumnWebPage);
     render(<NewsListPage column={new NewsColumnModel({ name: '专题', comment: address })} appStyle={null} />);
+    await screen.findByTitle('专题');
     return onlyWebView();
   }
 
-  it('loads the column address with the browser user agent, no link override and no load footer', () => {
-    const { props } = showColumn();
+  it('loads the column address with the browser user agent, no link override and no load footer', async () => {
+    const { props } = await showColumn();
     expect(screen.getByTitle('专题')).toHaveAttribute('src', address);
     expect([props.initialUrl, props.userAgent, props.shouldOverrideUrlLoading]).toEqual([address, undefined, undefined]);
     expect(document.querySelector('[data-load-footer]')).toHaveAttribute('data-load-footer', 'none');
   });
 
-  it('shows the progress bar until the load reaches 100, and again for the next load', () => {
-    const { props } = showColumn();
+  it('shows the progress bar until the load reaches 100, and again for the next load', async () => {
+    const { props } = await showColumn();
     const bar = () => screen.queryByRole('progressbar', { name: '加载进度' });
     expect(bar()).toHaveAttribute('aria-valuenow', '0');
     act(() => props.onProgressChanged!(99));
@@ -75,8 +77,8 @@ describe('the column web page', () => {
   it.each([
     ['the frame is pulled', () => fireEvent.click(screen.getByRole('button', { name: '拉动刷新' }))],
     ['the page reports a pull', () => act(() => onlyWebView().props.onPullDown!())],
-  ])('loads the column address again when %s', (_case, pull) => {
-    const { controller } = showColumn();
+  ])('loads the column address again when %s', async (_case, pull) => {
+    const { controller } = await showColumn();
     pull();
     pull();
     expect(controller.loaded).toEqual([address, address]);
