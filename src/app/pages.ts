@@ -11,7 +11,7 @@ import { registerPages, type PageDescriptors, type SomePageDescriptors } from '.
 import { corePages } from '../core/pages';
 import { FontSizeUtils } from '../core/font-size-utils';
 import { fillPlayerSeat } from '../core/player-seat';
-import { ColumnWebPage, detailPages, showFontSizeSheet } from '../detail';
+import { ColumnWebPageLoader, detailPages, showFontSizeSheet } from '../detail';
 import {
   AudioNewsPage,
   DirectNewsPage,
@@ -65,7 +65,7 @@ export const listVariantPages: NewsListVariantPages = {
   direct: DirectNewsPage,
   position: PositionNewsPage,
   special: SpecialNewsPage,
-  web: ColumnWebPage,
+  web: ColumnWebPageLoader,
 };
 
 export function registerAppPages(): void {

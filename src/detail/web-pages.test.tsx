@@ -12,7 +12,7 @@ import { NavigatorHost, page } from '../platform/navigator';
 import { appNavigator } from '../platform/services';
 import { presetSignedInMember } from '../test/preset-member';
 import { onlyWebView } from '../test/recording-web-view';
-import { ColumnWebPage } from './column-web-page';
+import { ColumnWebPageLoader } from './column-web-page-loader';
 import { detailPages } from './pages';
 
 vi.mock('../platform/in-app-web-view', async () => (await import('../test/recording-web-view')).recordingWebViewModule);
@@ -48,7 +48,7 @@ describe('the column web page', () => {
 
   /** The column's page once its web view is drawn. */
   async function showColumn() {
-    registerNewsListVariant('web', ColumnWebPage);
+    registerNewsListVariant('web', ColumnWebPageLoader);
     render(<NewsListPage column={new NewsColumnModel({ name: '专题', comment: address })} appStyle={null} />);
     await screen.findByTitle('专题');
     return onlyWebView();
