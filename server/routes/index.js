@@ -15,6 +15,7 @@ import { createMemberService } from './member.js';
 import { createCommentService } from './comment.js';
 import { createEnteringService } from './entering.js';
 import { createPushService } from './push.js';
+import { createMallService } from './mall.js';
 
 export const serviceFactories = [
   createBenchService,
@@ -23,6 +24,7 @@ export const serviceFactories = [
   createCommentService,
   createEnteringService,
   createPushService,
+  createMallService,
 ];
 
 /** Services the app calls that the publisher does not answer yet: their paths are 404s. */

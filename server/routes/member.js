@@ -2,6 +2,7 @@
 // id in the query) and reading history (each member's stories, newest first).
 // State lives in memory until the test reset.
 import { sendJson } from '../lib/http.js';
+import { signMallTicket } from '../lib/mall-ticket.js';
 import { isKnownMember, queryText, reply } from '../lib/members.js';
 import { createStoryStore } from './content/story-store.js';
 
@@ -78,6 +79,20 @@ export function createMemberService(options) {
           if (!stories.has(storyId)) return sendJson(ctx.res, 200, reply(0, '稿件不存在'));
           history.set(memberId, [storyId, ...(history.get(memberId) ?? []).filter((id) => id !== storyId)]);
           sendJson(ctx.res, 200, reply(1, '成功'));
+        },
+      },
+      {
+        // the mall's ticket: the member id and this server's time, signed
+        methods: ['GET'],
+        pattern: /^\/member\/api\/v1\/member\/mallTicket$/,
+        handle(ctx) {
+          const memberId = queryText(ctx.query, 'memberId');
+          if (!isKnownMember(memberId)) {
+            sendJson(ctx.res, 200, reply(0, '用户不存在'));
+            return;
+          }
+          const timestamp = String(Date.now());
+          sendJson(ctx.res, 200, reply(1, '成功', { timestamp, ticket: signMallTicket(memberId, timestamp) }));
         },
       },
     ],

@@ -1,15 +1,17 @@
 /**
- * The one place the page registry, the list variants and the player seat are
- * filled: every folder's `pages.ts`, the app's own main frame (drawn at once,
- * it is the first screen), and the player folder's inline players. A kind
- * missing here does not compile.
+ * The one place the page registry, the list variants, the player seat and
+ * the text-size sheet are filled: every folder's `pages.ts`, the app's own
+ * main frame (drawn at once, it is the first screen), the player folder's
+ * inline players, and the story folder's sheet opener (the sheet's code
+ * loads at its first opening). A kind missing here does not compile.
  */
 import { accountPages } from '../account';
 import type { JsonObject } from '../base/json';
 import { registerPages, type PageDescriptors, type SomePageDescriptors } from '../core/page-registry';
 import { corePages } from '../core/pages';
+import { FontSizeUtils } from '../core/font-size-utils';
 import { fillPlayerSeat } from '../core/player-seat';
-import { detailPages } from '../detail';
+import { ColumnWebPageLoader, detailPages, showFontSizeSheet } from '../detail';
 import {
   AudioNewsPage,
   DirectNewsPage,
@@ -63,11 +65,13 @@ export const listVariantPages: NewsListVariantPages = {
   direct: DirectNewsPage,
   position: PositionNewsPage,
   special: SpecialNewsPage,
+  web: ColumnWebPageLoader,
 };
 
 export function registerAppPages(): void {
   registerPages(allPages);
   fillPlayerSeat(inlinePlayers);
+  FontSizeUtils.setBottomSheet(showFontSizeSheet);
   for (const [kind, page] of Object.entries(listVariantPages) as [keyof NewsListVariantPages, NewsListVariantPages[keyof NewsListVariantPages]][]) {
     if (page) registerNewsListVariant(kind, page);
   }

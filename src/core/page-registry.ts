@@ -12,6 +12,7 @@
  */
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
+import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListContent } from '../model/news-list-content';
 import { type AppNavigator, type Page, type PageRoute } from '../platform/navigator';
 import { LoadedPage, type ViewLoader } from './widget/loaded-page';
@@ -36,6 +37,10 @@ export interface AppPages {
   pictureCollection: { args: { story: NewsListContent; type: number; columnName: string }; result: void };
   /** A link or advertisement in a plain web page. */
   adWeb: { args: { url: string; title: string }; result: void };
+  /** The member service's terms and privacy page; `title` is not shown, `deviceId` may be "". */
+  serviceWeb: { args: { url: string; title: string; deviceId: string }; result: void };
+  /** The text-size settings page; `styleModel.style` "4" gives the title its dark colour, `title` is not shown. */
+  selectFontSize: { args: { styleModel: AppStyleModel; title: string }; result: void };
   /** The hybrid web page with the page bridge. */
   hybridWeb: { args: { url: string; shareTitle: string; showTitleBar: boolean; showShare: boolean }; result: void };
   /** The full-screen photo viewer from the image at `index`. */

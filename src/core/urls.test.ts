@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { path } from './urls';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { setPlatformServices, settings } from '../platform/services';
+import { Preferences } from './preferences';
+import { mallBaseUrl, path, privacyPolicyUrl } from './urls';
 
 describe('path', () => {
   it.each([
@@ -15,5 +18,24 @@ describe('path', () => {
     const parsed = new URL(text, 'http://publisher.example');
     expect(parsed.pathname.split('/').slice(1)).toEqual(segments);
     expect(parsed.search + parsed.hash).toBe('');
+  });
+});
+
+describe('the addresses of the publisher pages', () => {
+  beforeEach(async () => {
+    Preferences.resetForTests();
+    await Preferences.open(new MemoryKeyValueStore({ contentOrigin: 'http://content.example:8081', baseurl: 'http://app.example' }));
+  });
+
+  it('puts the privacy page on the content origin', () => {
+    expect(privacyPolicyUrl()).toBe('http://content.example:8081/member/theme/default/html/privacyPolicy.html');
+  });
+
+  it.each([
+    ['', 'http://content.example:8081/mall'],
+    ['https://mall.example/shop', 'https://mall.example/shop'],
+  ])('takes the mall setting %j as %s', (setting, expected) => {
+    setPlatformServices({ settings: { ...settings(), mallBaseUrl: setting } });
+    expect(mallBaseUrl()).toBe(expected);
   });
 });

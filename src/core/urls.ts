@@ -1,6 +1,20 @@
-/** Endpoint paths, and the one way to put outside data into a path. */
+/** Endpoint paths, the addresses of the publisher's pages, and the one way to put outside data into a path. */
+import { settings } from '../platform/services';
+import { Preferences } from './preferences';
+
 export class Urls {
   static readonly userAction = 'action/operations';
+}
+
+/** The member service's privacy page, on the content origin. */
+export function privacyPolicyUrl(): string {
+  return `${Preferences.get('contentOrigin')}/member/theme/default/html/privacyPolicy.html`;
+}
+
+/** The mall server's address: the deployment's, or the content origin's "/mall". */
+export function mallBaseUrl(): string {
+  const configured = settings().mallBaseUrl;
+  return configured !== '' ? configured : `${Preferences.get('contentOrigin')}/mall`;
 }
 
 /**

@@ -1,4 +1,4 @@
-/** The story pages and the advertisement web page, each loaded on first open. */
+/** The story pages, the plain web pages and the text-size settings page, each loaded on first open. */
 import type { SomePageDescriptors } from '../core/page-registry';
 
 declare module '../core/page-registry' {
@@ -18,4 +18,6 @@ export const detailPages = {
   adWeb: { name: 'AdWebPage', load: () => import('./ad-web-page').then((m) => m.AdWebPage) },
   reportWithinApp: { name: 'ReportPageWithinApp', load: () => import('./report-page-within-app').then((m) => m.ReportPageWithinApp) },
   commentList: { name: 'CommentListPage', load: () => import('./comment-list-page').then((m) => m.CommentListPage) },
+  serviceWeb: { name: 'ServiceWebPage', load: () => import('./service-web-page').then((m) => m.ServiceWebPage) },
+  selectFontSize: { name: 'SelectFontSize', load: () => import('./select-font-size').then((m) => m.SelectFontSize) },
 } satisfies SomePageDescriptors;

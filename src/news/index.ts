@@ -7,6 +7,7 @@ export { PositionNewsPage } from './position-news-page';
 export { SpecialNewsPage } from './special-news-page';
 export { earlyFirstPageBringsRows, earlyFirstPagePending, requestFirstPageEarly } from './column-page-fetch';
 export { loadPullFrame } from './list-frame';
+export { ListFrame, type ListFrameProps } from './list-frame';
 export { HotNewsPage } from './hot-news-page';
 // The list engine, for the lists of every folder: the paging state, the one list body, the row-view table and the footer row's view.
 export { BaseNormalNewsListPageState, lastPage, type CycleOutcome, type FetchResult } from './base-normal-news-list-page-state';

@@ -51,6 +51,7 @@ export const publisherFolders = [
   'content',
   's',
   'a',
+  'mall',
 ];
 
 /** Navigations the precached index.html never answers: the publisher's folders, and files (a last segment with an extension). */

@@ -29,6 +29,8 @@ export interface DeploymentSettings {
   shareRedirectUrl: string;
   shareThumbnailUrl: string;
   appMarketUrl: string;
+  /** The mall server's address, without a closing slash; "" means the content origin's "/mall". */
+  mallBaseUrl: string;
   locationKey: string;
   mapWebKey: string;
   /** Console diagnostics; off in production builds. */
@@ -93,6 +95,7 @@ const defaults: DeploymentSettings = {
   shareRedirectUrl: text('SHARE_REDIRECT_URL', '/share/callback'),
   shareThumbnailUrl: text('SHARE_THUMBNAIL_URL', '/assets/images/share_logo.png'),
   appMarketUrl: text('APP_MARKET_URL', '/download'),
+  mallBaseUrl: text('MALL_BASE_URL', ''),
   locationKey: text('LOCATION_KEY', 'demo-location-key'),
   mapWebKey: text('MAP_WEB_KEY', 'demo-map-web-key'),
   debugLogging: flag('DEBUG_LOGGING', !production),
