@@ -13,7 +13,7 @@ describe('the mall service', () => {
   }
 
   async function mallPage(query: Record<string, string>) {
-    const res = await fetch(`${publisher.url}/mall/v3/mall/?${new URLSearchParams(query).toString()}`);
+    const res = await fetch(`${publisher.contentOrigin}/mall/v3/mall/?${new URLSearchParams(query).toString()}`);
     return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
   }
 

@@ -12,7 +12,7 @@ describe('the mall page', () => {
   const publisher = useDemoPublisher();
 
   beforeEach(async () => {
-    await openTestPreferences(publisher.url, { contentOrigin: publisher.url });
+    await openTestPreferences(publisher.url, { contentOrigin: publisher.contentOrigin });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -28,7 +28,7 @@ describe('the mall page', () => {
     presetSignedInMember();
     render(<ShoppingMallPage />);
     const address = await mallAddress();
-    expect(`${address.origin}${address.pathname}`).toBe(`${publisher.url}/mall/v3/mall/`);
+    expect(`${address.origin}${address.pathname}`).toBe(`${publisher.contentOrigin}/mall/v3/mall/`);
     expect([...address.searchParams.keys()]).toEqual(['uid', 'timestamp', 'ticket']);
     expect(address.searchParams.get('uid')).toBe('10001');
     const asked = (await publisher.log()).filter((e) => e.path === '/member/api/v1/member/mallTicket');
