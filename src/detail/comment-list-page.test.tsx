@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, registerPages, resetPagesForTests } from '../core/page-registry';
 import { ToastUtils } from '../core/toast-utils';
 import { NotificationIsLogin } from '../core/widget/notification/notification-is-login';
@@ -18,6 +18,11 @@ import { detailPages } from './pages';
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers this file's test hooks; no React here
 const publisher = useDemoPublisher();
 phoneSizedBoxes();
+
+// the page's code is transformed once here, not inside the first test's wait
+beforeAll(async () => {
+  await import('./comment-list-page');
+}, 30_000);
 
 let toasts: string[];
 let zone: string | undefined;
@@ -47,7 +52,6 @@ const story = (id: string) => new NewsListContent({ id, title: '青禾市重点�
 async function show(id: string) {
   render(<NavigatorHost navigator={appNavigator()} />);
   act(() => void openPage('commentList', { story: story(id) }));
-  // the first open imports the page
   await screen.findByText('评论', {}, { timeout: 5000 });
   return document.querySelector<HTMLElement>('[data-page="CommentListPage"]')!;
 }
