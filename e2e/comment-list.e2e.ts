@@ -4,67 +4,35 @@
 // (comment-list-gallery.tsx) that opens it in the app's navigator, the
 // service paths passed on to the publisher. Screenshots go to reports/screens/.
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COMMENTED_STORY_ID, UNCOMMENTED_STORY_ID } from '../server/fixtures/story-comments.js';
 import { CommentList } from './comment-list';
+import { startGalleryServer, type GalleryServer } from './gallery-server';
 import { launchBrowser, newPhone, startDemoPublisher, startTime, type DemoPublisher } from './harness';
 
 const galleryPath = '/__comment-list';
-const galleryHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
-<style>html, body, #root { margin: 0; height: 100%; }
-body { font-family: -apple-system, 'PingFang SC', 'Microsoft YaHei', 'WenQuanYi Micro Hei', sans-serif; }</style>
-</head><body><div id="root"></div><script type="module" src="/e2e/comment-list-gallery.tsx"></script></body></html>`;
 
 let publisher: DemoPublisher;
-let vite: ViteDevServer;
+let gallery: GalleryServer;
 let origin: string;
 let browser: Browser;
 
 beforeAll(async () => {
   publisher = await startDemoPublisher();
-  vite = await createServer({
-    configFile: false,
-    cacheDir: 'node_modules/.vite-comment-list',
-    optimizeDeps: { entries: ['e2e/comment-list-gallery.tsx'] },
-    logLevel: 'warn',
-    build: { target: 'esnext' },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      ws: false,
-      watch: null,
-      proxy: { '/comment/': publisher.url, '/images/': publisher.url },
-    },
-    plugins: [
-      react(),
-      {
-        name: 'comment-list-gallery',
-        configureServer(server) {
-          server.middlewares.use(galleryPath, (_req, res) => {
-            void server.transformIndexHtml(galleryPath, galleryHtml).then((html) => {
-              res.setHeader('Content-Type', 'text/html');
-              res.end(html);
-            });
-          });
-        },
-      },
-    ],
+  gallery = await startGalleryServer({
+    path: galleryPath,
+    entry: 'e2e/comment-list-gallery.tsx',
+    proxy: { '/comment/': publisher.url, '/images/': publisher.url },
   });
-  await vite.listen();
-  origin = `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}`;
+  origin = gallery.origin;
   browser = await launchBrowser();
   mkdirSync('reports/screens', { recursive: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await gallery?.close();
   await publisher?.close();
 });
 

@@ -3,56 +3,28 @@
 // small page of their own (font-size-gallery.tsx), measured, dragged and
 // tapped with real touch, with screenshots kept under reports/screens/.
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startGalleryServer, type GalleryServer } from './gallery-server';
 import { launchBrowser, newPhone, phone } from './harness';
 
 const shots = 'reports/screens';
 const galleryPath = '/__font-size';
-const galleryHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
-<style>html, body, #root { margin: 0; height: 100%; }
-body { font-family: -apple-system, 'PingFang SC', 'Microsoft YaHei', 'WenQuanYi Micro Hei', sans-serif; }</style>
-</head><body><div id="root"></div><script type="module" src="/e2e/font-size-gallery.tsx"></script></body></html>`;
 
-let vite: ViteDevServer;
+let gallery: GalleryServer;
 let origin: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  vite = await createServer({
-    configFile: false,
-    cacheDir: 'node_modules/.vite-font-size',
-    optimizeDeps: { entries: ['e2e/font-size-gallery.tsx'] },
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, hmr: false, ws: false, watch: null },
-    plugins: [
-      react(),
-      {
-        name: 'font-size-gallery',
-        configureServer(server) {
-          server.middlewares.use(galleryPath, (_req, res) => {
-            void server.transformIndexHtml(galleryPath, galleryHtml).then((html) => {
-              res.setHeader('Content-Type', 'text/html');
-              res.end(html);
-            });
-          });
-        },
-      },
-    ],
-  });
-  await vite.listen();
-  origin = `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}`;
+  gallery = await startGalleryServer({ path: galleryPath, entry: 'e2e/font-size-gallery.tsx' });
+  origin = gallery.origin;
   browser = await launchBrowser();
   mkdirSync(shots, { recursive: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await gallery?.close();
 });
 
 /** The text-size views' screen: the gallery page of one view, with the reader's touch. */

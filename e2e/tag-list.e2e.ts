@@ -3,69 +3,34 @@
 // its stories read from the demo publisher through that server, measured,
 // scrolled to its end, with screenshots kept under reports/screens/.
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startGalleryServer, type GalleryServer } from './gallery-server';
 import { launchBrowser, newPhone, phone, startDemoPublisher, startTime, type DemoPublisher } from './harness';
 
 const shots = 'reports/screens';
 const galleryPath = '/__tag-list';
-const galleryHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
-<style>html, body, #root { margin: 0; height: 100%; }
-body { font-family: -apple-system, 'PingFang SC', 'Microsoft YaHei', 'WenQuanYi Micro Hei', sans-serif; }</style>
-</head><body><div id="root"></div><script type="module" src="/e2e/tag-list-gallery.tsx"></script></body></html>`;
 const channelId = 'ff8080817c2a1b3e';
 // the demo column with every content type, four carousel figures and three later pages
 const uuid = '1450bf7cc524e513ce94337c9329a696';
 
 let publisher: DemoPublisher;
-let vite: ViteDevServer;
+let gallery: GalleryServer;
 let origin: string;
 let browser: Browser;
 
 beforeAll(async () => {
   publisher = await startDemoPublisher();
-  vite = await createServer({
-    configFile: false,
-    cacheDir: 'node_modules/.vite-tag-list',
-    optimizeDeps: { entries: ['e2e/tag-list-gallery.tsx'] },
-    logLevel: 'warn',
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      ws: false,
-      watch: null,
-      // the publisher answers under this page's origin, so its story addresses point here too
-      proxy: { '/channels': publisher.url, '/images': publisher.url },
-    },
-    plugins: [
-      react(),
-      {
-        name: 'tag-list-gallery',
-        configureServer(server) {
-          server.middlewares.use(galleryPath, (_req, res) => {
-            void server.transformIndexHtml(galleryPath, galleryHtml).then((html) => {
-              res.setHeader('Content-Type', 'text/html');
-              res.end(html);
-            });
-          });
-        },
-      },
-    ],
-  });
-  await vite.listen();
-  origin = `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}`;
+  // the publisher answers under this page's origin, so its story addresses point here too
+  gallery = await startGalleryServer({ path: galleryPath, entry: 'e2e/tag-list-gallery.tsx', proxy: { '/channels': publisher.url, '/images': publisher.url } });
+  origin = gallery.origin;
   browser = await launchBrowser();
   mkdirSync(shots, { recursive: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await gallery?.close();
   await publisher?.close();
 });
 
