@@ -3,27 +3,16 @@
 // to. One shows what it was given (user agent, window name, bridge, cookies),
 // one links back to the publisher's pages, one frames addresses of the app's
 // origin, one sends its own frame to the app, one probes what it can reach.
-import { escapeHtml, sendHtml } from '../lib/http.js';
+import { escapeHtml, htmlPage, sendHtml } from '../lib/http.js';
 import { probeScript } from './content/test-pages.js';
 
 /** A story page address of the app's origin from before the publisher's pages had a site of their own. */
 const FORMER_PAGE_PATH = '/pages/story/26122100.html';
 
+const PAGE_STYLE = `body { margin: 0; padding: 16px; font: 16px/1.6 sans-serif; } iframe { width: 100%; height: 80px; border: 1px solid #ccc; }`;
+
 function page(title, body) {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body { margin: 0; padding: 16px; font: 16px/1.6 sans-serif; } iframe { width: 100%; height: 80px; border: 1px solid #ccc; }</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>
-`;
+  return htmlPage(title, PAGE_STYLE, `<h1>${escapeHtml(title)}</h1>\n${body}`);
 }
 
 const home = (ctx) =>

@@ -7,10 +7,9 @@
  */
 import { Popup, Slider } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { fontSizePoints, type FontSize, type FontSizeCallback } from '../core/font-size-utils';
 import { Preferences } from '../core/preferences';
-import { registerReset } from '../platform/test-resets';
+import { mountSheet } from '../core/widget/sheet-root';
 import { fontSizeNames, sheetSizeOf, sizeAtSliderPosition, sliderPosition, sliderSizes } from './font-size-table';
 import styles from './font-size-bottom-sheet.module.css';
 
@@ -69,33 +68,18 @@ export function FontSizeBottomSheet({ onPick, onClose }: FontSizeBottomSheetProp
   );
 }
 
-const openSheets = new Set<() => void>();
-
 /** Opens the sheet over the current page, reporting each new size to `onPick`. */
 export function openFontSizeSheet(onPick: FontSizeCallback): void {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const unmount = (): void => {
-    openSheets.delete(unmount);
-    root.unmount();
-    container.remove();
-  };
-  openSheets.add(unmount);
-  function Host() {
-    const [visible, setVisible] = useState(true);
-    const close = () => setVisible(false);
-    return (
-      <Popup visible={visible} onMaskClick={close} afterClose={() => setTimeout(unmount)} position="bottom">
-        <FontSizeBottomSheet onPick={onPick} onClose={close} />
-      </Popup>
-    );
-  }
-  root.render(<Host />);
+  mountSheet((unmount) => {
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      const close = () => setVisible(false);
+      return (
+        <Popup visible={visible} onMaskClick={close} afterClose={() => setTimeout(unmount)} position="bottom">
+          <FontSizeBottomSheet onPick={onPick} onClose={close} />
+        </Popup>
+      );
+    }
+    return <Host />;
+  });
 }
-
-/** For tests: removes every sheet at once. */
-export function removeFontSizeSheetsForTests(): void {
-  for (const unmount of [...openSheets]) unmount();
-}
-registerReset(removeFontSizeSheetsForTests);

@@ -1,7 +1,7 @@
 // The content service's HTML pages and detail documents: the article page of
 // a story, its detail document in the article-detail shape, and the simple
 // site and column pages.
-import { escapeHtml } from '../../lib/http.js';
+import { escapeHtml, htmlPage } from '../../lib/http.js';
 import { withOrigin } from '../../lib/fixture-files.js';
 import { siteOriginsOf } from '../../lib/site-origins.js';
 
@@ -14,28 +14,16 @@ function localTime(published) {
   return new Date(ms + SHANGHAI_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
 }
 
-function page(title, body) {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { margin: 0; font-family: -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #222; background: #fff; }
+const PAGE_STYLE = `body { margin: 0; font-family: -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #222; background: #fff; }
 article, main { padding: 16px; line-height: 1.75; font-size: 17px; }
 h1 { font-size: 22px; line-height: 1.4; margin: 0 0 8px; }
 .meta { color: #999; font-size: 13px; margin-bottom: 16px; }
 img, video { width: 100%; border-radius: 4px; }
 figure { margin: 0 0 12px; }
-figcaption { color: #666; font-size: 14px; }
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>
-`;
+figcaption { color: #666; font-size: 14px; }`;
+
+function page(title, body) {
+  return htmlPage(title, PAGE_STYLE, body);
 }
 
 /** The other site an article links to, as seen from the origin the request came to. */

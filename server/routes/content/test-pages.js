@@ -1,27 +1,14 @@
 // The content site's test pages, for trying the web views by hand and in the
 // browser tests: the user-agent echo, a page of every kind of navigation and
 // a bridge call, and a probe of what a framed page can reach of the app.
-import { escapeHtml, sendHtml } from '../../lib/http.js';
+import { escapeHtml, htmlPage, sendHtml } from '../../lib/http.js';
+
+const PAGE_STYLE = `body { margin: 0; padding: 16px; font: 1rem/1.6 -apple-system, "PingFang SC", sans-serif; color: #222; }
+a, button { display: block; margin: 8px 0; font-size: 1rem; }
+p { word-break: break-all; }`;
 
 function page(title, body) {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { margin: 0; padding: 16px; font: 1rem/1.6 -apple-system, "PingFang SC", sans-serif; color: #222; }
-a, button { display: block; margin: 8px 0; font-size: 1rem; }
-p { word-break: break-all; }
-</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>
-`;
+  return htmlPage(title, PAGE_STYLE, `<h1>${escapeHtml(title)}</h1>\n${body}`);
 }
 
 /** The value of cookie `name` in a Cookie header, decoded; "" when absent. */

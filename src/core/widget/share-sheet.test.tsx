@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shareChannelName } from '../app-umeng-share';
 import { StoryStatistics } from '../story-statistics';
 import { NewsListContent } from '../../model/news-list-content';
-import { removeShareSheetsForTests, ShareSheet } from './share-sheet';
+import { ShareSheet } from './share-sheet';
+import { removeSheetsForTests } from './sheet-root';
 import { ToastUtils } from '../toast-utils';
 import { setPlatformServices, MethodChannel } from '../../platform/services';
 
@@ -28,7 +29,7 @@ beforeEach(() => {
   render(<></>);
 });
 afterEach(() => {
-  act(() => removeShareSheetsForTests());
+  act(() => removeSheetsForTests());
   MethodChannel.setHandler(shareChannelName, null);
   vi.restoreAllMocks();
 });

@@ -4,11 +4,10 @@
  */
 import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { NewsListContent } from '../../model/news-list-content';
 import { answerShareValues, pageShareValues, ShareUtils, shareTargets, storyShareValues, type CloseSheet, type ShareValues } from '../share-utils';
 import { ToastUtils } from '../toast-utils';
-import { registerReset } from '../../platform/test-resets';
+import { mountSheet } from './sheet-root';
 
 const sheetHeight = 275;
 const cancelHeight = 45;
@@ -81,33 +80,21 @@ function SheetView({ values, visible, onClose, afterClose }: SheetProps) {
   );
 }
 
-const openSheets = new Set<() => void>();
-
 /** Opens the sheet over the current page; returns its close. */
 export function openShareSheet(values: ShareValues): CloseSheet {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const unmount = (): void => {
-    openSheets.delete(unmount);
-    root.unmount();
-    container.remove();
-  };
-  openSheets.add(unmount);
   let hide: (() => void) | null = null;
   let closed = false;
-  const remove = (): void => {
-    // after the closing animation, from Popup's afterClose
-    setTimeout(unmount);
-  };
-  function Host() {
-    const [visible, setVisible] = useState(true);
-    useEffect(() => {
-      hide = () => setVisible(false);
-    }, []);
-    return <SheetView values={values} visible={visible} onClose={() => setVisible(false)} afterClose={remove} />;
-  }
-  root.render(<Host />);
+  mountSheet((unmount) => {
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      useEffect(() => {
+        hide = () => setVisible(false);
+      }, []);
+      // unmounted after the closing animation, from Popup's afterClose
+      return <SheetView values={values} visible={visible} onClose={() => setVisible(false)} afterClose={() => setTimeout(unmount)} />;
+    }
+    return <Host />;
+  });
   return () => {
     if (closed) return;
     closed = true;
@@ -135,9 +122,3 @@ export class ShareSheet {
     return openShareSheet(answerShareValues(shareUrl, title, nickname));
   }
 }
-
-/** For tests: removes every sheet at once. */
-export function removeShareSheetsForTests(): void {
-  for (const unmount of [...openSheets]) unmount();
-}
-registerReset(removeShareSheetsForTests);
