@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '../../platform/log';
+import { registerReset } from '../../platform/test-resets';
 import { RetryRequestWidget } from './retry-request-widget';
 
 export interface ViewLoader<P> {
@@ -38,4 +39,36 @@ export function LoadedPage<P extends object>({ loader, props }: { loader: ViewLo
   }
   if (failed) return <RetryRequestWidget retry={() => setFailed(false)} />;
   return null;
+}
+
+/**
+ * A view whose code is imported at its first draw (blank until then, the
+ * retry message when the import failed), so a module that only names it
+ * keeps its code out of its own chunk. A failed import is tried again at the
+ * next draw; the test reset forgets the imported view.
+ */
+export function loadedView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const fresh = (): ViewLoader<P> => {
+    let pending: Promise<ComponentType<P>> | null = null;
+    const loader: ViewLoader<P> = {
+      name,
+      view: null,
+      get: () =>
+        (pending ??= load().then(
+          (view) => (loader.view = view),
+          (error: unknown) => {
+            pending = null;
+            throw error;
+          },
+        )),
+    };
+    return loader;
+  };
+  let loader = fresh();
+  registerReset(() => {
+    loader = fresh();
+  });
+  const Loaded = (props: P) => <LoadedPage loader={loader} props={props} />;
+  Loaded.displayName = name;
+  return Loaded;
 }

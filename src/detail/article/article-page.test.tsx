@@ -56,6 +56,8 @@ describe('ArticlePage layouts', () => {
   ] as const)('a %s story (content type %j) has the %s layout', async (kind, type, layout, header) => {
     await showArticle(kind, type);
     expect(document.querySelector('[data-layout]')?.getAttribute('data-layout')).toBe(layout);
+    // the audio panel's code loads at its first draw
+    if (header !== null) await screen.findByTestId(header);
     expect(screen.queryByTestId('video-header') ?? screen.queryByTestId('audio-header')).toBe(header === null ? null : screen.getByTestId(header));
     expect(screen.getByTitle(`稿件${ids[kind]}`)).toHaveAttribute('src', `${publisher.url}/pages/story/${ids[kind]}.html`);
   });
