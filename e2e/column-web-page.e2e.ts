@@ -42,7 +42,12 @@ describe('a column that is a web page', () => {
       const asked = await ColumnWebPage.requestLog(rig.publisher, address);
       expect(asked.map((e) => [e.method, e.origin])).toEqual(Array(3).fill(['GET', rig.publisher.contentOrigin]));
       // with the browser's own user agent, not the app's line
-      expect(await column.document().locator('html').evaluate(() => navigator.userAgent)).toBe(await list.page.evaluate(() => navigator.userAgent));
+      expect(
+        await column
+          .document()
+          .locator('html')
+          .evaluate(() => navigator.userAgent),
+      ).toBe(await list.page.evaluate(() => navigator.userAgent));
       // loaded in place: still the column, under the same column bar
       expect(await list.page.getByRole('tab', { name: '专题', selected: true }).count()).toBe(1);
     }));
