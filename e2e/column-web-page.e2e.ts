@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { withList } from './column-list';
 import { ColumnWebPage } from './column-web-page';
 import { setUpTestRig } from './harness';
+import { waitUntil } from './web-view-screen';
+
+/** The story the 专题 column page links to. */
+const topicStory = '专题｜2026青禾市冬季全民健身运动会';
 
 const rig = setUpTestRig();
 
@@ -20,5 +24,45 @@ describe('a column that is a web page', () => {
       const panel = (await column.panel().boundingBox())!;
       expect([frame.x, frame.width, frame.y + frame.height]).toEqual([panel.x, panel.width, panel.y + panel.height]);
       await list.shot('column-web-page');
+    }));
+
+  it("reloads the column's own address for a pull inside its page, also after two links were followed in it", () =>
+    withList(rig, async (list) => {
+      const { comment: address } = await ColumnWebPage.column(rig.publisher, '专题');
+      const column = await ColumnWebPage.open(list, '专题');
+      await column.untilLoaded('专题');
+      await column.pullInside();
+      await waitUntil(async () => (await ColumnWebPage.requestsOf(rig.publisher, address)) === 2);
+      await column.untilLoaded('专题');
+      await column.followLink(topicStory);
+      await column.followLink('相关阅读（原址）');
+      await column.pullInside();
+      await waitUntil(async () => (await ColumnWebPage.requestsOf(rig.publisher, address)) === 3);
+      await column.untilLoaded('专题');
+      const asked = await ColumnWebPage.requestLog(rig.publisher, address);
+      expect(asked.map((e) => [e.method, e.origin])).toEqual(Array(3).fill(['GET', rig.publisher.contentOrigin]));
+      // with the browser's own user agent, not the app's line
+      expect(
+        await column
+          .document()
+          .locator('html')
+          .evaluate(() => navigator.userAgent),
+      ).toBe(await list.page.evaluate(() => navigator.userAgent));
+      // loaded in place: still the column, under the same column bar
+      expect(await list.page.getByRole('tab', { name: '专题', selected: true }).count()).toBe(1);
+    }));
+
+  it('shows the progress bar over the page again while the pulled reload is out', () =>
+    withList(rig, async (list) => {
+      const { comment: address } = await ColumnWebPage.column(rig.publisher, '专题');
+      const column = await ColumnWebPage.open(list, '专题');
+      await column.untilLoaded('专题');
+      await rig.publisher.fault({ path: new URL(address).pathname, timeout: true, times: 1 });
+      await column.pullInside(async () => {
+        await column.progressBar().waitFor();
+        await list.shot('column-web-page-pull');
+      });
+      expect(Number(await column.progressBar().getAttribute('aria-valuenow'))).toBeLessThan(100);
+      await waitUntil(async () => (await ColumnWebPage.requestsOf(rig.publisher, address)) === 2);
     }));
 });

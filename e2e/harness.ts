@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startServer, type RequestLogEntry } from '../server/main.js';
 
 export const phone = { width: 414, height: 896 };
@@ -159,4 +159,22 @@ export async function passLaunchScreens(page: Page, news: Locator = page.getByRo
   await Promise.race([news.waitFor({ timeout }), skip.waitFor({ timeout })]);
   if (await skip.isVisible()) await skip.click({ force: true });
   await news.waitFor({ timeout });
+}
+
+/** Waits until the first start's download pass has written its advertisement list. */
+export async function adCacheWritten(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          try {
+            const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+            return (await (await dir.getFileHandle('json.txt')).getFile()).text();
+          } catch {
+            return '';
+          }
+        }),
+      { timeout: 10_000 },
+    )
+    .toMatch(/img2\.png/);
 }

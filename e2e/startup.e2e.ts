@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storageEntry } from '../src/platform/key-value-store';
-import { newPhone, openApp, setUpTestRig } from './harness';
+import { adCacheWritten, newPhone, openApp, setUpTestRig } from './harness';
 
 const rig = setUpTestRig();
 const shots = process.env.SCREENSHOT_DIR;
@@ -9,24 +9,6 @@ const shots = process.env.SCREENSHOT_DIR;
 beforeEach(async () => {
   await rig.publisher.reset();
 });
-
-/** Waits until the first start's download pass has written its advertisement list. */
-async function adCacheWritten(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          try {
-            const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-            return (await (await dir.getFileHandle('json.txt')).getFile()).text();
-          } catch {
-            return '';
-          }
-        }),
-      { timeout: 10_000 },
-    )
-    .toMatch(/img2\.png/);
-}
 
 const mainTabs = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
 

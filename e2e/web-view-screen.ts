@@ -17,14 +17,14 @@ import { openApp, type DemoPublisher } from './harness';
 
 const galleryPath = '/e2e/web-view-gallery/index.html';
 
-/** Builds the gallery with the bridge; returns its folder and a clean-up. */
-export async function buildWebViewGallery(): Promise<{ distDir: string; remove: () => void }> {
+/** Builds the gallery (or another small app of e2e/ at `input`) with the bridge; returns its folder and a clean-up. */
+export async function buildWebViewGallery(input = 'e2e/web-view-gallery/index.html'): Promise<{ distDir: string; remove: () => void }> {
   const distDir = mkdtempSync(join(tmpdir(), 'web-view-gallery-'));
   await build({
     configFile: false,
     logLevel: 'warn',
     plugins: [react(), appBridgeScript()],
-    build: { outDir: distDir, emptyOutDir: true, rollupOptions: { input: join(process.cwd(), 'e2e/web-view-gallery/index.html') } },
+    build: { outDir: distDir, emptyOutDir: true, rollupOptions: { input: join(process.cwd(), input) } },
   });
   return { distDir, remove: () => rmSync(distDir, { recursive: true, force: true }) };
 }

@@ -181,10 +181,13 @@ export const SITE_PAGES = {
   interaction: ['互动', '欢迎通过报料、投稿与我们互动，共同记录青禾的点滴变化。'],
 };
 
+// A column page links to its stories on the same site: [path, text].
 export const COLUMN_PAGES = {
-  zhuanti: ['专题', '2026青禾市冬季全民健身运动会专题报道：赛程、赛况与精彩瞬间。'],
+  zhuanti: ['专题', '2026青禾市冬季全民健身运动会专题报道：赛程、赛况与精彩瞬间。', [['/pages/story/26122105.html', '专题｜2026青禾市冬季全民健身运动会']]],
 };
 
-export function simplePage([title, line]) {
-  return page(title, `<main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(line)}</p></main>`);
+export function simplePage([title, line, links = []]) {
+  const nav =
+    links.length === 0 ? '' : `<nav class="links">${links.map(([href, text]) => `<a href="${escapeHtml(href)}">${escapeHtml(text)}</a>`).join('')}</nav>`;
+  return page(title, `<main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(line)}</p>${nav}</main>`);
 }
