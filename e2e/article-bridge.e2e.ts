@@ -43,24 +43,26 @@ describe('the article document', () => {
   it.each([
     ['signed out', false, null],
     ['signed in', true, '10001'],
-  ] as const)('%s: sees the app user agent with the stored device id, and the content site gets it as a cookie', (_case, signedIn, member) =>
-    withArticle(rig, ordinary.title, { signedIn }, async (a) => {
-      await untilLoaded(a);
-      const deviceId = await a.storedDeviceId();
-      expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
-      const seen = await (await a.document(ordinary.title)).evaluate(() => navigator.userAgent);
-      const uid = /\(uid ([^;]*);uuid /.exec(seen)?.[1] ?? null;
-      expect(seen).toBe(androidUserAgent(deviceId!, uid ?? '<none>'));
-      if (member === null) expect(uid).toBe('');
-      else expect(decryptedUid(uid!)).toBe(member);
-      // the pictures the document loads after its first request carry the line
-      const cookies = (await rig.publisher.log())
-        .filter((e) => e.origin === rig.publisher.contentOrigin)
-        .map((e) => /(?:^|; )app_ua=([^;]*)/.exec(String(e.headers.cookie ?? ''))?.[1])
-        .filter((v) => v !== undefined);
-      expect(cookies.length).toBeGreaterThan(0);
-      expect(new Set(cookies.map((v) => decodeURIComponent(v)))).toEqual(new Set([seen]));
-    }),
+  ] as const)(
+    '%s: sees the app user agent with the stored device id, and the content site gets it as a cookie with the next document',
+    (_case, signedIn, member) =>
+      withArticle(rig, ordinary.title, { signedIn }, async (a) => {
+        await untilLoaded(a);
+        const deviceId = await a.storedDeviceId();
+        expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+        const seen = await (await a.document(ordinary.title)).evaluate(() => navigator.userAgent);
+        const uid = /\(uid ([^;]*);uuid /.exec(seen)?.[1] ?? null;
+        expect(seen).toBe(androidUserAgent(deviceId!, uid ?? '<none>'));
+        if (member === null) expect(uid).toBe('');
+        else expect(decryptedUid(uid!)).toBe(member);
+        // the content site gets the line as a cookie from the next document on: the reload in the background
+        await a.setVisible(false);
+        await expect.poll(() => a.reports(ordinary.id, 'loads')).toEqual(['1', '2']);
+        await a.setVisible(true);
+        const served = (await rig.publisher.log()).filter((e) => e.origin === rig.publisher.contentOrigin && e.path.endsWith(`/${ordinary.id}.html`));
+        const cookie = (header: unknown) => /(?:^|; )app_ua=([^;]*)/.exec(String(header ?? ''))?.[1];
+        expect(served.map((e) => cookie(e.headers.cookie)).map((v) => (v === undefined ? null : decodeURIComponent(v)))).toEqual([null, seen]);
+      }),
   );
 
   it('opens at the stored text size, and "特大" in the sheet enlarges it and calls initFontSize once', () =>

@@ -45,7 +45,9 @@ describe('the article page', () => {
       await a.button('分享').click();
       await a.sheet('分享').getByRole('button', { name: '复制链接' }).click();
       await a.toast('复制成功').waitFor();
-      expect(await a.page.evaluate(() => navigator.clipboard.readText())).toBe(`${rig.publisher.contentOrigin}/pages/story/${stories.ordinary.id}.html?from=share`);
+      expect(await a.page.evaluate(() => navigator.clipboard.readText())).toBe(
+        `${rig.publisher.contentOrigin}/pages/story/${stories.ordinary.id}.html?from=share`,
+      );
     }));
 
   it('posts a comment, and keeps the text in the dialog when the post fails', () =>
