@@ -60,7 +60,7 @@ describe('the article document', () => {
         await expect.poll(() => a.reports(ordinary.id, 'loads')).toEqual(['1', '2']);
         await a.setVisible(true);
         const served = (await rig.publisher.log()).filter((e) => e.origin === rig.publisher.contentOrigin && e.path.endsWith(`/${ordinary.id}.html`));
-        const cookie = (header: unknown) => /(?:^|; )app_ua=([^;]*)/.exec(String(header ?? ''))?.[1];
+        const cookie = (header: string | string[] | undefined) => /(?:^|; )app_ua=([^;]*)/.exec([header ?? ''].flat().join('; '))?.[1];
         expect(served.map((e) => cookie(e.headers.cookie)).map((v) => (v === undefined ? null : decodeURIComponent(v)))).toEqual([null, seen]);
       }),
   );
