@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useDemoPublisher } from '../../test/demo-publisher';
 import { openTestPreferences } from '../../test/test-app';
 import { presetSignedInMember } from '../../test/preset-member';
@@ -251,6 +251,7 @@ describe('lifecycle', () => {
     ['never answers', false],
   ])('the back button closes once the document %s its pause', async (_case, answers) => {
     vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const { state, web } = open();
     let answer: (value: null) => void = () => {};
     vi.spyOn(web, 'evaluateJavascript').mockImplementation((source) => {
@@ -267,7 +268,6 @@ describe('lifecycle', () => {
     expect(close).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(pauseBeforeCloseMs);
     expect(close).toHaveBeenCalledTimes(1);
-    vi.useRealTimers();
   });
 
   it('closes in order and lets go of everything it held', () => {
