@@ -2,11 +2,20 @@
  * Screen helper of the article page: opened from the first column's list
  * the way a reader does it, with the bottom bar's verbs, the toasts it
  * shows and the requests the publisher saw.
+ *
+ * Inside the article documents the helper watches, through a binding of
+ * its own, what the app asks of them: each change of the visible call
+ * counters of `playPause` and `initFontSize`, each page load's counter, and
+ * each script the bridge evaluates there (after it ran), so a test can wait
+ * for the app's scripts and still read the counters of a document that is
+ * gone.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { DemoPublisher, TestRig } from './harness';
 import { newPhone, openApp, passLaunchScreens } from './harness';
 import { signedInMemberStorage } from '../src/test/preset-member';
+import { storageEntry } from '../src/platform/key-value-store';
+import { deviceIdStorageKey } from '../src/platform/device';
 
 const shots = 'reports/screens';
 
@@ -26,25 +35,130 @@ export interface ArticleOptions {
   signedIn?: boolean;
   /** The store-review toggle on (with `platform: 'ios'`, the review mode). */
   storeReview?: boolean;
+  /** A stored `SelFontSize`, in points. */
+  textSize?: number;
+}
+
+/** One thing seen in an article document: a counter's new value, or a script the app had evaluated there. */
+export interface DocumentReport {
+  /** The story id the document shows. */
+  story: string;
+  what: 'playPause' | 'initFontSize' | 'loads' | 'evaluated';
+  value: string;
+}
+
+const reportBinding = 'articleDocumentReport';
+
+/** Runs in every frame; acts in the documents of the content site only. */
+function watchArticleDocuments({ contentOrigin, binding }: { contentOrigin: string; binding: string }) {
+  if (location.origin !== contentOrigin || window.parent === window) return;
+  const story = () => document.querySelector('article')?.getAttribute('data-story-id') ?? '';
+  const report = (what: string, value: string) => (window as unknown as Record<string, (r: unknown) => void>)[binding]?.({ story: story(), what, value });
+  const evaluate = window.eval;
+  window.eval = (source: string) => {
+    const result: unknown = evaluate(source);
+    report('evaluated', String(source));
+    return result;
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    const loads = document.getElementById('page-loads');
+    if (loads) report('loads', loads.textContent ?? '');
+    for (const name of ['playPause', 'initFontSize']) {
+      const counter = document.getElementById(`${name}-calls`);
+      if (counter)
+        new MutationObserver(() => report(name, counter.textContent ?? '')).observe(counter, { childList: true, characterData: true, subtree: true });
+    }
+  });
 }
 
 export class ArticleScreen {
-  private constructor(readonly page: Page) {}
+  private constructor(
+    readonly page: Page,
+    private readonly seen: DocumentReport[],
+  ) {}
 
   /** Starts the app and opens the story from the first column. */
   static async open(context: BrowserContext, publisher: DemoPublisher, title: string, options: ArticleOptions = {}): Promise<ArticleScreen> {
-    if (options.signedIn) {
+    const stored: Record<string, string> = { ...(options.signedIn ? signedInMemberStorage() : {}) };
+    if (options.textSize !== undefined) Object.assign(stored, Object.fromEntries([storageEntry('SelFontSize', options.textSize)]));
+    if (Object.keys(stored).length > 0) {
       await context.addInitScript((entries: Record<string, string>) => {
+        if (window.parent !== window) return;
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, signedInMemberStorage());
+      }, stored);
     }
+    const seen: DocumentReport[] = [];
+    await context.exposeBinding(reportBinding, (_source, report: DocumentReport) => void seen.push(report));
+    await context.addInitScript(watchArticleDocuments, { contentOrigin: publisher.contentOrigin, binding: reportBinding });
     if (options.storeReview) await publisher.fault({ path: '/app/toggleStatu', body: { toggle: 1 }, times: 5 });
     const page = await openApp(context, publisher, { platform: options.platform });
     await passLaunchScreens(page);
-    const screen = new ArticleScreen(page);
+    const screen = new ArticleScreen(page, seen);
     await screen.row(title).click();
     await screen.bar.waitFor();
     return screen;
+  }
+
+  /** What the article documents of `story` showed so far, of one kind, in order. */
+  reports(story: string, what: DocumentReport['what']): string[] {
+    return this.seen.filter((r) => r.story === story && r.what === what).map((r) => r.value);
+  }
+
+  /** The last value a counter of `story`'s documents showed ("0" before any change). */
+  counter(story: string, what: 'playPause' | 'initFontSize' | 'loads'): string {
+    return this.reports(story, what).at(-1) ?? '0';
+  }
+
+  /** Waits until the app's scripts of a finished load ran in `story`'s document: the picture taps set and the body read. */
+  async untilLoadScriptsRan(story: string): Promise<void> {
+    await waitFor(() => this.reports(story, 'evaluated').includes('document.body.innerHTML'));
+  }
+
+  /** The document of the article titled `title` (the page on top shows its own). */
+  async document(title: string): Promise<Frame> {
+    const frame = await this.page.getByTitle(title, { exact: true }).elementHandle();
+    const document = await frame?.contentFrame();
+    if (!document) throw new Error(`no document for ${title}`);
+    return document;
+  }
+
+  /** The device id the app keeps in its storage. */
+  async storedDeviceId(): Promise<string | null> {
+    return this.page.evaluate((key) => localStorage.getItem(key), deviceIdStorageKey);
+  }
+
+  /** The top bar's, or on a topic the floating, button that opens the text-size sheet. */
+  async openTextSizeSheet(): Promise<void> {
+    await this.page.getByRole('button', { name: '字体大小', exact: true }).click();
+    const sheet = this.sheet('字体大小');
+    // the sheet slides in: it is ready once it rests on the screen's foot
+    await waitFor(async () => {
+      const box = await sheet.boundingBox();
+      return box !== null && Math.round(box.y + box.height) === this.page.viewportSize()?.height;
+    });
+  }
+
+  /** Taps the slider's mark under the size's name in the open text-size sheet. */
+  async chooseTextSize(name: string): Promise<void> {
+    const sheet = this.sheet('字体大小');
+    const label = await sheet.getByText(name, { exact: true }).boundingBox();
+    const thumb = await sheet.getByRole('slider').boundingBox();
+    if (!label || !thumb) throw new Error('the text-size sheet is not shown');
+    await this.page.mouse.click(label.x + label.width / 2, thumb.y + thumb.height / 2);
+  }
+
+  /** The phone's back button. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back());
+  }
+
+  /** The app going to the background (`hidden`) and back: the page's visibility, as the phone's lifecycle reaches the app. */
+  async setVisible(visible: boolean): Promise<void> {
+    await this.page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
   }
 
   /** A story's row in the first column. */
@@ -95,6 +209,15 @@ export class ArticleScreen {
 
   shot(name: string) {
     return this.page.screenshot({ path: `${shots}/${name}.png` });
+  }
+}
+
+/** Polls `check` until it holds (at most 15 s). */
+async function waitFor(check: () => boolean | Promise<boolean>): Promise<void> {
+  const end = Date.now() + 15_000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('waited 15 s in vain');
+    await new Promise((done) => setTimeout(done, 50));
   }
 }
 

@@ -44,7 +44,8 @@ describe('pages off the first screen', () => {
       'a story page',
       'article-page',
       (p: Page) => p.getByRole('link', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }).first(),
-      (p: Page) => p.getByTitle('冬至将至 全市各大菜场汤圆饺子销量走高'),
+      // the article's own document, loaded in its web view
+      (p: Page) => p.getByTitle('冬至将至 全市各大菜场汤圆饺子销量走高').contentFrame().getByRole('heading', { name: '冬至将至 全市各大菜场汤圆饺子销量走高' }),
     ],
     [
       'the search page',

@@ -227,6 +227,9 @@ describe('article services', () => {
     const html = await page();
     expect(html).toContain('window.playPause = function');
     expect(html).toContain('window.initFontSize = function');
+    const plain = [...html.matchAll(/<img src="([^"]+)" data-caption=/g)].map((m) => m[1]);
+    expect(plain).toHaveLength(2);
+    expect(new Set(plain).size).toBe(2);
     expect(html).toMatch(/<img id="adimg" src="http:/);
     expect(html).toMatch(/<img class="recommend-img" src="http:/);
     expect(html).toMatch(/<img loading="lazy" src="http:[^"]+" data-src="http:[^"]+"/);

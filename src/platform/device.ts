@@ -24,7 +24,8 @@ export interface DevicePlatform {
   packageInfo(): Promise<PackageInfo>;
 }
 
-const idKey = 'qovi.deviceId';
+/** The localStorage entry the browser keeps the device id in. */
+export const deviceIdStorageKey = 'qovi.deviceId';
 
 function newId(): string {
   if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID();
@@ -49,10 +50,10 @@ export class BrowserDevicePlatform implements DevicePlatform {
   readDeviceInfo(): Promise<PlatformDeviceInfo> {
     let id: string | null = null;
     try {
-      id = localStorage.getItem(idKey);
+      id = localStorage.getItem(deviceIdStorageKey);
       if (!id) {
         id = newId();
-        localStorage.setItem(idKey, id);
+        localStorage.setItem(deviceIdStorageKey, id);
       }
     } catch {
       id = null;

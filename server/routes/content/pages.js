@@ -61,10 +61,12 @@ article .meta { font-size: 0.8125rem; }
 article .links a { display: block; padding: 6px 0; font-size: 1rem; color: #1a6fd0; }
 </style>`;
 
+const SECOND_PICTURES = ['%ORIGIN%/images/news-01.png', '%ORIGIN%/images/news-03.png'];
+
 /**
  * A story's article page. Beside its text and pictures it carries what the
  * app's article page works with: the two page functions, a line counting
- * their calls and this page's loads, two plain pictures, an advertisement
+ * their calls and this page's loads, two different plain pictures, an advertisement
  * picture (`id="adimg"`), a recommendation picture (`class="recommend-img"`),
  * a lazy picture whose `data-src` repeats the plain ones, and links to
  * another story (both address forms), a sound file and the other site.
@@ -72,8 +74,9 @@ article .links a { display: block; padding: 6px 0; font-size: 1rem; color: #1a6f
 export function articleHtml(entry, story, origin, { loads = 1, linkedId = entry.id } = {}) {
   const abs = (u) => withOrigin(u, origin);
   const images = entry.images.map(abs);
-  const second = abs(story?.coverImages?.[0]?.url ?? entry.images[0]);
-  const plain = images.length > 1 ? images : [...images, second];
+  // two different plain pictures at least: the cover, or a stock picture when the cover is the story's picture
+  const candidates = [story?.coverImages?.[0]?.url, ...SECOND_PICTURES].filter((u) => u !== undefined).map(abs);
+  const plain = images.length > 1 ? images : [...images, candidates.find((u) => !images.includes(u))];
   const parts = [ARTICLE_STYLE, `<h1>${escapeHtml(entry.title)}</h1>`];
   if (entry.subtitle) parts.push(`<p class="meta">${escapeHtml(entry.subtitle)}</p>`);
   parts.push(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useDemoPublisher } from '../../test/demo-publisher';
 import { openTestPreferences } from '../../test/test-app';
 import { presetSignedInMember } from '../../test/preset-member';
@@ -21,7 +21,15 @@ import { FakeScreenWakeLock } from '../../platform/wake-lock';
 import { appNavigator, setPlatformServices } from '../../platform/services';
 import { detailPages } from '../pages';
 import { accountPages } from '../../account';
-import { AndroidNewsDetailState, bodyHtmlScript, imageTapScript, initFontSizeScript, openImageHandler, playPauseScript } from './article-page-state';
+import {
+  AndroidNewsDetailState,
+  bodyHtmlScript,
+  imageTapScript,
+  initFontSizeScript,
+  openImageHandler,
+  pauseBeforeCloseMs,
+  playPauseScript,
+} from './article-page-state';
 import { textSizeAdjustScript } from './text-zoom';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers this file's test hooks; no React here
@@ -92,6 +100,15 @@ describe('opening', () => {
   ])('opens with SelFontSize %s at zoom %i', (stored, zoom) => {
     if (stored !== undefined) Preferences.set('SelFontSize', stored);
     expect(open().state.textZoom).toBe(zoom);
+  });
+
+  it('has its zoom and user agent before it is attached, when the view names the first document', () => {
+    Preferences.set('SelFontSize', 18);
+    presetSignedInMember();
+    const state = new AndroidNewsDetailState({ story: storyOf(ordinaryId), columnName: '推荐', deviceUuid: 'dev-1' });
+    expect(state.textZoom).toBe(113);
+    expect(state.uidText).not.toBe('');
+    expect(state.userAgent).toContain(`(uid ${webUserAgentUid()};uuid dev-1)`);
   });
 
   it('shows read-aloud once a non-empty plain text arrived', async () => {
@@ -227,6 +244,30 @@ describe('lifecycle', () => {
     const { web } = open();
     lifecycle.emit(change);
     expect(web.reloads).toBe(reloads);
+  });
+
+  it.each([
+    ['answers', true],
+    ['never answers', false],
+  ])('the back button closes once the document %s its pause', async (_case, answers) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const { state, web } = open();
+    let answer: (value: null) => void = () => {};
+    vi.spyOn(web, 'evaluateJavascript').mockImplementation((source) => {
+      web.evaluated.push(source);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const close = vi.fn();
+    state.closeAfterPause(close);
+    expect(web.evaluated).toEqual([playPauseScript]);
+    await vi.advanceTimersByTimeAsync(pauseBeforeCloseMs - 1);
+    expect(close).not.toHaveBeenCalled();
+    if (answers) answer(null);
+    await vi.advanceTimersByTimeAsync(answers ? 0 : 1);
+    expect(close).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(pauseBeforeCloseMs);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('closes in order and lets go of everything it held', () => {

@@ -6,8 +6,10 @@
  *
  * Opening, in order: keep the screen on, follow the app's lifecycle, set
  * the speech language, fetch the plain text, ask the favourite and
- * thumbs-up status, record the reading history, compute the text zoom and
- * the uid, observe sign-ins. Closing, in order: pause the document's audio,
+ * thumbs-up status, record the reading history, observe sign-ins (the text
+ * zoom and the uid are computed when the state is made: the view names the
+ * web view's first document with them in its first render). Closing, in
+ * order: pause the document's audio,
  * pause every video, let the screen sleep, stop speaking, stop observing
  * sign-ins (this page's observer only), stop following the lifecycle.
  *
@@ -48,6 +50,8 @@ export const initFontSizeScript = 'window.initFontSize()';
 export const bodyHtmlScript = 'document.body.innerHTML';
 export const openImageHandler = 'openImage';
 export const speechUnavailableText = '当前设备不支持语音朗读';
+/** How long the back button waits for the document to answer its pause before the page (and its frame) goes. */
+export const pauseBeforeCloseMs = 300;
 
 /** Gives each article picture, except the advertisement and recommendation pictures, a tap that calls "openImage" with its address. */
 export const imageTapScript = `(function () {
@@ -97,6 +101,10 @@ export class AndroidNewsDetailState extends ViewState implements StoryActionsHos
     this.newsList = args.newsList ?? null;
     this.index = args.index ?? null;
     this.actions = new StoryActions(this);
+    // the view names its web view's first frame (user agent, zoom) in its first render, before initState
+    this.textZoom = openingTextZoom(Preferences.get('SelFontSize'));
+    this.laterDocumentsPercent = String(this.textZoom);
+    this.uidText = webUserAgentUid();
   }
 
   setThumbsUp(value: boolean): void {
@@ -125,9 +133,6 @@ export class AndroidNewsDetailState extends ViewState implements StoryActionsHos
     debugLog('稿件url：>>>>>>>>>>', this.url);
     this.askStatuses();
     void this._readHistory();
-    this.textZoom = openingTextZoom(Preferences.get('SelFontSize'));
-    this.laterDocumentsPercent = String(this.textZoom);
-    this.uidText = webUserAgentUid();
     this.removeLoginObserver = NotificationIsLogin.instance.addObserver('isLogin', (value) => this.onLogin(value));
   }
 
@@ -283,6 +288,23 @@ export class AndroidNewsDetailState extends ViewState implements StoryActionsHos
   /** Pauses the document's own audio. */
   stopMP3Player(): void {
     this.evaluate(playPauseScript);
+  }
+
+  /**
+   * The top bar's back button: pauses the document's audio, then closes. The
+   * frame goes with the page, so the close waits for the document's answer
+   * (at most `pauseBeforeCloseMs`): a pause sent to a removed frame is lost.
+   */
+  closeAfterPause(close: () => void): void {
+    const paused = this.controller?.evaluateJavascript(playPauseScript) ?? Promise.resolve(null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((done) => (timer = setTimeout(done, pauseBeforeCloseMs)));
+    void Promise.race([paused.then(() => undefined), waited])
+      .catch((e: unknown) => debugLog('[article] script failed', e instanceof Error ? e.message : String(e)))
+      .then(() => {
+        clearTimeout(timer);
+        close();
+      });
   }
 
   /** Starts or stops reading the text aloud. */

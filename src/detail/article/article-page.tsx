@@ -118,15 +118,7 @@ export function ArticlePage({ args, close }: PageProps<'article'>) {
   return (
     <div className={styles.page} data-layout="ordinary">
       <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label="返回"
-          onClick={() => {
-            state.stopMP3Player();
-            close();
-          }}
-        >
+        <button type="button" className={styles.barButton} aria-label="返回" onClick={() => state.closeAfterPause(() => close())}>
           <img src="/assets/images/icon_back.png" alt="" width={25} height={25} />
         </button>
         <h1 className={styles.title} />
