@@ -43,8 +43,16 @@ export function SelectFontSize({ args: { styleModel }, close }: PageProps<'selec
       <PlainAppBar title="字体大小" color={styleModel.style === '4' ? darkTitle : lightTitle} onBack={() => close()} />
       <ul className={styles.rows}>
         {fontSizeRows.map((row, index) => (
-          // the radio's own input keeps its clicks to itself: each tap on the row reaches here once, the marked row's too
-          <li key={row.size} className={styles.row} onClick={() => choose(index)}>
+          // a tap on the radio's label reaches the row as the label's click, then as the click the label hands
+          // its input; the input's own listener stops the second, but only once it is attached after the first
+          // frame, so the row takes the label's click alone: each tap chooses once, the marked row's too
+          <li
+            key={row.size}
+            className={styles.row}
+            onClick={(e) => {
+              if ((e.target as HTMLElement).tagName !== 'INPUT') choose(index);
+            }}
+          >
             <Radio className={styles.radio} checked={selected === index} block style={{ '--font-size': `${row.points}px` }}>
               {row.name}
             </Radio>
