@@ -118,16 +118,30 @@ export interface TestRig {
  * One demo publisher and one browser for the tests of a file: started before
  * the first test, closed after the last. Read the fields inside the tests.
  */
-export function setUpTestRig(): TestRig {
+/** An app of the tests' own for the publisher to serve in place of the built one, and its removal. */
+export interface TestApp {
+  distDir: string;
+  remove(): void;
+}
+
+export interface TestRigOptions {
+  /** Builds the app the publisher serves (default: the built app in dist/). */
+  app?: () => Promise<TestApp>;
+}
+
+export function setUpTestRig({ app }: TestRigOptions = {}): TestRig {
   let publisher: DemoPublisher | undefined;
   let browser: Browser | undefined;
+  let built: TestApp | undefined;
   beforeAll(async () => {
-    publisher = await startDemoPublisher();
+    built = await app?.();
+    publisher = await startDemoPublisher(built ? { distDir: built.distDir } : undefined);
     browser = await launchBrowser();
-  });
+  }, 120_000);
   afterAll(async () => {
     await browser?.close();
     await publisher?.close();
+    built?.remove();
   });
   return {
     get publisher() {

@@ -1,32 +1,17 @@
 // The member service's page in real Chromium against the demo publisher,
 // opened through the page registry from a small app on the app's origin:
 // the page on the content origin gets the service pages' user agent.
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, startDemoPublisher, type DemoPublisher } from './harness';
+import type { BrowserContext } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { newPhone, setUpTestRig } from './harness';
 import { buildServicePageGallery, ServiceWebPage } from './service-web-page';
 
-let publisher: DemoPublisher;
-let browser: Browser;
-let removeGallery = () => {};
+const rig = setUpTestRig({ app: () => buildServicePageGallery() });
 let context: BrowserContext;
 
-beforeAll(async () => {
-  const gallery = await buildServicePageGallery();
-  removeGallery = gallery.remove;
-  publisher = await startDemoPublisher({ distDir: gallery.distDir });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await publisher?.close();
-  removeGallery();
-});
-
 beforeEach(async () => {
-  await publisher.reset();
-  context = await newPhone(browser);
+  await rig.publisher.reset();
+  context = await newPhone(rig.browser);
   return () => context.close();
 });
 
@@ -42,21 +27,21 @@ describe('the member service page', () => {
   ] as const)(
     'on %s hands its user agent with the device id to the page script and, from the next document on, to the server',
     async (platform, platformWord) => {
-      const url = `${publisher.contentOrigin}/pages/test/ua.html`;
-      const screen = await ServiceWebPage.open(context, publisher, { url, title: '隐私政策', deviceId: 'dev-7', platform });
+      const url = `${rig.publisher.contentOrigin}/pages/test/ua.html`;
+      const screen = await ServiceWebPage.open(context, rig.publisher, { url, title: '隐私政策', deviceId: 'dev-7', platform });
       expect(await screen.textOf('#ua')).toBe(serviceUa(platformWord));
       await (await screen.frame()).evaluate(() => location.reload());
       expect(await screen.textOf('#app-ua')).toBe(serviceUa(platformWord));
-      const asked = (await publisher.log()).filter((e) => e.path === '/pages/test/ua.html');
-      expect(asked.map((e) => e.origin)).toEqual([publisher.contentOrigin, publisher.contentOrigin]);
+      const asked = (await rig.publisher.log()).filter((e) => e.path === '/pages/test/ua.html');
+      expect(asked.map((e) => e.origin)).toEqual([rig.publisher.contentOrigin, rig.publisher.contentOrigin]);
     },
   );
 
   it('shows the privacy page from the content site', async () => {
-    const screen = await ServiceWebPage.open(context, publisher, { title: '隐私政策', deviceId: 'dev-7' });
+    const screen = await ServiceWebPage.open(context, rig.publisher, { title: '隐私政策', deviceId: 'dev-7' });
     await (await screen.frame()).getByRole('heading', { name: '隐私政策' }).waitFor();
-    const asked = (await publisher.log()).filter((e) => e.path === '/member/theme/default/html/privacyPolicy.html');
-    expect(asked.map((e) => e.origin)).toEqual([publisher.contentOrigin]);
+    const asked = (await rig.publisher.log()).filter((e) => e.path === '/member/theme/default/html/privacyPolicy.html');
+    expect(asked.map((e) => e.origin)).toEqual([rig.publisher.contentOrigin]);
     await screen.page.screenshot({ path: 'reports/screens/service-web-page-privacy.png' });
   });
 });
