@@ -43,7 +43,7 @@ export const importRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'assets/**', 'bench/out/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'assets/**', 'bench/out/**', 'server/fixtures/media/**'] },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
