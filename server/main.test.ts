@@ -151,12 +151,12 @@ describe('content service envelopes', () => {
     expect(past).toEqual({ msgcode: 1, message: 'DB warning : no data.' });
   });
 
-  it('finds one story by id for a POST with the id as query field', async () => {
+  it('finds one story by id for a POST with the id as query field, as a bare array; none for an unknown id', async () => {
     const first = obj((await getJson(base, `${columnPath(FIRST_COLUMN)}/stories.json`)).value);
     const id = text(objects(first.stories)[3]?.id);
-    const reply = obj((await getJson(base, `/channels/oneCollectStory?id=${id}`, { method: 'POST' })).value);
-    expect(reply.code).toBe('1');
-    expect(objects(reply.data)[0]?.id).toBe(id);
+    const reply = (await getJson(base, `/channels/oneCollectStory?id=${id}`, { method: 'POST' })).value;
+    expect(objects(reply).map((s) => s.id)).toEqual([id]);
+    expect((await getJson(base, '/channels/oneCollectStory?id=no-such-story', { method: 'POST' })).value).toEqual([]);
   });
 
   it('serves an article page and a detail document for a story id, and 404 for an unknown one', async () => {

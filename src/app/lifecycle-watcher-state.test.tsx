@@ -26,7 +26,7 @@ let launcher: FakeUrlLauncher;
 let opened: string[];
 let resets: number;
 
-const story = (id: string, title: string) => JSON.stringify({ code: '1', message: '成功', data: [{ id, title, contentType: 0, coverStyle: 0 }] });
+const story = (id: string, title: string) => JSON.stringify([{ id, title, contentType: 0, coverStyle: 0 }]);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -232,8 +232,8 @@ describe('push events', () => {
   });
 
   it.each([
-    ['an Android extra that is not JSON', androidMessage('{storyId'), '{"code":"1","data":[{"id":"s-1"}]}'],
-    ['a story the service does not have', androidMessage('{"storyId":"s-9"}'), '{"code":"0","data":[]}'],
+    ['an Android extra that is not JSON', androidMessage('{storyId'), '[{"id":"s-1"}]'],
+    ['a story the service does not have', androidMessage('{"storyId":"s-9"}'), '[]'],
     ['a failed story request', androidMessage('{"storyId":"s-1"}'), null],
   ])('%s opens nothing', async (_case, message, reply) => {
     await setUp('android');

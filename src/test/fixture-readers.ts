@@ -123,12 +123,11 @@ export const fixtureReaders: readonly FixtureReader[] = [
     read: (body) => NewsListPicResponse.fromJson(body),
   },
   {
-    name: 'one story by id -> first element of data through NewsListContent',
+    name: 'one story by id -> the story of a bare array through NewsListContent',
     pattern: /(^|\/)channels\/oneCollectStory(\.json)?$/,
     read(body) {
-      const list = member(body, 'data');
-      if (!Array.isArray(list) || !isJsonObject(list[0])) throw new TypeError('expected data: [ {story} ]');
-      return NewsListContent.fromJson(list[0]);
+      if (!Array.isArray(body) || !isJsonObject(body[0])) throw new TypeError('expected [ {story} ]');
+      return NewsListContent.fromJson(body[0]);
     },
   },
   {

@@ -1,4 +1,5 @@
-// The content service's single stories: one story by id, the related
+// The content service's single stories: one story by id (a bare array of
+// the story, empty for an unknown id), the related
 // galleries of a picture story, a story's article page or detail document
 // (also under the short addresses an article links with: `/s/{id}.html` the
 // page, `/a/{id}.json` the bare story record), and a story's plain text.
@@ -8,11 +9,6 @@ import { field } from './fields.js';
 import { articleHtml, detailDocument, simplePage } from './pages.js';
 
 const READ = ['GET', 'HEAD', 'POST'];
-
-/** The `code` envelope of the story look-ups: "1" found, "0" refused. */
-function storyReply(code, message, data) {
-  return { code, message, data };
-}
 
 /** The plain-text envelope: `code` a number, 1 found. */
 function plainTextReply(code, message, data) {
@@ -27,7 +23,8 @@ export function createStoryService(_options, { stories, entry }) {
 
   const oneStory = (ctx) => {
     const s = stories.get(field(ctx, 'id') ?? '');
-    sendJson(ctx.res, 200, withOrigin(s ? storyReply('1', '成功', [s]) : storyReply('0', '稿件不存在', []), ctx.origin));
+    // a bare array: the push route reads it as `data[0]`, the live pages as the array itself
+    sendJson(ctx.res, 200, withOrigin(s ? [s] : [], ctx.origin));
   };
 
   const relatedGalleries = (ctx) => {
