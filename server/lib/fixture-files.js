@@ -10,6 +10,8 @@ import { CONTENT_ORIGIN_TOKEN, OTHER_ORIGIN_TOKEN, siteOriginsOf } from './site-
 
 export const ORIGIN_TOKEN = '%ORIGIN%';
 
+const PICTURE_TYPES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg']);
+
 /** Top-level folders of the fixture tree that are public; the rest (generator, index) is not. */
 export const PUBLIC_FOLDERS = new Set(['channels', 'rest', 'app', 'region', 'images', 'media']);
 
@@ -69,5 +71,7 @@ export function serveFixture(ctx, fixturesDir) {
     sendJson(ctx.res, 200, withOrigin(readFileSync(path, 'utf8'), ctx.origin));
     return true;
   }
-  return sendFile(ctx.req, ctx.res, path);
+  // the app reads the content site's pictures (a picture's QR code), so that site lets the app's origin read them
+  const sharedPicture = ctx.origins && ctx.origin === ctx.origins.content && PICTURE_TYPES.has(extname(path).toLowerCase());
+  return sendFile(ctx.req, ctx.res, path, sharedPicture ? { headers: { 'Access-Control-Allow-Origin': ctx.origins.app, Vary: 'Origin' } } : {});
 }

@@ -22,12 +22,13 @@ export const MIME_TYPES = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.db': 'application/octet-stream',
 };
 
-const CACHEABLE = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico', '.wav', '.mp3', '.mp4', '.woff', '.woff2']);
+const CACHEABLE = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico', '.wav', '.mp3', '.mp4', '.ts', '.woff', '.woff2']);
 
 export function mimeType(path) {
   return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';

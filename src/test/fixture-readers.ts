@@ -123,6 +123,17 @@ export const fixtureReaders: readonly FixtureReader[] = [
     read: (body) => NewsListPicResponse.fromJson(body),
   },
   {
+    name: 'live rooms -> every broadcast of the live lists and recommendations through NewsListContent',
+    pattern: /^live-rooms\.json$/,
+    read(body) {
+      const lists = [member(body, 'picture'), member(body, 'video'), member(body, 'recommends')].flatMap((group) =>
+        isJsonObject(group) ? Object.values(group) : [],
+      );
+      if (lists.length === 0 || !lists.every(Array.isArray)) throw new TypeError('expected groups of story lists');
+      return lists.flatMap((list) => (list as JsonValue[]).map((s) => NewsListContent.fromJson(s)));
+    },
+  },
+  {
     name: 'one story by id -> the story of a bare array through NewsListContent',
     pattern: /(^|\/)channels\/oneCollectStory(\.json)?$/,
     read(body) {

@@ -5,6 +5,7 @@
 // local) joins the module of its concern, or a new module in this list.
 import { createAppService } from './app.js';
 import { createListService } from './lists.js';
+import { createLiveService } from './live.js';
 import { createSearchService } from './search.js';
 import { createSiteService } from './site.js';
 import { createStoryService } from './stories.js';
@@ -13,7 +14,7 @@ import { createTestPageService } from './test-pages.js';
 
 export function createContentServices(options) {
   const store = createStoryStore(options.fixturesDir);
-  return [createSiteService, createListService, createSearchService, createStoryService, createAppService, createTestPageService].map((make) =>
-    make(options, store),
+  return [createSiteService, createListService, createSearchService, createStoryService, createAppService, createTestPageService, createLiveService].map(
+    (make) => make(options, store),
   );
 }
