@@ -71,11 +71,20 @@ export async function startDemoPublisher(options: { distDir?: string } = {}): Pr
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Starts headless Chromium; `extraArgs` join its fixed switches (e.g. `--autoplay-policy=no-user-gesture-required`). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   });
 }
 
@@ -127,16 +136,18 @@ export interface TestApp {
 export interface TestRigOptions {
   /** Builds the app the publisher serves (default: the built app in dist/). */
   app?: () => Promise<TestApp>;
+  /** More Chromium switches for the file's browser. */
+  chromiumArgs?: readonly string[];
 }
 
-export function setUpTestRig({ app }: TestRigOptions = {}): TestRig {
+export function setUpTestRig({ app, chromiumArgs }: TestRigOptions = {}): TestRig {
   let publisher: DemoPublisher | undefined;
   let browser: Browser | undefined;
   let built: TestApp | undefined;
   beforeAll(async () => {
     built = await app?.();
     publisher = await startDemoPublisher(built ? { distDir: built.distDir } : undefined);
-    browser = await launchBrowser();
+    browser = await launchBrowser(chromiumArgs);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
