@@ -107,10 +107,11 @@ describe('fixtures', () => {
     expect(tags.has(1002) && tags.has(1004)).toBe(true);
   });
 
-  it('gives video and audio stories a duration, but for one video card of 热点, and a topic story a 4:1 banner', () => {
+  it('gives video and audio stories a duration, but for one video card of 热点 and one video of 视频, and a topic story a 4:1 banner', () => {
     const timeless = allStories.filter((x) => (x.contentType === 4 || x.contentType === 5) && !isJsonInteger(obj(x.mediaStream).duration));
     const hotVideoCards = objects(objects(pagesOf(text(named('热点').uuid))?.first.column)[0]?.head);
-    expect(timeless).toEqual([hotVideoCards[2]]);
+    const videos = objects(pagesOf(text(named('视频').uuid))?.first.stories);
+    expect(timeless).toEqual([hotVideoCards[2], videos[5]]);
     for (const s of allStories.filter((x) => x.contentType === 2)) {
       expect(
         objects(s.thumbnails).some((t) => t.proportion === '4:1'),
@@ -238,9 +239,10 @@ describe('fixtures', () => {
     const all = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.json'));
     const missing = new Set<string>();
     for (const file of all) {
-      for (const m of readFileSync(join(root, file), 'utf8').matchAll(/(?:%ORIGIN%|%TQ-CMS-SITE%)\/((?:images|media)\/[^"?]+)/g)) {
+      for (const m of readFileSync(join(root, file), 'utf8').matchAll(/(?:%ORIGIN%|%CONTENT_ORIGIN%|%TQ-CMS-SITE%)\/((?:images|media)\/[^"?\\]+)/g)) {
         const path = m[1] ?? '';
-        if (path.endsWith('.mp4') || path.endsWith('.m3u8')) continue;
+        // playlists are written by the live routes
+        if (path.endsWith('.m3u8')) continue;
         if (!existsSync(join(root, path))) missing.add(path);
       }
     }

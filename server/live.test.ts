@@ -67,6 +67,35 @@ describe('live lists', () => {
     expect(text(obj(onAir.mediaStream).url)).toBe(`${base}/media/live/index.m3u8`);
   });
 
+  it("starts the broadcasts relative to the browser tests' clock (2026-12-21 10:00 in Shanghai)", async () => {
+    const picture = await graphics('1', 0, 20);
+    const live = obj(objects(picture.liveStorie)[0]);
+    const recommended = objects((await getJson(base, `/channels/1/storyId/${text(live.id)}/recommends.json`)).value);
+    const start = (s: ReturnType<typeof obj>) => obj(s.properties).liveStartTime ?? null;
+    // 30 min, 1805 s and 5 s ahead; 2 h ahead and one without a start time
+    expect(objects(picture.foreshow).map(start)).toEqual(['2026-12-21 10:30:00', '2026-12-21 10:30:05', '2026-12-21 10:00:05']);
+    expect(recommended.slice(0, 2).map(start)).toEqual(['2026-12-21 12:00:00', null]);
+    const video = await graphics('0', 0, 10);
+    const props = (s: ReturnType<typeof obj>) => {
+      const p = obj(s.properties);
+      return [p.liveStatus, p.liveStartTime, p.linkType, p.edit_notice_url !== null, p.edit_replay_url !== null, p.externalLinkUrl !== null];
+    };
+    expect(objects(video.foreshow).map(props)).toEqual([
+      ['0', '2026-12-21 10:30:00', '0', true, false, false],
+      ['0', '2026-12-21 10:00:05', '1', true, false, true],
+    ]);
+    // ended: with a replay, with only a notice video, with neither
+    expect(
+      objects(video.liveStorie)
+        .slice(1, 4)
+        .map((s) => props(s).slice(3, 5)),
+    ).toEqual([
+      [true, true],
+      [true, false],
+      [false, false],
+    ]);
+  });
+
   it('answers the recommended broadcasts as a bare array, and none for a story without any', async () => {
     const live = obj(objects((await graphics('1', 0, 20)).liveStorie)[0]);
     const recommended = objects((await getJson(base, `/channels/1/storyId/${text(live.id)}/recommends.json`)).value);

@@ -1,13 +1,17 @@
 // Writes the app's bundled pictures (public/assets/images, the guide pages
 // under public/assets/splash_imgSource). They are flat drawings made here so
 // that every picture the screens name exists; run again after changing a
-// drawing: `node server/tools/generate-app-images.js`.
+// drawing: `node server/tools/generate-app-images.js`. It also draws the
+// demo publisher's QR pictures (server/fixtures/media/qr-*.png) from the
+// module matrix of the qrcode package.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import QRCode from 'qrcode';
 import { Canvas } from './png.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets');
+const fixtureMedia = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
 const THEME = '#fab500';
 const GREY = '#b8b8b8';
 
@@ -249,6 +253,25 @@ const guides = {
   'splash_page.png': guidePage('#ffffff', '#fff4d6', THEME),
 };
 
+/** `text` as a QR code: black modules of `scale` px on white, with the four-module quiet zone. */
+function qrPicture(text, scale = 6) {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const side = (modules.size + 8) * scale;
+  const c = new Canvas(side, side, '#ffffff');
+  for (let y = 0; y < modules.size; y += 1) {
+    for (let x = 0; x < modules.size; x += 1) if (modules.get(y, x)) c.rect((x + 4) * scale, (y + 4) * scale, scale, scale, '#000000');
+  }
+  return c;
+}
+
+// an article's pictures for the QR recogniser: a link to open, a text that is
+// no link, and a picture without a code
+const qrPictures = {
+  'qr-link.png': qrPicture('http://127.0.0.1:8080/pages/test/ua.html'),
+  'qr-weixin.png': qrPicture('weixin://dl/chat'),
+  'qr-none.png': placeholder(240, 240),
+};
+
 function write(dir, name, canvas) {
   const file = join(dir, name);
   mkdirSync(dirname(file), { recursive: true });
@@ -257,4 +280,5 @@ function write(dir, name, canvas) {
 
 for (const [name, canvas] of Object.entries(images)) write(join(root, 'images'), name, canvas);
 for (const [name, canvas] of Object.entries(guides)) write(join(root, 'splash_imgSource'), name, canvas);
+for (const [name, canvas] of Object.entries(qrPictures)) write(fixtureMedia, name, canvas);
 console.log(`wrote ${Object.keys(images).length} images and ${Object.keys(guides).length} guide pictures under ${root}`);

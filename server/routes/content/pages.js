@@ -113,10 +113,13 @@ export function articleHtml(entry, story, origin, { loads = 1, linkedId = entry.
 export function detailDocument(entry, story, origin) {
   const abs = (u) => withOrigin(u, origin);
   const images = entry.images.map((u, i) => ({ id: `${entry.id}-${i + 1}`, url: abs(u), width: 320, height: 180, comment: `${entry.title}（${i + 1}）` }));
-  const content = [
-    ...images.map((im) => `<p><img src="${escapeHtml(im.url)}" data-caption="${escapeHtml(im.comment)}" alt=""></p>`),
-    ...entry.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
-  ].join('');
+  // a story may carry its own body (a gallery's tags as an editor wrote them)
+  const content = entry.content
+    ? abs(entry.content)
+    : [
+        ...images.map((im) => `<p><img src="${escapeHtml(im.url)}" data-caption="${escapeHtml(im.comment)}" alt=""></p>`),
+        ...entry.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`),
+      ].join('');
   const text = (v) => (v === null || v === undefined ? null : String(v));
   return {
     id: entry.id,
