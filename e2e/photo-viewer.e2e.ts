@@ -38,12 +38,13 @@ class PhotoViewerScreen {
     private readonly cdp: CDPSession,
   ) {}
 
-  static async open(index: number): Promise<PhotoViewerScreen> {
+  static async open(index: number, { clock = false } = {}): Promise<PhotoViewerScreen> {
     const context = await newPhone(browser);
     const page = await context.newPage();
     await page.goto(`${gallery.origin}${galleryPath}#index=${index}`);
     await page.locator('[data-photo-page]').waitFor();
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    if (clock) await page.clock.install();
     return new PhotoViewerScreen(page, await context.newCDPSession(page));
   }
 
@@ -74,6 +75,14 @@ class PhotoViewerScreen {
         from.map((f, n) => ({ id: f.id, x: f.x + ((to[n]!.x - f.x) * i) / steps, y: f.y + ((to[n]!.y - f.y) * i) / steps })),
       );
     }
+    await this.touch('touchEnd', []);
+  }
+
+  /** Holds one finger on the picture for `ms` of the page's clock, then lifts it. */
+  async longPress(ms: number): Promise<void> {
+    const point = { id: 1, x: phone.width / 2, y: phone.height / 2 };
+    await this.touch('touchStart', [point]);
+    await this.page.clock.runFor(ms);
     await this.touch('touchEnd', []);
   }
 
@@ -171,5 +180,22 @@ describe('the photo viewer', () => {
   ])('opened at index %d it shows %s', async (index, counter) => {
     const screen = await PhotoViewerScreen.open(index);
     expect(await screen.counter()).toBe(counter);
+  });
+
+  it('a long press offers 识别二维码; a picture without a code reads "识别二维码错误"', async () => {
+    const screen = await PhotoViewerScreen.open(0, { clock: true });
+    const sheet = screen.page.getByRole('dialog', { name: '识别二维码' });
+    // held short of the long press (on the page's clock): no sheet
+    await screen.longPress(300);
+    await screen.page.getByRole('button', { name: '返回' }).waitFor();
+    expect(await sheet.count()).toBe(0);
+    await screen.longPress(500);
+    await sheet.waitFor();
+    const box = await sheet.boundingBox();
+    expect(box?.height).toBe(140);
+    await screen.page.screenshot({ path: `${shots}/photo-viewer-qr-sheet.png` });
+    await screen.page.getByRole('button', { name: '识别二维码' }).tap();
+    await expect.poll(() => screen.page.getByRole('alert').textContent()).toBe('识别二维码错误');
+    expect(await sheet.count()).toBe(0);
   });
 });

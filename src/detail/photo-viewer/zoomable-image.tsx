@@ -29,6 +29,24 @@ interface Pinch {
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
+/**
+ * A tap may follow the lifting of a finger that long-pressed; it would land
+ * on whatever the press opened. Swallowed until the next finger goes down.
+ */
+function swallowClickAfterPress(): void {
+  const swallow = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+}
+
 function releaseVelocity(samples: Sample[]): Point {
   const last = samples[samples.length - 1];
   const first = samples.find((s) => last !== undefined && last.at - s.at <= velocityWindowMs);
@@ -50,6 +68,7 @@ export function ZoomableImage({ url, placeholder, zoom, onLongPress }: ZoomableI
   const pointers = useRef(new Map<number, Point>());
   const pinch = useRef<Pinch | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; at: Point } | null>(null);
+  const pressed = useRef(false);
 
   useEffect(() => zoom.listen(redraw), [zoom]);
   useEffect(() => () => cancelPress(), []);
@@ -82,6 +101,7 @@ export function ZoomableImage({ url, placeholder, zoom, onLongPress }: ZoomableI
         at,
         timer: setTimeout(() => {
           press.current = null;
+          pressed.current = true;
           onLongPress();
         }, longPressMs),
       };
@@ -110,6 +130,8 @@ export function ZoomableImage({ url, placeholder, zoom, onLongPress }: ZoomableI
   function up(e: PointerEvent) {
     if (!pointers.current.delete(e.pointerId)) return;
     cancelPress();
+    if (pressed.current && e.type === 'pointerup') swallowClickAfterPress();
+    pressed.current = false;
     const current = pinch.current;
     if (current && pointers.current.size < 2) {
       pinch.current = null;
