@@ -33,6 +33,13 @@ const pager = () => document.querySelector<HTMLElement>('[data-photo-page]')!;
 const pictures = () => [...document.querySelectorAll<HTMLElement>('[data-scale]')];
 const shownCounter = () => document.querySelector('[data-photo]:not([aria-hidden="true"])')?.textContent;
 
+/** A finger's tap: down, up, then the click. */
+function tap(element: HTMLElement) {
+  fireEvent.pointerDown(element, { pointerId: 9 });
+  fireEvent.pointerUp(element, { pointerId: 9 });
+  fireEvent.click(element);
+}
+
 function swipe(dx: number) {
   fireEvent.pointerDown(pictures()[0]!, { pointerId: 1, clientX: 300, clientY: 400 });
   fireEvent.pointerMove(pictures()[0]!, { pointerId: 1, clientX: 300 + dx, clientY: 400 });
@@ -92,12 +99,15 @@ describe('the photo viewer', () => {
       fireEvent.pointerUp(pictures()[1]!, { pointerId: 1, clientX: 200, clientY: 400 });
     };
     press();
+    // the click that follows the lifted finger lands on nothing
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(screen.getByRole('dialog', { name: '识别二维码' })).toBeInTheDocument();
+    tap(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog', { name: '识别二维码' })).toBeNull();
     press();
     expect(screen.getByRole('dialog', { name: '识别二维码' })).toHaveStyle({ height: 'calc(140px + env(safe-area-inset-bottom, 0px))' });
     vi.useRealTimers();
-    fireEvent.click(screen.getByRole('button', { name: '识别二维码' }));
+    tap(screen.getByRole('button', { name: '识别二维码' }));
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('不能加载weixin://dl/chat'));
     expect(qr.asked).toEqual([images[1]]);
     expect(screen.queryByRole('dialog', { name: '识别二维码' })).toBeNull();
