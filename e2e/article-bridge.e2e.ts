@@ -85,12 +85,13 @@ describe('the article document', () => {
       const document = await a.document(ordinary.title);
       await document.getByRole('img', { name: '广告' }).click();
       await document.locator('img[data-caption]').nth(1).click();
-      await a.page.getByRole('heading', { name: '2/2', exact: true }).waitFor();
+      const shown = a.page.locator('[data-photo]:not([aria-hidden="true"])');
+      await shown.getByText('2/2', { exact: true }).waitFor();
       await a.back();
-      await a.page.getByRole('heading', { name: '2/2', exact: true }).waitFor({ state: 'detached' });
+      await shown.waitFor({ state: 'detached' });
       // one viewer only: the advertisement's tap opened none
       await a.bar.waitFor();
-      expect(await a.page.getByRole('heading', { name: /^\d+\/\d+$/ }).count()).toBe(0);
+      expect(await a.page.locator('[data-photo-page]').count()).toBe(0);
       expect(await (await a.document(ordinary.title)).locator('#page-loads').textContent()).toBe('1');
       expect(a.reports(ordinary.id, 'loads')).toEqual(['1']);
     }));

@@ -14,7 +14,7 @@ export const detailPages = {
   article: { name: 'AndroidNewsDetailPage', load: () => import('./article/article-page').then((m) => m.ArticlePage) },
   pictureCollection: { name: 'NewsPictureAndTextDetailPage', load: () => storyPages().then((m) => m.PictureCollectionPage) },
   hybridWeb: { name: 'HybridWebView', load: () => storyPages().then((m) => m.HybridWebPage) },
-  photoViewer: { name: 'NewsPhotoDetailPage', load: () => storyPages().then((m) => m.PhotoViewerPage) },
+  photoViewer: { name: 'NewsPhotoDetailPage', load: () => import('./photo-viewer/news-photo-detail-page').then((m) => m.NewsPhotoDetailPage) },
   adWeb: { name: 'AdWebPage', load: () => import('./ad-web-page').then((m) => m.AdWebPage) },
   reportWithinApp: { name: 'ReportPageWithinApp', load: () => import('./report-page-within-app').then((m) => m.ReportPageWithinApp) },
   commentList: { name: 'CommentListPage', load: () => import('./comment-list-page').then((m) => m.CommentListPage) },

@@ -1,8 +1,7 @@
 /**
  * The story pages still to be built: the picture-collection and hybrid
  * pages share one plain page (title bar, the story's title, its address in
- * the in-app web view and the block action); the photo viewer lists its
- * images.
+ * the in-app web view and the block action).
  */
 import { fieldText } from '../core/story-fields';
 import type { PageProps } from '../core/page-registry';
@@ -56,18 +55,4 @@ export function PictureCollectionPage({ args: { story }, close }: PageProps<'pic
 /** The hybrid web page. */
 export function HybridWebPage({ args: { url, shareTitle }, close }: PageProps<'hybridWeb'>) {
   return <PlainStoryPage title={shareTitle} url={url} storyId={null} close={close} />;
-}
-
-/** The photo viewer: the images from the start index down. */
-export function PhotoViewerPage({ args: { images, index } }: PageProps<'photoViewer'>) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
-      <TitleBar title={`${index + 1}/${images.length}`} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {images.slice(index).map((src) => (
-          <img key={src} src={src} alt="" style={{ width: '100%', display: 'block' }} />
-        ))}
-      </div>
-    </div>
-  );
 }

@@ -31,6 +31,7 @@ import { BrowserLiveRoom } from './live-room';
 import { AppNavigator } from './navigator';
 import { BrowserOfflineShell, type OfflineShell } from './offline-shell';
 import { BrowserScreenWakeLock, type ScreenWakeLock } from './wake-lock';
+import { BrowserQrRecognizer, type QrRecognizer } from './qr-recognizer';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -61,6 +62,8 @@ export interface PlatformServices {
   offlineShell: OfflineShell;
   /** Keeps the screen on while a page asks it. */
   wakeLock: ScreenWakeLock;
+  /** Reads QR codes from pictures. */
+  qrRecognizer: QrRecognizer;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -97,6 +100,7 @@ export function platformServices(): PlatformServices {
     navigator: new AppNavigator(),
     offlineShell: new BrowserOfflineShell(),
     wakeLock: new BrowserScreenWakeLock(),
+    qrRecognizer: new BrowserQrRecognizer(),
   };
   return services;
 }
