@@ -4,6 +4,7 @@
  */
 import { useState } from 'react';
 import type { PageProps } from '../core/page-registry';
+import { AppTitleBar } from '../core/widget/app-title-bar';
 import { assetUrl } from '../core/widget/cache-image';
 import { QoviTitleText } from '../core/widget/qovi-title-text';
 import { listRowViews, NewsListBody, type FooterRow, type ListRow, type RowViews } from '../news';
@@ -17,14 +18,7 @@ export function CommentListPage({ args: { story }, close }: PageProps<'commentLi
   const [state] = useState(() => new CommentListPageState(story));
   return (
     <div className={styles.page}>
-      <header className={styles.titleBar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => close()}>
-          <img src={assetUrl('assets/images/fanhui.png')} alt="" width={25} height={25} />
-        </button>
-        <div className={styles.title}>
-          <QoviTitleText text="评论" />
-        </div>
-      </header>
+      <AppTitleBar title={<QoviTitleText text="评论" />} onBack={() => close()} />
       <div className={styles.list}>
         <NewsListBody state={state} rowViews={commentRowViews} />
       </div>

@@ -6,6 +6,7 @@
 import { useRef } from 'react';
 import type { PageProps } from '../core/page-registry';
 import { ToastUtils } from '../core/toast-utils';
+import { AppTitleBar } from '../core/widget/app-title-bar';
 import type { DialogHandle } from '../core/widget/dialog-host';
 import { showRowSheet } from './bottom-sheet';
 import styles from './report-page-within-app.module.css';
@@ -58,22 +59,24 @@ export function ReportPageWithinApp({ args: { finishCallback }, close }: PagePro
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
-          <img src="/assets/images/fanhui.png" alt="" width={25} height={25} />
-        </button>
-        <h1 className={styles.title}>举报投诉</h1>
-        <button
-          type="button"
-          className={styles.submit}
-          onClick={() => {
-            blur();
-            summitReport();
-          }}
-        >
-          提交
-        </button>
-      </header>
+      <AppTitleBar
+        height={44}
+        titleClassName={styles.title}
+        title="举报投诉"
+        onBack={() => close()}
+        action={
+          <button
+            type="button"
+            className={styles.submit}
+            onClick={() => {
+              blur();
+              summitReport();
+            }}
+          >
+            提交
+          </button>
+        }
+      />
       <div
         className={styles.body}
         onClick={(e) => {

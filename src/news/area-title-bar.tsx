@@ -1,6 +1,7 @@
 /** The title bar of the local-area page and of the area switch: back button, title, and the page's action at the right. */
 import type { ReactNode } from 'react';
-import { assetUrl, FixedSizeText, classes } from '../core/widget/cache-image';
+import { AppTitleBar } from '../core/widget/app-title-bar';
+import { FixedSizeText } from '../core/widget/cache-image';
 import { QoviTitleText } from '../core/widget/qovi-title-text';
 import styles from './area-title-bar.module.css';
 
@@ -16,18 +17,18 @@ export interface AreaTitleBarProps {
 
 export function AreaTitleBar({ title, onBack, action }: AreaTitleBarProps): ReactNode {
   return (
-    <header className={classes(styles.titleBar, action && styles.withAction)}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-        <img src={assetUrl(backAsset)} alt="" width={25} height={25} />
-      </button>
-      <h1 className={styles.title}>
-        <QoviTitleText text={title} />
-      </h1>
-      {action && (
-        <button type="button" className={styles.action} onClick={action.onPress}>
-          <FixedSizeText>{action.text}</FixedSizeText>
-        </button>
-      )}
-    </header>
+    <AppTitleBar
+      side={action ? 80 : 56}
+      backIcon={backAsset}
+      onBack={onBack}
+      title={<QoviTitleText text={title} />}
+      action={
+        action && (
+          <button type="button" className={styles.action} onClick={action.onPress}>
+            <FixedSizeText>{action.text}</FixedSizeText>
+          </button>
+        )
+      }
+    />
   );
 }

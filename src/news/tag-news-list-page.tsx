@@ -1,6 +1,6 @@
 /** The tag list page: an app bar with the column's name over the column's tag list. */
 import { useState } from 'react';
-import { assetUrl } from '../core/widget/cache-image';
+import { AppTitleBar } from '../core/widget/app-title-bar';
 import type { NewsColumnModel } from '../model/news-column-model';
 import { appNavigator } from '../platform/services';
 import { columnNameOf } from './column-carousel';
@@ -17,13 +17,14 @@ export function TagNewsListResultPage({ column }: { column: NewsColumnModel }) {
 export function TagNewsListPage({ column }: { column: NewsColumnModel }) {
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => appNavigator().pop()}>
-          <img src={assetUrl('assets/images/icon_back.png')} alt="" width={25} height={25} />
-        </button>
-        <h1 className={styles.title}>{columnNameOf(column)}</h1>
-        <span />
-      </header>
+      <AppTitleBar
+        height={44}
+        side={48}
+        backIcon="assets/images/icon_back.png"
+        titleClassName={styles.title}
+        title={columnNameOf(column)}
+        onBack={() => appNavigator().pop()}
+      />
       <main className={styles.body}>
         <TagNewsListResultPage column={column} />
       </main>
