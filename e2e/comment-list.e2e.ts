@@ -3,43 +3,21 @@
 // the sources by a Vite server on a small page of its own
 // (comment-list-gallery.tsx) that opens it in the app's navigator, the
 // service paths passed on to the publisher. Screenshots go to reports/screens/.
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { COMMENTED_STORY_ID, UNCOMMENTED_STORY_ID } from '../server/fixtures/story-comments.js';
 import { CommentList } from './comment-list';
-import { startGalleryServer, type GalleryServer } from './gallery-server';
-import { launchBrowser, newPhone, startDemoPublisher, startTime, type DemoPublisher } from './harness';
+import { setUpGalleryRig } from './gallery-server';
+import { newPhone, startTime } from './harness';
 
 const galleryPath = '/__comment-list';
 
-let publisher: DemoPublisher;
-let gallery: GalleryServer;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  gallery = await startGalleryServer({
-    path: galleryPath,
-    entry: 'e2e/comment-list-gallery.tsx',
-    proxy: { '/comment/': publisher.url, '/images/': publisher.url },
-  });
-  origin = gallery.origin;
-  browser = await launchBrowser();
-  mkdirSync('reports/screens', { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gallery?.close();
-  await publisher?.close();
-});
+const rig = setUpGalleryRig({ path: galleryPath, entry: 'e2e/comment-list-gallery.tsx', publisherPaths: ['/comment/', '/images/'] });
 
 let context: BrowserContext;
 beforeEach(async () => {
-  await publisher.reset();
-  context = await newPhone(browser);
+  await rig.publisher.reset();
+  context = await newPhone(rig.browser);
   return () => context.close();
 });
 
@@ -47,11 +25,11 @@ async function open(story: string, member?: string): Promise<CommentList> {
   const page: Page = await context.newPage();
   await page.clock.install({ time: startTime });
   await page.clock.resume();
-  await page.goto(`${origin}${galleryPath}?story=${story}${member ? `&member=${member}` : ''}`);
+  await page.goto(rig.url(`?story=${story}${member ? `&member=${member}` : ''}`));
   return CommentList.of(page);
 }
 
-const pagesAsked = async () => (await publisher.log()).filter((e) => e.path.endsWith('/list.json')).map((e) => e.query.page);
+const pagesAsked = async () => (await rig.publisher.log()).filter((e) => e.path.endsWith('/list.json')).map((e) => e.query.page);
 const comment = (n: number) => `c${COMMENTED_STORY_ID}-${String(n).padStart(2, '0')}`;
 
 describe('the comment list', () => {
@@ -81,7 +59,7 @@ describe('the comment list', () => {
     await list.shot('comment-list-thumbs-up');
     await list.thumbs(id);
     await expect.poll(() => list.count(id).textContent()).toBe(String(before));
-    const sent = (await publisher.log()).filter((e) => e.path.includes('Thumbs')).map((e) => [e.path.split('/').at(-1), e.query.type]);
+    const sent = (await rig.publisher.log()).filter((e) => e.path.includes('Thumbs')).map((e) => [e.path.split('/').at(-1), e.query.type]);
     expect(sent).toEqual([
       ['commentThumbsUp', 'comment'],
       ['commentCleanThumbsUp', 'comment'],

@@ -2,30 +2,15 @@
 // phone size: the views are served from the sources by a Vite server on a
 // small page of their own (font-size-gallery.tsx), measured, dragged and
 // tapped with real touch, with screenshots kept under reports/screens/.
-import { mkdirSync } from 'node:fs';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGalleryServer, type GalleryServer } from './gallery-server';
-import { launchBrowser, newPhone, phone } from './harness';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpGalleryRig } from './gallery-server';
+import { newPhone, phone } from './harness';
 
 const shots = 'reports/screens';
 const galleryPath = '/__font-size';
 
-let gallery: GalleryServer;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  gallery = await startGalleryServer({ path: galleryPath, entry: 'e2e/font-size-gallery.tsx' });
-  origin = gallery.origin;
-  browser = await launchBrowser();
-  mkdirSync(shots, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gallery?.close();
-});
+const rig = setUpGalleryRig({ path: galleryPath, entry: 'e2e/font-size-gallery.tsx' });
 
 /** The text-size views' screen: the gallery page of one view, with the reader's touch. */
 class TextSizeScreen {
@@ -35,9 +20,9 @@ class TextSizeScreen {
   ) {}
 
   static async open(hash: '#sheet' | '#settings-dark' | '#settings-light'): Promise<TextSizeScreen> {
-    const context = await newPhone(browser);
+    const context = await newPhone(rig.browser);
     const page = await context.newPage();
-    await page.goto(`${origin}${galleryPath}${hash}`);
+    await page.goto(rig.url(hash));
     const screen = new TextSizeScreen(page, await context.newCDPSession(page));
     if (hash === '#sheet') await page.getByRole('slider').waitFor();
     else await screen.radios().first().waitFor({ state: 'attached' });

@@ -2,9 +2,13 @@
 // a Vite dev server of its own serves one small gallery page (a .tsx entry
 // that mounts the views), with the given paths passed on to the demo
 // publisher, so the views run in real Chromium against its services.
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import react from '@vitejs/plugin-react';
+import type { Browser } from 'playwright-core';
 import { createServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser, startDemoPublisher, type DemoPublisher } from './harness';
 
 export interface GalleryServer {
   /** The server's origin; the gallery page is `origin` + its path. */
@@ -54,4 +58,59 @@ export async function startGalleryServer({ path, entry, proxy }: GalleryOptions)
   });
   await vite.listen();
   return { origin: `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}`, close: () => vite.close() };
+}
+
+export interface GalleryRigOptions {
+  path: string;
+  entry: string;
+  /** Path prefixes answered by a demo publisher of the file's own; none starts one. */
+  publisherPaths?: readonly string[];
+  /** More Chromium switches for the file's browser. */
+  chromiumArgs?: readonly string[];
+}
+
+export interface GalleryRig {
+  readonly browser: Browser;
+  /** The file's demo publisher; only with `publisherPaths`. */
+  readonly publisher: DemoPublisher;
+  /** The gallery page's address, with `rest` (a query or a hash) after its path. */
+  url(rest?: string): string;
+}
+
+/**
+ * The gallery page, a browser and, when asked, a demo publisher for the
+ * tests of a file: started before the first test, closed after the last;
+ * screenshots go to reports/screens/. Read the fields inside the tests.
+ */
+export function setUpGalleryRig({ path, entry, publisherPaths, chromiumArgs }: GalleryRigOptions): GalleryRig {
+  let publisher: DemoPublisher | undefined;
+  let gallery: GalleryServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    if (publisherPaths) publisher = await startDemoPublisher();
+    const target = publisher?.url;
+    const proxy = target === undefined ? undefined : Object.fromEntries(publisherPaths!.map((prefix) => [prefix, target]));
+    gallery = await startGalleryServer({ path, entry, proxy });
+    browser = await launchBrowser(chromiumArgs);
+    mkdirSync('reports/screens', { recursive: true });
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await gallery?.close();
+    await publisher?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser starts before the first test');
+      return browser;
+    },
+    get publisher() {
+      if (!publisher) throw new Error('no demo publisher: give publisherPaths');
+      return publisher;
+    },
+    url(rest = '') {
+      if (!gallery) throw new Error('the gallery starts before the first test');
+      return `${gallery.origin}${path}${rest}`;
+    },
+  };
 }

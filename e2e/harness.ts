@@ -123,10 +123,6 @@ export interface TestRig {
   readonly browser: Browser;
 }
 
-/**
- * One demo publisher and one browser for the tests of a file: started before
- * the first test, closed after the last. Read the fields inside the tests.
- */
 /** An app of the tests' own for the publisher to serve in place of the built one, and its removal. */
 export interface TestApp {
   distDir: string;
@@ -140,6 +136,10 @@ export interface TestRigOptions {
   chromiumArgs?: readonly string[];
 }
 
+/**
+ * One demo publisher and one browser for the tests of a file: started before
+ * the first test, closed after the last. Read the fields inside the tests.
+ */
 export function setUpTestRig({ app, chromiumArgs }: TestRigOptions = {}): TestRig {
   let publisher: DemoPublisher | undefined;
   let browser: Browser | undefined;

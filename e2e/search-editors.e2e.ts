@@ -2,34 +2,19 @@
 // views are served from the sources by a Vite server on a small page of their
 // own (search-editors-gallery.tsx), measured, typed into and tapped, with
 // screenshots kept under reports/screens/.
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGalleryServer, type GalleryServer } from './gallery-server';
-import { launchBrowser, newPhone, phone } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpGalleryRig } from './gallery-server';
+import { newPhone, phone } from './harness';
 
 const shots = 'reports/screens';
 const galleryPath = '/__search-editors';
 
-let gallery: GalleryServer;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  gallery = await startGalleryServer({ path: galleryPath, entry: 'e2e/search-editors-gallery.tsx' });
-  origin = gallery.origin;
-  browser = await launchBrowser();
-  mkdirSync(shots, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gallery?.close();
-});
+const rig = setUpGalleryRig({ path: galleryPath, entry: 'e2e/search-editors-gallery.tsx' });
 
 async function openGallery(hash: '#editors' | '#regions'): Promise<Page> {
-  const tab = await (await newPhone(browser)).newPage();
-  await tab.goto(`${origin}${galleryPath}${hash}`);
+  const tab = await (await newPhone(rig.browser)).newPage();
+  await tab.goto(rig.url(hash));
   await tab.locator('img').first().waitFor();
   await tab.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
   return tab;

@@ -2,11 +2,10 @@
 // sources by a Vite server on a small page of its own (tag-list-gallery.tsx),
 // its stories read from the demo publisher through that server, measured,
 // scrolled to its end, with screenshots kept under reports/screens/.
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGalleryServer, type GalleryServer } from './gallery-server';
-import { launchBrowser, newPhone, phone, startDemoPublisher, startTime, type DemoPublisher } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpGalleryRig } from './gallery-server';
+import { newPhone, phone, startTime } from './harness';
 
 const shots = 'reports/screens';
 const galleryPath = '/__tag-list';
@@ -14,42 +13,25 @@ const channelId = 'ff8080817c2a1b3e';
 // the demo column with every content type, four carousel figures and three later pages
 const uuid = '1450bf7cc524e513ce94337c9329a696';
 
-let publisher: DemoPublisher;
-let gallery: GalleryServer;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  publisher = await startDemoPublisher();
-  // the publisher answers under this page's origin, so its story addresses point here too
-  gallery = await startGalleryServer({ path: galleryPath, entry: 'e2e/tag-list-gallery.tsx', proxy: { '/channels': publisher.url, '/images': publisher.url } });
-  origin = gallery.origin;
-  browser = await launchBrowser();
-  mkdirSync(shots, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await gallery?.close();
-  await publisher?.close();
-});
+// the publisher answers under this page's origin, so its story addresses point here too
+const rig = setUpGalleryRig({ path: galleryPath, entry: 'e2e/tag-list-gallery.tsx', publisherPaths: ['/channels', '/images'] });
 
 async function openTagList(name: string): Promise<Page> {
-  const tab = await (await newPhone(browser)).newPage();
+  const tab = await (await newPhone(rig.browser)).newPage();
   await tab.clock.install({ time: startTime });
   await tab.clock.resume();
-  await tab.goto(`${origin}${galleryPath}?${new URLSearchParams({ uuid, name, channelId })}`);
+  await tab.goto(rig.url(`?${new URLSearchParams({ uuid, name, channelId })}`));
   await tab.getByText('冬至将至 全市各大菜场汤圆饺子销量走高').waitFor({ timeout: 30_000 });
   return tab;
 }
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 const px = (n: number) => Math.round(n * 10) / 10;
-const storyPaths = async () => (await publisher.log()).map((e) => e.path).filter((p) => p.startsWith(`/channels/${channelId}/columns/${uuid}/`));
+const storyPaths = async () => (await rig.publisher.log()).map((e) => e.path).filter((p) => p.startsWith(`/channels/${channelId}/columns/${uuid}/`));
 
 describe('the tag list page', () => {
   it("draws the column's name over its carousel and classic rows, each row under a 1-high divider", async () => {
-    await publisher.reset();
+    await rig.publisher.reset();
     const tab = await openTagList('青禾标签');
     await tab.waitForFunction(() => [...document.querySelectorAll('[role="listitem"] img')].slice(0, 4).every((i) => (i as HTMLImageElement).complete));
     await tab.screenshot({ path: `${shots}/tag-list.png` });
@@ -82,7 +64,7 @@ describe('the tag list page', () => {
   });
 
   it('loads the later pages as the reader scrolls and ends the list', async () => {
-    await publisher.reset();
+    await rig.publisher.reset();
     const tab = await openTagList('青禾标签');
     const scroller = tab.locator('[style*="overflow-y"]').first();
     const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
