@@ -109,13 +109,17 @@ export function AudioPlayerWidget({ offset, onListening }: AudioPlayerWidgetProp
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (drag || !e.isPrimary) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    // a drag that ended without a click leaves nothing to swallow
+    justDragged.current = false;
     setDrag({ pointerId: e.pointerId, startY: e.clientY, dy: 0, moved: false });
   };
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!drag || e.pointerId !== drag.pointerId) return;
     const dy = e.clientY - drag.startY;
-    setDrag({ ...drag, dy, moved: drag.moved || Math.abs(dy) > dragSlop });
+    const moved = drag.moved || Math.abs(dy) > dragSlop;
+    // captured only once it is a drag: a tap's click stays on the button it hit
+    if (moved && !drag.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDrag({ ...drag, dy, moved });
   };
   const up = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!drag || e.pointerId !== drag.pointerId) return;

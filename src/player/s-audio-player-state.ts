@@ -9,7 +9,7 @@
  * play) asks the main frame to show the mini player and play this story;
  * when it holds this story (same id), the panel resumes it; when it holds
  * another, `AudioItemPlay` (play, the list, the index) has the mini player
- * switch. Closing: `isNext` set, `isDetail` clear, and a story still playing
+ * switch; a panel on the loaded story shows its times at once. Closing: `isNext` set, `isDetail` clear, and a story still playing
  * goes on in the mini player (`AudioMiniPlayerIsShow` with show and without
  * play).
  */
@@ -100,6 +100,14 @@ export class SAudioPlayerState extends ViewState {
     if (loaded === null) {
       bus.fire(new AudioMiniPlayerIsShow(true, this.newsList, this.index, true));
     } else if (loaded.id === this.story.id) {
+      // the player reported its story's length before this panel listened
+      const durationMs = player.durationMs;
+      if (durationMs !== null) {
+        this.setState(() => {
+          this.totalSeconds = wholeSeconds(durationMs);
+          this.positionSeconds = wholeSeconds(player.positionMs);
+        });
+      }
       player.resume().then(() => SVideoPlayer.pauseAllPlayer(), failed('resume'));
       return;
     } else {

@@ -112,11 +112,13 @@ describe('the audio panel buttons', () => {
     expect(articles()).toEqual(['a1']);
   });
 
-  it('play/pause pauses the shared player, then resumes it', () => {
+  it('on the story the player holds it resumes it and shows its times at once; play/pause pauses, then resumes', () => {
     DraggableWidgetState.newsListContent = list[1]!;
+    player.emitDuration(125_000);
+    player.emitPosition(61_000);
     openArticle(1);
-    // the shared player already holds this story: the panel resumed it
     expect(player.calls).toEqual(['resume']);
+    expect([screen.getByTestId('audio-position').textContent, screen.getByTestId('audio-total').textContent]).toEqual(['01:01', '02:05']);
     act(() => void player.play('https://media.example/a1.wav'));
     fireEvent.click(screen.getByRole('button', { name: '暂停' }));
     expect(screen.getByRole('button', { name: '播放' })).toBeInTheDocument();
