@@ -115,7 +115,6 @@ function useMiniPlayerView(wanted: boolean): [MiniPlayerView | undefined] {
  */
 function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
   const [AudioPlayerWidget] = useMiniPlayerView(state.miniPlayerMounted);
-  const [offset] = useState(() => ({ left: 0, top: viewportMetrics().statusBarHeight + miniPlayerTop }));
   if (typeof document === 'undefined') return null;
   return createPortal(
     <div
@@ -130,7 +129,9 @@ function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
         pointerEvents: 'none',
       }}
     >
-      {state.miniPlayerMounted && AudioPlayerWidget && <AudioPlayerWidget offset={offset} onListening={() => state.miniPlayerListens()} />}
+      {state.miniPlayerMounted && AudioPlayerWidget && (
+        <AudioPlayerWidget offset={{ left: 0, top: viewportMetrics().statusBarHeight + miniPlayerTop }} onListening={() => state.miniPlayerListens()} />
+      )}
     </div>,
     document.body,
   );

@@ -10,10 +10,6 @@ export interface AudioPlayer {
   readonly released: boolean;
   /** The source of the last `play`, or null. */
   readonly url: string | null;
-  /** The length last reported by the duration stream, or null before any. */
-  readonly durationMs: number | null;
-  /** The play position now. */
-  readonly positionMs: number;
   /** Starts the source from the beginning (or from `positionMs`). */
   play(url: string, positionMs?: number): Promise<void>;
   pause(): Promise<void>;
@@ -59,8 +55,6 @@ abstract class PlayerBase implements AudioPlayer {
   protected readonly completeEmitter = new Emitter<undefined>();
   state: PlayerState = 'stopped';
   url: string | null = null;
-  durationMs: number | null = null;
-  abstract readonly positionMs: number;
 
   get released(): boolean {
     return this.state === 'released';
@@ -141,16 +135,12 @@ export class HtmlAudioPlayer extends PlayerBase {
         },
       ],
       ['timeupdate', () => this.positionEmitter.emit(toMs(element.currentTime))],
-      ['durationchange', () => this.durationEmitter.emit((this.durationMs = toMs(element.duration)))],
+      ['durationchange', () => this.durationEmitter.emit(toMs(element.duration))],
     ];
     for (const [name, handler] of handlers) element.addEventListener(name, handler);
     this.unbind = () => {
       for (const [name, handler] of handlers) element.removeEventListener(name, handler);
     };
-  }
-
-  get positionMs(): number {
-    return toMs(this.element.currentTime);
   }
 
   play(url: string, positionMs = 0): Promise<void> {
@@ -254,7 +244,6 @@ export class FakeAudioPlayer extends PlayerBase {
 
   /** Test hooks. */
   emitDuration(durationMs: number): void {
-    this.durationMs = durationMs;
     this.durationEmitter.emit(durationMs);
   }
 

@@ -52,6 +52,15 @@ export interface CurrentEvent {
   index: number | null;
 }
 
+/** What each player last reported to the mini player, for a panel opened on the story it holds. */
+const reported = new WeakMap<AudioPlayer, { totalSeconds: number | null; positionSeconds: number | null }>();
+
+/** The length and position `player` last reported, or null before it reported a length. */
+export function reportedTimes(player: AudioPlayer): { totalSeconds: number; positionSeconds: number | null } | null {
+  const times = reported.get(player);
+  return times && times.totalSeconds !== null ? { totalSeconds: times.totalSeconds, positionSeconds: times.positionSeconds } : null;
+}
+
 export interface WidgetOffset {
   left: number;
   top: number;
@@ -216,6 +225,8 @@ export class DraggableWidgetState extends ViewState {
     this.player = player;
     if (!player) return;
     this.playerState = player.state;
+    const times = reported.get(player) ?? { totalSeconds: null, positionSeconds: null };
+    reported.set(player, times);
     const live = (update: () => void) => {
       if (this.mounted) this.setState(update);
     };
@@ -228,8 +239,14 @@ export class DraggableWidgetState extends ViewState {
           if (state === 'released' && DraggableWidgetState.newsListContent) DraggableWidgetState.newsListContent = null;
         }),
       ),
-      player.onDurationChanged((ms) => void (this.totalSeconds = wholeSeconds(ms))),
-      player.onPositionChanged((ms) => live(() => (this.positionSeconds = wholeSeconds(ms)))),
+      player.onDurationChanged((ms) => {
+        this.totalSeconds = wholeSeconds(ms);
+        times.totalSeconds = this.totalSeconds;
+      }),
+      player.onPositionChanged((ms) => {
+        times.positionSeconds = wholeSeconds(ms);
+        live(() => (this.positionSeconds = times.positionSeconds));
+      }),
       player.onPlayerComplete(() => void this.storyEnded()),
     ];
     this.unwatch = () => {

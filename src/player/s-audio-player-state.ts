@@ -24,7 +24,7 @@ import type { NewsListContent } from '../model/news-list-content';
 import type { AudioPlayer } from '../platform/audio-player';
 import { debugLog } from '../platform/log';
 import { appNavigator } from '../platform/services';
-import { DraggableWidgetState, playedShare, wholeSeconds } from './draggable-widget-state';
+import { DraggableWidgetState, playedShare, reportedTimes, wholeSeconds } from './draggable-widget-state';
 import { SVideoPlayer } from './s-video-player';
 
 export interface SAudioPlayerArgs {
@@ -101,13 +101,8 @@ export class SAudioPlayerState extends ViewState {
       bus.fire(new AudioMiniPlayerIsShow(true, this.newsList, this.index, true));
     } else if (loaded.id === this.story.id) {
       // the player reported its story's length before this panel listened
-      const durationMs = player.durationMs;
-      if (durationMs !== null) {
-        this.setState(() => {
-          this.totalSeconds = wholeSeconds(durationMs);
-          this.positionSeconds = wholeSeconds(player.positionMs);
-        });
-      }
+      const times = reportedTimes(player);
+      if (times) this.setState(() => ({ totalSeconds: this.totalSeconds, positionSeconds: this.positionSeconds } = times));
       player.resume().then(() => SVideoPlayer.pauseAllPlayer(), failed('resume'));
       return;
     } else {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../base/json';
 import { fieldText } from '../core/story-fields';
 import { openPage, registerPages, type PageProps } from '../core/page-registry';
+import { AudioItemPlay } from '../core/event-bus-utils';
 import { NewsListContent } from '../model/news-list-content';
 import { FakeAudioPlayer } from '../platform/audio-player';
 import { FakeDevicePlatform } from '../platform/device';
@@ -112,18 +113,24 @@ describe('the audio panel buttons', () => {
     expect(articles()).toEqual(['a1']);
   });
 
-  it('on the story the player holds it resumes it and shows its times at once; play/pause pauses, then resumes', () => {
-    DraggableWidgetState.newsListContent = list[1]!;
-    player.emitDuration(125_000);
-    player.emitPosition(61_000);
+  it('on the story the player holds it resumes it and shows its times at once; play/pause pauses, then resumes', async () => {
+    // the mini player plays the story and hears its times
+    const mini = new DraggableWidgetState();
+    mini.attach();
+    await mini.audioItemPlay(new AudioItemPlay(true, list, 1));
+    act(() => {
+      player.emitDuration(125_000);
+      player.emitPosition(61_000);
+      void player.pause();
+    });
+    player.calls = [];
     openArticle(1);
     expect(player.calls).toEqual(['resume']);
     expect([screen.getByTestId('audio-position').textContent, screen.getByTestId('audio-total').textContent]).toEqual(['01:01', '02:05']);
-    act(() => void player.play('https://media.example/a1.wav'));
     fireEvent.click(screen.getByRole('button', { name: '暂停' }));
     expect(screen.getByRole('button', { name: '播放' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '播放' }));
-    expect(player.calls.slice(2)).toEqual(['pause', 'resume']);
+    expect(player.calls.slice(1)).toEqual(['pause', 'resume']);
     expect(screen.getByRole('button', { name: '暂停' })).toBeInTheDocument();
   });
 });
