@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../base/json';
 import { fieldText } from '../core/story-fields';
 import { openPage, registerPages, type PageProps } from '../core/page-registry';
@@ -11,7 +11,8 @@ import { NavigatorHost, page } from '../platform/navigator';
 import { appNavigator, setPlatformServices } from '../platform/services';
 import { DraggableWidgetState } from './draggable-widget-state';
 import { SAudioPlayer } from './s-audio-player';
-import { _formatDuration } from './s-audio-player-state';
+import { SAudioPlayerState, _formatDuration } from './s-audio-player-state';
+import { SVideoPlayer } from './s-video-player';
 
 const story = (json: JsonObject) => NewsListContent.fromJson(json)!;
 const audio = (id: string) =>
@@ -132,5 +133,28 @@ describe('the audio panel buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(player.calls.slice(1)).toEqual(['pause', 'resume']);
     expect(screen.getByRole('button', { name: '暂停' })).toBeInTheDocument();
+  });
+});
+
+describe('the audio panel seek slider', () => {
+  it('pauses at the first move of a drag, follows the thumb, then seeks to the whole second, resumes and pauses the videos', async () => {
+    const video = { pause: vi.fn() };
+    SVideoPlayer.register(video);
+    const state = new SAudioPlayerState({ story: list[1]!, newsList: list, index: 1, columnName: '音频' });
+    state.attach();
+    await player.play('https://media.example/a1.wav');
+    player.emitDuration(125_000);
+    player.emitPosition(10_000);
+    player.calls = [];
+    state.slide(0.3);
+    state.slide(0.5);
+    // a position reported meanwhile does not move the thumb
+    player.emitPosition(11_000);
+    expect([state.dragging, state.progress, player.calls]).toEqual([true, 0.5, ['pause']]);
+    DraggableWidgetState.newsListContent = null;
+    await state.slideEnd(0.5);
+    expect(player.calls).toEqual(['pause', 'seek 62000', 'resume']);
+    expect([state.dragging, DraggableWidgetState.newsListContent, video.pause.mock.calls.length]).toEqual([false, list[1], 1]);
+    expect(state.progress).toBeCloseTo(62 / 125);
   });
 });
