@@ -248,6 +248,14 @@ describe('the sound between the audio panel and the mini player', () => {
     expect(bar()).toHaveAccessibleName('音频a1');
   });
 
+  it('a panel opened without a list plays its story alone', async () => {
+    const panels = document.querySelectorAll('[data-testid="audio-header"]').length;
+    render(<SAudioPlayer story={list[2]!} newsList={null} index={null} columnName="" />);
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="audio-header"]')).toHaveLength(panels + 1));
+    expect(await events()).toEqual(['show true 0 play true', 'item true 0']);
+    await waitFor(() => expect(calls()).toEqual(['stop', 'play https://media.example/a2.wav']));
+  });
+
   it('the panel of the story the player holds fires nothing: the player resumes and every video pauses', async () => {
     (await playingFromPanel(1))();
     expect(await events()).toEqual(['show true 1 play false']);

@@ -9,7 +9,9 @@
  * play) asks the main frame to show the mini player and play this story;
  * when it holds this story (same id), the panel resumes it; when it holds
  * another, `AudioItemPlay` (play, the list, the index) has the mini player
- * switch; a panel on the loaded story shows its times at once. Closing: `isNext` set, `isDetail` clear, and a story still playing
+ * switch; a panel on the loaded story shows its times at once. An article
+ * opened without a list hands the mini player a list of its story alone, so
+ * it plays and then stops at its end. Closing: `isNext` set, `isDetail` clear, and a story still playing
  * goes on in the mini player (`AudioMiniPlayerIsShow` with show and without
  * play).
  */
@@ -87,6 +89,15 @@ export class SAudioPlayerState extends ViewState {
     return this.newsList !== null;
   }
 
+  /** The list the mini player plays from: without a column's list, the story alone. */
+  private get playList(): readonly NewsListContent[] {
+    return this.newsList ?? [this.story];
+  }
+
+  private get playIndex(): number {
+    return this.newsList ? this.index : 0;
+  }
+
   protected override initState(): void {
     DraggableWidgetState.isDetail = true;
     DraggableWidgetState.isNext = false;
@@ -98,7 +109,7 @@ export class SAudioPlayerState extends ViewState {
     const bus = EventBusUtil.getInstance();
     const loaded = DraggableWidgetState.newsListContent;
     if (loaded === null) {
-      bus.fire(new AudioMiniPlayerIsShow(true, this.newsList, this.index, true));
+      bus.fire(new AudioMiniPlayerIsShow(true, this.playList, this.playIndex, true));
     } else if (loaded.id === this.story.id) {
       // the player reported its story's length before this panel listened
       const times = reportedTimes(player);
@@ -106,7 +117,7 @@ export class SAudioPlayerState extends ViewState {
       player.resume().then(() => SVideoPlayer.pauseAllPlayer(), failed('resume'));
       return;
     } else {
-      bus.fire(new AudioItemPlay(true, this.newsList, this.index));
+      bus.fire(new AudioItemPlay(true, this.playList, this.playIndex));
     }
     DraggableWidgetState.newsListContent = this.story;
   }
@@ -114,7 +125,7 @@ export class SAudioPlayerState extends ViewState {
   protected override dispose(): void {
     DraggableWidgetState.isNext = true;
     DraggableWidgetState.isDetail = false;
-    if (this.playing) EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(true, this.newsList, this.index, false));
+    if (this.playing) EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(true, this.playList, this.playIndex, false));
   }
 
   togglePlay(): void {
