@@ -97,7 +97,8 @@ export class LivePictureDetailState extends ViewState implements StoryActionsHos
         this.now,
       );
       this.countdown.start();
-      this.secondsLeft = this.countdown.secondsLeft;
+      const left = this.countdown.secondsLeft;
+      this.setState(() => (this.secondsLeft = left));
     }
     this.askStatuses();
     this.removeLoginObserver = NotificationIsLogin.instance.addObserver('isLogin', (signedIn) => {

@@ -29,7 +29,7 @@ export function LivePictureDetail({ args, close }: PageProps<'livePictureDetail'
   const state = useViewState(created);
   const { story } = state;
   return (
-    <div className={styles.page} data-load-type={state.loadType}>
+    <div className={styles.page} data-testid="live-picture-detail" data-load-type={state.loadType}>
       <div className={styles.header}>
         <CacheImage imageUrl={firstCoverUrl(story.coverImages)} placeImageAsset={coverPlaceholder} fit="cover" block className={styles.cover} />
         {state.showsNotice && (
