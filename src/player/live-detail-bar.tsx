@@ -16,11 +16,11 @@ export interface LiveDetailBarHost {
   readonly story: NewsListContent;
   readonly thumbsUp: boolean;
   readonly favourite: boolean;
-  readonly actions: StoryActions;
+  readonly actions: Promise<StoryActions>;
 }
 
 export function LiveDetailBar({ host, pausesPlayers, close }: { host: LiveDetailBarHost; pausesPlayers: boolean; close: () => void }) {
-  const { actions } = host;
+  const act = (action: (actions: StoryActions) => unknown) => void host.actions.then(action);
   const pause = () => {
     if (pausesPlayers) SVideoPlayer.pauseAllPlayer();
   };
@@ -31,16 +31,16 @@ export function LiveDetailBar({ host, pausesPlayers, close }: { host: LiveDetail
     <BottomDiscussWidget
       thumbsUpAction={() => {
         beforeMemberAction();
-        void actions.newsThumbsUp();
+        act((a) => a.newsThumbsUp());
       }}
       isThumbsUp={host.thumbsUp}
       stopAudioAction={() => undefined}
-      pressCancel={(text, dialog) => void actions.postComment(text, dialog)}
+      pressCancel={(text, dialog) => act((a) => a.postComment(text, dialog))}
       collectAction={() => {
         beforeMemberAction();
-        void actions.collectNews();
+        act((a) => a.collectNews());
       }}
-      shareAction={() => actions.shareNews()}
+      shareAction={() => act((a) => a.shareNews())}
       commentListAction={() => {
         pause();
         debugLog('>>>>>>>>>>>>>评论列表按钮点击');

@@ -21,7 +21,7 @@ import { StoryStatistics } from '../core/story-statistics';
 import { webUserAgent } from '../core/web-user-agent';
 import { NotificationIsLogin } from '../core/widget/notification/notification-is-login';
 import type { NewsListContent } from '../model/news-list-content';
-import { StoryActions, type StoryActionsHost } from '../detail';
+import { loadStoryActions, type StoryActions, type StoryActionsHost } from '../detail';
 import type { InAppWebViewController } from '../platform/in-app-web-view';
 import { debugLog } from '../platform/log';
 import { countdownBadgeText, LiveCountdown } from './live-countdown';
@@ -40,7 +40,8 @@ export class LivePictureDetailState extends ViewState implements StoryActionsHos
   secondsLeft: number | null = null;
   countdownDone = false;
   controller: InAppWebViewController | null = null;
-  readonly actions: StoryActions;
+  /** The bar's actions, once their code is in. */
+  readonly actions: Promise<StoryActions>;
   /** Settles once the story read afresh at opening has been applied (or dropped). */
   freshRead: Promise<void> = Promise.resolve();
 
@@ -54,7 +55,7 @@ export class LivePictureDetailState extends ViewState implements StoryActionsHos
     super();
     this.story = args.story;
     this.loadType = args.loadType;
-    this.actions = new StoryActions(this);
+    this.actions = loadStoryActions().then(({ StoryActions }) => new StoryActions(this));
   }
 
   get liveUrl(): string {

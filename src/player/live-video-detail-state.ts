@@ -27,7 +27,7 @@ import { fieldText } from '../core/story-fields';
 import { StoryStatistics } from '../core/story-statistics';
 import { ViewState } from '../core/view-state';
 import { NotificationIsLogin } from '../core/widget/notification/notification-is-login';
-import { StoryActions, type StoryActionsHost } from '../detail';
+import { loadStoryActions, type StoryActions, type StoryActionsHost } from '../detail';
 import type { NewsListContent } from '../model/news-list-content';
 import { debugLog } from '../platform/log';
 import { platformName } from '../platform/services';
@@ -87,7 +87,8 @@ export class LiveVideoDetailState extends ViewState implements StoryActionsHost 
   favourite = false;
   thumbsUp = false;
   summaryExpanded = false;
-  readonly actions: StoryActions;
+  /** The bar's actions, once their code is in. */
+  readonly actions: Promise<StoryActions>;
   /** Settles once the read at opening has been applied (or dropped). */
   freshRead: Promise<void> = Promise.resolve();
 
@@ -102,7 +103,7 @@ export class LiveVideoDetailState extends ViewState implements StoryActionsHost 
     this.story = args.story;
     this.playerStory = args.story;
     this.loadType = args.loadType;
-    this.actions = new StoryActions(this);
+    this.actions = loadStoryActions().then(({ StoryActions }) => new StoryActions(this));
   }
 
   get playerLoadType(): LoadType {
