@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonText, type JsonObject } from '../base/json';
 import { openPage, registerPages, resetPagesForTests } from '../core/page-registry';
+import { ToastUtils } from '../core/toast-utils';
+import { VideoPlayers } from '../core/video-players';
 import { NewsListContent } from '../model/news-list-content';
 import { NavigatorHost, page } from '../platform/navigator';
 import { appNavigator } from '../platform/services';
@@ -22,8 +24,8 @@ beforeAll(async () => {
 
 const opened: string[] = [];
 function stub(name: string) {
-  return function Stub({ args }: { args: { story: NewsListContent; loadType?: string } }) {
-    opened.push(`${name} ${jsonText(args.story.title) ?? ''}${args.loadType ? ` ${args.loadType}` : ''}`);
+  return function Stub({ args }: { args: { story?: NewsListContent; loadType?: string } }) {
+    opened.push(`${name} ${jsonText(args.story?.title) ?? ''}${args.loadType ? ` ${args.loadType}` : ''}`);
     return <p>{name}</p>;
   };
 }
@@ -48,6 +50,7 @@ afterEach(() => {
   else process.env.TZ = zone;
   resetPagesForTests();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function story(json: JsonObject): NewsListContent {
@@ -67,11 +70,12 @@ describe('the picture-and-text live page', () => {
     render(<NavigatorHost navigator={appNavigator()} />);
     act(() => void openPage('livePictureDetail', { story: upcoming(), loadType }));
     const view = within(await screen.findByTestId('live-picture-detail', {}, { timeout: 5000 }));
+    // the bar's code arrives after the page started: by then the badge shows its first value
+    expect(await view.findByText('我要说两句', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(view.getByText('图文直播预告：青禾湖龙舟赛')).toBeInTheDocument();
     expect(view.queryByText(' 倒计时：00:30:00', { normalizer: (t) => t })).toEqual(notice ? expect.anything() : null);
     expect(view.queryByText('直播未开始，敬请期待！')).toEqual(notice ? expect.anything() : null);
     expect(pageOf('LivePictureDetail').querySelector('iframe')?.getAttribute('src')).toBe(liveUrl());
-    expect(await view.findByText('我要说两句', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('opens the comment list signed out', async () => {
@@ -129,6 +133,28 @@ describe('the video live page', () => {
     expect(await view.findByText(label)).toBeInTheDocument();
     const tiles = within(view.getByTestId('related-broadcasts')).queryAllByRole('button');
     expect(tiles.map((t) => t.textContent)).toEqual(titles);
+  });
+
+  it.each([
+    ['评论列表', '评论列表 视频直播：青禾湖灯光秀', 1],
+    ['点赞', '登录', 1],
+    ['收藏', '登录', 1],
+  ])('signed out, "%s" opens %s, the players paused first', async (button, shown, pauses) => {
+    registerPages({ login: { name: 'loginPage', view: stub('登录') } });
+    const view = await show({ id: 'v9', title: '视频直播：青禾湖灯光秀', properties: { liveStatus: '1' } });
+    const pauseAll = vi.spyOn(VideoPlayers, 'pauseAll');
+    fireEvent.click(await view.findByRole('button', { name: button }, { timeout: 5000 }));
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]!.startsWith(shown)).toBe(true);
+    expect(pauseAll).toHaveBeenCalledTimes(pauses);
+  });
+
+  it('refuses to share a story that does not allow it', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation((text) => void toasts.push(text));
+    const view = await show({ id: 'v9', allowShare: 0, properties: { liveStatus: '1' } });
+    fireEvent.click(await view.findByRole('button', { name: '分享' }, { timeout: 5000 }));
+    await vi.waitFor(() => expect(toasts).toEqual(['该稿件暂不支持分享']));
   });
 
   it('a tile opens its broadcast in the mode of its status', async () => {

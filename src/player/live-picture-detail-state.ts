@@ -24,7 +24,7 @@ import type { NewsListContent } from '../model/news-list-content';
 import { loadStoryActions, type StoryActions, type StoryActionsHost } from '../detail';
 import type { InAppWebViewController } from '../platform/in-app-web-view';
 import { debugLog } from '../platform/log';
-import { countdownBadgeText, LiveCountdown } from './live-countdown';
+import { countdownBadgeText, LiveCountdown, secondsUntilStart } from './live-countdown';
 import { requestNewsDetail } from './live-detail-fetch';
 import type { LivePictureDetailLoadType } from './pages';
 
@@ -55,7 +55,14 @@ export class LivePictureDetailState extends ViewState implements StoryActionsHos
     super();
     this.story = args.story;
     this.loadType = args.loadType;
+    // the first render already shows the badge's value
+    if (this.counts) this.secondsLeft = secondsUntilStart(this.story.properties?.liveStartTime, now());
     this.actions = loadStoryActions().then(({ StoryActions }) => new StoryActions(this));
+  }
+
+  /** Notice mode with a start time: the page counts down. */
+  private get counts(): boolean {
+    return this.loadType === 'LivePictureDetailLoadTypeIsNotice' && !isBlank(this.story.properties?.liveStartTime);
   }
 
   get liveUrl(): string {
@@ -89,10 +96,9 @@ export class LivePictureDetailState extends ViewState implements StoryActionsHos
 
   protected override initState(): void {
     void StoryStatistics.statistics(this.story, null);
-    const start = this.story.properties?.liveStartTime;
-    if (this.loadType === 'LivePictureDetailLoadTypeIsNotice' && !isBlank(start)) {
+    if (this.counts) {
       this.countdown = new LiveCountdown(
-        start,
+        this.story.properties?.liveStartTime,
         (left) => this.setState(() => (this.secondsLeft = left)),
         () => this.countdownReachedZero(),
         this.now,
