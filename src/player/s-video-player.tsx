@@ -11,7 +11,7 @@ import type { SVideoPlayerProps } from '../core/player-seat';
 import { fieldText, firstCoverUrl } from '../core/story-fields';
 import styles from './s-video-player.module.css';
 
-function SVideoPlayerView({ story, width }: SVideoPlayerProps) {
+function SVideoPlayerView({ story, width, loadType }: SVideoPlayerProps) {
   const [playing, setPlaying] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
@@ -21,7 +21,7 @@ function SVideoPlayerView({ story, width }: SVideoPlayerProps) {
   const stream = fieldText(story.mediaStream?.url);
   const cover = firstCoverUrl(story.coverImages);
   return (
-    <div className={styles.box} style={width === undefined ? undefined : { width }} data-testid="video-header">
+    <div className={styles.box} style={width === undefined ? undefined : { width }} data-testid="video-header" data-load-type={loadType}>
       {playing ? (
         <video ref={video} className={styles.video} src={stream} autoPlay controls playsInline />
       ) : (
