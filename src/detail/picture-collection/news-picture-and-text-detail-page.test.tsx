@@ -84,6 +84,20 @@ describe('the picture-collection page', () => {
     expect(log.find((e) => e.path === '/channels/pictureCollection.json')?.query).toMatchObject({ storyId: galleryId });
   });
 
+  it('shows the grid alone while the pictures are on their way, then the first picture with the grid after the last', async () => {
+    const content = '<img src="http://p.example/a.png" data-caption="一"><img src="http://p.example/b.png">';
+    await publisher.fault({ path: `/pages/story/${galleryId}.json`, body: { content, editor: '甲', reviewEditor: '乙' }, delayMs: 300 });
+    await show();
+    await vi.waitFor(() => expect(grid()).not.toBeNull());
+    expect(pictures()).toEqual([]);
+    expect(grid()).toHaveAttribute('aria-hidden', 'false');
+    await vi.waitFor(() => expect(pictures()).toHaveLength(2));
+    expect(grid()).toHaveAttribute('aria-hidden', 'true');
+    expect(pictures()[0]).toHaveAttribute('aria-hidden', 'false');
+    expect(pictures().map((p) => p.textContent)).toEqual(['1/2一', '2/2编辑：甲 责任编辑：乙']);
+    expect(grid()!.compareDocumentPosition(pictures()[1]!) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+  });
+
   it('without its detail document shows only the grid, silently', async () => {
     await publisher.fault({ path: `/pages/story/${galleryId}.json`, status: 500 });
     await show();
