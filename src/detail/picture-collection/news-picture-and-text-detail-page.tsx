@@ -11,8 +11,8 @@ import { firstCoverUrl, fieldText } from '../../core/story-fields';
 import { useViewState } from '../../core/use-view-state';
 import { CacheImage, assetUrl } from '../../core/widget/cache-image';
 import type { NewsListContent } from '../../model/news-list-content';
-import { appNavigator } from '../../platform/services';
 import { BottomDiscussWidget } from '../bottom-discuss-widget';
+import type { PhotoZoom } from '../photo-viewer/photo-zoom';
 import { ZoomableImage } from '../photo-viewer/zoomable-image';
 import type { GalleryPicture } from './gallery-pictures';
 import { NewsPictureAndTextDetailState } from './news-picture-and-text-detail-state';
@@ -22,22 +22,19 @@ export const picturePlaceholder = 'assets/images/news_list_big_img_default.png';
 export const tilePlaceholder = 'assets/images/news_list_right_img_default.png';
 export const tileWithoutCover = 'assets/images/qovi_list_right_img_default.png';
 
-function PicturePage({
-  picture,
-  index,
-  count,
-  editors,
-  state,
-}: {
+interface PicturePageProps {
   picture: GalleryPicture;
   index: number;
   count: number;
+  /** The editors line, on the last picture only. */
   editors: string | null;
-  state: NewsPictureAndTextDetailState;
-}) {
+  zoom: PhotoZoom;
+}
+
+function PicturePage({ picture, index, count, editors, zoom }: PicturePageProps) {
   return (
     <>
-      <ZoomableImage url={picture.url} placeholder={picturePlaceholder} zoom={state.zoom} />
+      <ZoomableImage url={picture.url} placeholder={picturePlaceholder} zoom={zoom} />
       <div className={styles.overlay}>
         <p className={styles.counter}>{`${index + 1}/${count}`}</p>
         {editors !== null && <p className={styles.editors}>{editors}</p>}
@@ -92,7 +89,7 @@ export function NewsPictureAndTextDetailPage({ args, close }: PageProps<'picture
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => appNavigator().pop()}>
+        <button type="button" aria-label="返回" className={styles.back} onClick={() => close()}>
           <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
           </svg>
@@ -105,7 +102,13 @@ export function NewsPictureAndTextDetailPage({ args, close }: PageProps<'picture
         >
           {pictures.map((picture, i) => (
             <section key={picture.url} className={styles.item} aria-hidden={i !== state.index} data-gallery-picture={i}>
-              <PicturePage picture={picture} index={i} count={pictures.length} editors={i === pictures.length - 1 ? state.editorsLine : null} state={state} />
+              <PicturePage
+                picture={picture}
+                index={i}
+                count={pictures.length}
+                editors={i === pictures.length - 1 ? state.editorsLine : null}
+                zoom={state.zoom}
+              />
             </section>
           ))}
           {related.length > 0 && (
