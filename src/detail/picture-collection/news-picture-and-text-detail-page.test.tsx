@@ -98,11 +98,22 @@ describe('the picture-collection page', () => {
     expect(grid()!.compareDocumentPosition(pictures()[1]!) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
   });
 
-  it('without its detail document shows only the grid, silently', async () => {
-    await publisher.fault({ path: `/pages/story/${galleryId}.json`, status: 500 });
+  // the failing request is answered at once, the other one later: its arrival shows the failure was handled
+  const detailPath = `/pages/story/${galleryId}.json`;
+  const relatedPath = '/channels/pictureCollection.json';
+  const lateDetail = { body: { content: '<img src="http://p.example/a.png">', editor: '甲', reviewEditor: '乙' }, delayMs: 300 };
+  const lateRelated = { body: { code: '1', data: [{ id: 'g2', title: '另一图集', contentType: 1 }] }, delayMs: 300 };
+  it.each([
+    ['the detail document', { path: detailPath, status: 500 }, { path: relatedPath, ...lateRelated }, 0, true],
+    ['the related galleries', { path: relatedPath, status: 500 }, { path: detailPath, ...lateDetail }, 1, false],
+  ])('without %s it shows the rest, silently', async (_case, failing, late, pictureCount, withGrid) => {
+    await publisher.fault(failing);
+    await publisher.fault(late);
     await show();
-    await vi.waitFor(() => expect(grid()).not.toBeNull());
-    expect(pictures()).toEqual([]);
+    await vi.waitFor(() => expect(pictures().length + (grid() ? 1 : 0)).toBeGreaterThan(0), { timeout: 3000 });
+    expect(pictures()).toHaveLength(pictureCount);
+    expect(grid() !== null).toBe(withGrid);
+    if (pictureCount > 0) expect(pictures()[0]?.textContent).toBe('1/1编辑：甲 责任编辑：乙');
     expect(toasts).toEqual([]);
   });
 
