@@ -65,6 +65,24 @@ export class GalleryScreen {
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: phone.height / 2 }] } as never);
   }
 
+  /** The scale the picture shown is drawn at. */
+  async scale(): Promise<number> {
+    return Number(await this.current().locator('[data-scale]').getAttribute('data-scale'));
+  }
+
+  /** Two fingers spread from `from` to `to` px apart across the middle of the picture. */
+  async pinch(from: number, to: number): Promise<void> {
+    const c = { x: phone.width / 2, y: phone.height / 2 };
+    const points = (spread: number) => [
+      { id: 1, x: c.x - spread / 2, y: c.y },
+      { id: 2, x: c.x + spread / 2, y: c.y },
+    ];
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) } as never);
+    for (let i = 1; i <= 10; i++)
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 10) } as never);
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] } as never);
+  }
+
   /** One finger across the picture, right to left, to the next page. */
   async swipeToNext(): Promise<void> {
     const before = await this.shown().getAttribute('data-gallery-page');

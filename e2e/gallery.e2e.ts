@@ -22,6 +22,10 @@ describe('the picture-collection page', () => {
       expect(await gallery.caption()).toBe(`${columnGallery.title}（1）`);
       await gallery.pictureLoaded();
       await gallery.shot('gallery-picture');
+      // two fingers zoom the picture in place and leave the page where it is
+      await gallery.pinch(100, 200);
+      expect(await gallery.scale()).toBeCloseTo(2, 1);
+      expect(await gallery.counter()).toBe('1/4');
 
       for (const n of [2, 3, 4]) {
         await gallery.swipeToNext();
