@@ -4,7 +4,7 @@
  * grid of related galleries, above the dark detail bottom bar. One finger
  * turns the pages, two fingers zoom (one zoom for every picture).
  */
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import type { PageProps } from '../../core/page-registry';
 import { NewsNavigatorUtils } from '../../core/news-navigator-utils';
 import { firstCoverUrl, fieldText } from '../../core/story-fields';
@@ -12,6 +12,7 @@ import { useViewState } from '../../core/use-view-state';
 import { CacheImage, assetUrl } from '../../core/widget/cache-image';
 import type { NewsListContent } from '../../model/news-list-content';
 import { BottomDiscussWidget } from '../bottom-discuss-widget';
+import { FullScreenPage, pagerItemClass, SwipePager } from '../photo-viewer/full-screen-pager';
 import type { PhotoZoom } from '../photo-viewer/photo-zoom';
 import { ZoomableImage } from '../photo-viewer/zoomable-image';
 import type { GalleryPicture } from './gallery-pictures';
@@ -61,67 +62,31 @@ function GridTile({ story }: { story: NewsListContent }) {
 export function NewsPictureAndTextDetailPage({ args, close }: PageProps<'pictureCollection'>) {
   const [created] = useState(() => new NewsPictureAndTextDetailState(args));
   const state = useViewState(created);
-  const pager = useRef<HTMLDivElement>(null);
-  const fingers = useRef(new Set<number>());
-  const swipe = useRef<{ id: number; startX: number } | null>(null);
-
-  const down = (e: PointerEvent) => {
-    fingers.current.add(e.pointerId);
-    if (fingers.current.size === 1) swipe.current = { id: e.pointerId, startX: e.clientX };
-    else if (swipe.current) {
-      // a second finger makes it a pinch: the page stays
-      swipe.current = null;
-      state.release(0, 0);
-    }
-  };
-  const move = (e: PointerEvent) => {
-    if (swipe.current?.id === e.pointerId) state.dragBy(e.clientX - swipe.current.startX);
-  };
-  const up = (e: PointerEvent) => {
-    fingers.current.delete(e.pointerId);
-    if (swipe.current?.id !== e.pointerId) return;
-    const dx = e.type === 'pointercancel' ? 0 : e.clientX - swipe.current.startX;
-    swipe.current = null;
-    state.release(dx, pager.current?.clientWidth ?? 0);
-  };
-
   const { pictures, related, actions } = state;
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => close()}>
-          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
-          </svg>
-        </button>
-      </header>
-      <div ref={pager} className={styles.pager} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} data-gallery-page={state.index}>
-        <div
-          className={state.drag !== 0 ? styles.track : `${styles.track} ${styles.settling}`}
-          style={{ transform: `translateX(calc(${-state.index * 100}% + ${state.drag}px))` }}
-        >
-          {pictures.map((picture, i) => (
-            <section key={picture.url} className={styles.item} aria-hidden={i !== state.index} data-gallery-picture={i}>
-              <PicturePage
-                picture={picture}
-                index={i}
-                count={pictures.length}
-                editors={i === pictures.length - 1 ? state.editorsLine : null}
-                zoom={state.zoom}
-              />
-            </section>
-          ))}
-          {related.length > 0 && (
-            <section className={styles.item} aria-hidden={pictures.length !== state.index} aria-label="相关图集" data-gallery-grid>
-              <div className={styles.grid}>
-                {related.map((story, j) => (
-                  <GridTile key={`${fieldText(story.id)}-${j}`} story={story} />
-                ))}
-              </div>
-            </section>
-          )}
-        </div>
-      </div>
+    <FullScreenPage onBack={() => close()}>
+      <SwipePager
+        page={state.index}
+        drag={state.drag}
+        onDrag={(dx) => state.dragBy(dx)}
+        onRelease={(dx, width) => state.release(dx, width)}
+        attributes={{ 'data-gallery-page': state.index }}
+      >
+        {pictures.map((picture, i) => (
+          <section key={picture.url} className={pagerItemClass} aria-hidden={i !== state.index} data-gallery-picture={i}>
+            <PicturePage picture={picture} index={i} count={pictures.length} editors={i === pictures.length - 1 ? state.editorsLine : null} zoom={state.zoom} />
+          </section>
+        ))}
+        {related.length > 0 && (
+          <section className={pagerItemClass} aria-hidden={pictures.length !== state.index} aria-label="相关图集" data-gallery-grid>
+            <div className={styles.grid}>
+              {related.map((story, j) => (
+                <GridTile key={`${fieldText(story.id)}-${j}`} story={story} />
+              ))}
+            </div>
+          </section>
+        )}
+      </SwipePager>
       <BottomDiscussWidget
         thumbsUpAction={() => void actions.newsThumbsUp()}
         isThumbsUp={state.thumbsUp}
@@ -135,6 +100,6 @@ export function NewsPictureAndTextDetailPage({ args, close }: PageProps<'picture
         storyId={fieldText(state.story.id)}
         closePage={() => close()}
       />
-    </div>
+    </FullScreenPage>
   );
 }

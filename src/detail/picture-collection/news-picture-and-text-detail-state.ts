@@ -24,7 +24,7 @@ import { openPage, type PageArgs } from '../../core/page-registry';
 import { NotificationIsLogin } from '../../core/widget/notification/notification-is-login';
 import { debugLog } from '../../platform/log';
 import { PhotoZoom, type FrameScheduler } from '../photo-viewer/photo-zoom';
-import { turnShare } from '../photo-viewer/news-photo-detail-state';
+import { turnedPage } from '../photo-viewer/page-turn';
 import { StoryActions, type StoryActionsHost } from '../article/story-actions';
 import { detailDocumentUrl, galleryPictures, type GalleryPicture } from './gallery-pictures';
 
@@ -154,8 +154,7 @@ export class NewsPictureAndTextDetailState extends ViewState implements StoryAct
   release(dx: number, width: number): void {
     this.setState(() => {
       this.drag = 0;
-      if (width <= 0 || Math.abs(dx) <= width * turnShare) return;
-      this.index = Math.min(Math.max(this.index + (dx < 0 ? 1 : -1), 0), Math.max(this.pageCount - 1, 0));
+      this.index = turnedPage(this.index, dx, width, this.pageCount);
     });
   }
 }
