@@ -59,7 +59,11 @@ describe('LiveCountdown', () => {
 
   it('follows a clock that jumps', () => {
     const ticks: (number | null)[] = [];
-    const countdown = new LiveCountdown('2026-12-21 12:00:00', (s) => ticks.push(s), () => undefined);
+    const countdown = new LiveCountdown(
+      '2026-12-21 12:00:00',
+      (s) => ticks.push(s),
+      () => undefined,
+    );
     countdown.start();
     expect(countdown.secondsLeft).toBe(7200);
     vi.setSystemTime(new Date(2026, 11, 21, 11, 0, 0));
@@ -72,7 +76,11 @@ describe('LiveCountdown', () => {
     ['a start beyond the limit', '2027-03-01 10:00:00'],
     ['no start', undefined],
   ])('does not run for %s', (_, start) => {
-    const countdown = new LiveCountdown(start, () => undefined, () => undefined);
+    const countdown = new LiveCountdown(
+      start,
+      () => undefined,
+      () => undefined,
+    );
     countdown.start();
     expect(countdown.running).toBe(false);
   });
