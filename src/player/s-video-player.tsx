@@ -124,7 +124,9 @@ function Overlay({ state, width, onFullScreen }: { state: VideoPlayerState; widt
     case 'player':
       return (
         <button type="button" className={styles.fullScreen} aria-label="全屏" onClick={onFullScreen}>
-          ⛶
+          <svg className={styles.fullScreenIcon} viewBox="0 0 18 18" aria-hidden="true">
+            <path d="M1 6V1h5M12 1h5v5M17 12v5h-5M6 17H1v-5" />
+          </svg>
         </button>
       );
     case 'empty':
