@@ -94,7 +94,14 @@ export class ArticleScreen {
     const page = await openApp(context, publisher, { platform: options.platform });
     await passLaunchScreens(page);
     const screen = new ArticleScreen(page, seen);
-    await screen.row(title).click();
+    const row = screen.row(title);
+    await row.waitFor();
+    if ((await row.locator('[data-player]').count()) === 0) await row.click();
+    else {
+      // a video row's player takes the taps on it: the row's foot opens the story
+      const height = await row.evaluate((el) => el.getBoundingClientRect().height);
+      await row.click({ position: { x: 20, y: height - 8 } });
+    }
     await screen.bar.waitFor();
     return screen;
   }
