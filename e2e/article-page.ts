@@ -96,12 +96,9 @@ export class ArticleScreen {
     const screen = new ArticleScreen(page, seen);
     const row = screen.row(title);
     await row.waitFor();
+    // a video row's player takes the taps on it: the line under the player opens the story
     if ((await row.locator('[data-player]').count()) === 0) await row.click();
-    else {
-      // a video row's player takes the taps on it: the row's foot opens the story
-      const height = await row.evaluate((el) => el.getBoundingClientRect().height);
-      await row.click({ position: { x: 20, y: height - 8 } });
-    }
+    else await row.locator(':scope > :not(:has([data-player]))').last().click();
     await screen.bar.waitFor();
     return screen;
   }

@@ -49,8 +49,7 @@ describe('the video column', () => {
       await screen.play(screen.players(row));
       await screen.untilPlayedPast(screen.players(row));
       // a tap on the row's source line, under the player, opens the story
-      const box = (await row.boundingBox())!;
-      await row.click({ position: { x: 20, y: box.height - 12 } });
+      await row.locator(':scope > :not(:has([data-player]))').last().click();
       const header = list.page.locator('[data-testid="s-video-player"][data-load-type="LoadTypeIsNewsDetail"]');
       await screen.play(header);
       await screen.untilPlayedPast(header);
