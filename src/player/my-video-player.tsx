@@ -68,7 +68,10 @@ export function MyVideoPlayer({ story, callback }: MyVideoPlayerProps) {
           if (!shown.current) return;
           callback(handed);
           if (handed.videoController.isPlaying) element.pause();
-          else element.play().catch((e: unknown) => debugLog('[video] play refused', e instanceof Error ? e.message : String(e)));
+          else
+            Promise.resolve()
+              .then(() => element.play())
+              .catch((e: unknown) => debugLog('[video] play refused', e instanceof Error ? e.message : String(e)));
           redraw();
         },
         (e: unknown) => debugLog('[video] the video failed to load', e instanceof Error ? e.message : String(e)),

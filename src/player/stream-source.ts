@@ -120,9 +120,12 @@ export class HtmlStreamPlayer implements StreamPlayer {
   play(): void {
     const video = this.video;
     if (video === null) return;
-    video.play().catch((e: unknown) => {
-      if (e instanceof DOMException && e.name === 'NotAllowedError') this.onRefused();
-    });
+    // through a promise of its own: an element without playback (a test DOM) answers no promise
+    Promise.resolve()
+      .then(() => video.play())
+      .catch((e: unknown) => {
+        if (e instanceof DOMException && e.name === 'NotAllowedError') this.onRefused();
+      });
   }
 
   pause(): void {
