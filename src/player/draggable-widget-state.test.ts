@@ -6,7 +6,7 @@ import { NewsListContent } from '../model/news-list-content';
 import { FakeAudioPlayer } from '../platform/audio-player';
 import { setPlatformServices } from '../platform/services';
 import { DraggableWidgetState } from './draggable-widget-state';
-import { SVideoPlayer } from './s-video-player';
+import { SVideoPlayer } from './inline-players';
 
 const story = (json: JsonObject) => NewsListContent.fromJson(json)!;
 const audio = (id: string, extra: JsonObject = {}) =>

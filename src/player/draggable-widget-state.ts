@@ -27,7 +27,7 @@ import { ContentType, type NewsListContent } from '../model/news-list-content';
 import type { AudioPlayer, PlayerState } from '../platform/audio-player';
 import { debugLog } from '../platform/log';
 import { registerReset } from '../platform/test-resets';
-import { SVideoPlayer } from './s-video-player';
+import { SVideoPlayer } from './inline-players';
 
 /** The address the mini player plays for a story, or null when the story is not one it plays. */
 export function audioStreamOf(story: NewsListContent | undefined): string | null {

@@ -10,7 +10,7 @@ import { fieldText } from '../core/story-fields';
 import { BottomDiscussWidget, type StoryActions } from '../detail';
 import type { NewsListContent } from '../model/news-list-content';
 import { debugLog } from '../platform/log';
-import { SVideoPlayer } from './s-video-player';
+import { SVideoPlayer } from './inline-players';
 
 export interface LiveDetailBarHost {
   readonly story: NewsListContent;

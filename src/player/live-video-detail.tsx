@@ -8,6 +8,8 @@ import { useState } from 'react';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { openPage } from '../core/page-registry';
 import type { PageProps } from '../core/page-registry';
+import { AppTitleBar } from '../core/widget/app-title-bar';
+import { QoviTitleText } from '../core/widget/qovi-title-text';
 import { fieldText } from '../core/story-fields';
 import { useViewState } from '../core/use-view-state';
 import { assetUrl, CacheImage, FixedSizeText } from '../core/widget/cache-image';
@@ -15,7 +17,7 @@ import type { NewsListContent } from '../model/news-list-content';
 import { ListFrame } from '../news';
 import { LiveDetailBar } from './live-detail-bar';
 import { dateLine, LiveVideoDetailState, tileLoadType } from './live-video-detail-state';
-import { SVideoPlayer } from './s-video-player';
+import { SVideoPlayer } from './inline-players';
 import styles from './live-video-detail.module.css';
 
 export const noRecommendsText = '暂无推荐';
@@ -82,14 +84,7 @@ export function LiveVideoDetail({ args, close }: PageProps<'liveVideoDetail'>) {
   };
   return (
     <div className={styles.page}>
-      <header className={styles.titleBar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => close()}>
-          <img src={assetUrl('assets/images/fanhui.png')} alt="" width={25} height={25} />
-        </button>
-        <h1 className={styles.title}>
-          <FixedSizeText>视频详情</FixedSizeText>
-        </h1>
-      </header>
+      <AppTitleBar title={<QoviTitleText text="视频详情" />} onBack={() => close()} />
       <div className={styles.list}>
         <ListFrame onRefresh={refresh} pullNow>
           <div className={styles.player}>

@@ -27,7 +27,7 @@ import type { AudioPlayer } from '../platform/audio-player';
 import { debugLog } from '../platform/log';
 import { appNavigator } from '../platform/services';
 import { DraggableWidgetState, playedShare, reportedTimes, wholeSeconds } from './draggable-widget-state';
-import { SVideoPlayer } from './s-video-player';
+import { SVideoPlayer } from './inline-players';
 
 export interface SAudioPlayerArgs {
   /** The column's stories; none when the article was opened without a list. */

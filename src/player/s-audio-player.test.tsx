@@ -12,7 +12,7 @@ import { appNavigator, setPlatformServices } from '../platform/services';
 import { DraggableWidgetState } from './draggable-widget-state';
 import { SAudioPlayer } from './s-audio-player';
 import { SAudioPlayerState, _formatDuration } from './s-audio-player-state';
-import { SVideoPlayer } from './s-video-player';
+import { SVideoPlayer } from './inline-players';
 
 const story = (json: JsonObject) => NewsListContent.fromJson(json)!;
 const audio = (id: string) =>
