@@ -20,6 +20,7 @@ phoneSizedBoxes();
 
 beforeAll(async () => {
   await import('./live-detail-pages');
+  await import('./s-video-player');
 }, 30_000);
 
 const opened: string[] = [];
@@ -99,6 +100,8 @@ describe('the video live page', () => {
     render(<NavigatorHost navigator={appNavigator()} />);
     act(() => void openPage('liveVideoDetail', { story: story(json), loadType }));
     await screen.findByText('视频详情', {}, { timeout: 5000 });
+    // the player's code loads at its first draw
+    await vi.waitFor(() => expect(pageOf('LiveVideoDetail').querySelector('[data-load-type]')).not.toBeNull(), { timeout: 5000 });
     return within(pageOf('LiveVideoDetail'));
   }
 
