@@ -16,10 +16,10 @@
  */
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { SVideoPlayerProps } from '../core/player-seat';
+import { ScreenAwake } from '../core/screen-awake';
 import { fieldText, firstCoverUrl } from '../core/story-fields';
 import { assetUrl, CacheImage, FixedSizeText } from '../core/widget/cache-image';
 import { debugLog } from '../platform/log';
-import { platformServices } from '../platform/services';
 import { HtmlStreamPlayer } from './stream-source';
 import { handOffAtCountdownEnd, pauseSharedAudio } from './video-hand-off';
 import { durationBadgeText, VideoPlayerState, videoTexts, type PlayerStatus } from './video-player-state';
@@ -34,10 +34,10 @@ const images = {
   offAir: 'assets/images/direct_two_status_tag.png',
 } as const;
 
-function keepScreenOn(on: boolean): void {
-  const wakeLock = platformServices().wakeLock;
-  if (on) void wakeLock.keepOn();
-  else void wakeLock.release();
+/** Each player keeps the screen on while it plays, beside the page's own hold. */
+function keepScreenOn(holder: object, on: boolean): void {
+  if (on) void ScreenAwake.hold(holder);
+  else ScreenAwake.letGo(holder);
 }
 
 function screenLogicalWidth(): number {
@@ -156,7 +156,7 @@ export function SVideoPlayer({ story, loadType, width, isRefreshing }: SVideoPla
     );
     const { story: initial, loadType: mode } = first.current;
     debugLog('播放器build', fieldText(initial.title), mode);
-    made = new VideoPlayerState(initial, mode, { player, pauseSharedAudio, keepScreenOn, handOff: handOffAtCountdownEnd });
+    made = new VideoPlayerState(initial, mode, { player, pauseSharedAudio, keepScreenOn: (on) => keepScreenOn(player, on), handOff: handOffAtCountdownEnd });
     player.bind(video.current!);
     const unsubscribe = made.subscribe(redraw);
     made.start();
