@@ -94,7 +94,11 @@ export class ArticleScreen {
     const page = await openApp(context, publisher, { platform: options.platform });
     await passLaunchScreens(page);
     const screen = new ArticleScreen(page, seen);
-    await screen.row(title).click();
+    const row = screen.row(title);
+    await row.waitFor();
+    // a video row's player takes the taps on it: the line under the player opens the story
+    if ((await row.locator('[data-player]').count()) === 0) await row.click();
+    else await row.locator(':scope > :not(:has([data-player]))').last().click();
     await screen.bar.waitFor();
     return screen;
   }

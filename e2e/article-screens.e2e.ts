@@ -16,15 +16,18 @@ describe('article screens', () => {
   it.each([
     ['ordinary', stories.ordinary.title, null],
     ['topic', stories.topic.title, null],
-    ['video', stories.video.title, 'video-header'],
+    ['video', stories.video.title, 's-video-player'],
     ['audio', stories.audio.title, 'audio-header'],
   ] as const)('the %s layout', (name, title, header) =>
     withArticle(rig, title, {}, async (a) => {
       await a.page.getByRole('progressbar').waitFor({ state: 'detached' });
       if (header) {
-        const box = await a.page.getByTestId(header).boundingBox();
+        // the list's own players stay under the article: the header is the one of the article's mode
+        const shown =
+          header === 's-video-player' ? a.page.locator('[data-testid="s-video-player"][data-load-type="LoadTypeIsNewsDetail"]') : a.page.getByTestId(header);
+        const box = await shown.boundingBox();
         expect(box?.width).toBe(phone.width);
-        if (header === 'video-header') expect(box?.height).toBeCloseTo((phone.width * 9) / 16, 0);
+        if (header === 's-video-player') expect(box?.height).toBeCloseTo((phone.width * 9) / 16, 0);
       }
       expect(await a.page.getByRole('banner').count()).toBe(name === 'topic' ? 0 : 1);
       await a.shot(`article-${name}`);

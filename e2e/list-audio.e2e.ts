@@ -29,7 +29,10 @@ describe('the audio column', () => {
       await list.shot('list-audio');
       await row.getByRole('button', { name: '播放音频' }).click();
       const player = list.page.locator('[data-role="mini-player"]');
-      await player.locator('[data-player-state="playing"]').getByText(title).waitFor();
+      await player
+        .locator('[data-player-state="playing"]')
+        .and(player.getByRole('group', { name: title }))
+        .waitFor();
       expect(await player.getAttribute('aria-hidden')).toBe('false');
       await expect.poll(() => requested(file)).toBeGreaterThan(0);
       expect(await pages(list.page)).toEqual(before);

@@ -1,16 +1,20 @@
 // The photo viewer in real Chromium at phone size, touched through the
 // DevTools protocol (two touch points make a pinch, which Playwright's own
 // touch cannot): the zoom stops at 3x, survives a page turn, and a fling
-// never carries the picture outside the page. Screenshots go to reports/screens/.
+// never carries the picture outside the page; and over the QR pictures of
+// a demo article, "识别二维码" reads each code. Screenshots go to reports/screens/.
 import { mkdirSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGalleryServer, type GalleryServer } from './gallery-server';
-import { launchBrowser, newPhone, phone } from './harness';
+import { withList } from './column-list';
+import { launchBrowser, newPhone, phone, setUpTestRig } from './harness';
+import { SearchScreen } from './search-screen';
 
 const shots = 'reports/screens';
 const galleryPath = '/__photo-viewer';
 
+const rig = setUpTestRig();
 let gallery: GalleryServer;
 let browser: Browser;
 
@@ -198,4 +202,78 @@ describe('the photo viewer', () => {
     await expect.poll(() => screen.page.getByRole('alert').textContent()).toBe('识别二维码错误');
     expect(await sheet.count()).toBe(0);
   });
+});
+
+const qrArticle = '扫码参与：观鸟季报名';
+const qrLink = 'http://127.0.0.1:8080/pages/test/ua.html';
+
+/** In the app's own window: `window.open` records its calls instead of opening anything. */
+function stubWindowOpen() {
+  if (window.parent !== window) return;
+  const opened: unknown[][] = [];
+  (window as unknown as { openedWindows: unknown[][] }).openedWindows = opened;
+  window.open = (...args: unknown[]) => {
+    opened.push(args);
+    return null;
+  };
+}
+
+/** In the article documents: marks the document once the app gave its pictures their taps. */
+function markPictureTaps(contentOrigin: string) {
+  if (location.origin !== contentOrigin || window.parent === window) return;
+  const evaluate = window.eval;
+  window.eval = (source: string) => {
+    const result: unknown = evaluate(source);
+    if (String(source).includes('openImage')) document.documentElement.dataset.pictureTaps = 'set';
+    return result;
+  };
+}
+
+describe("识别二维码 over an article's pictures", () => {
+  it.each([
+    [1, 'a link: confirmed, then opened outside the app', 'link'],
+    [2, 'another text: not opened', 'text'],
+    [3, 'no code', 'none'],
+  ] as const)('picture %d, %s', (index, _case, kind) =>
+    withList(rig, async (list, context) => {
+      await context.addInitScript(stubWindowOpen);
+      await context.addInitScript(markPictureTaps, rig.publisher.contentOrigin);
+      const page = list.page;
+      // the init scripts reach the documents loaded from now on
+      await page.reload();
+      await list.untilShown();
+      const search = await SearchScreen.on(page, rig.publisher);
+      await search.openFromTitleBar();
+      await search.search('观鸟季');
+      await search.row(qrArticle).click();
+      const frame = await (await page.getByTitle(qrArticle, { exact: true }).elementHandle())!.contentFrame();
+      await frame!.waitForFunction(() => document.documentElement.dataset.pictureTaps === 'set');
+      await frame!.locator('img[data-caption]').nth(index).click();
+      const viewer = page.locator('[data-photo]:not([aria-hidden="true"])');
+      await viewer.getByText(`${index + 1}/4`, { exact: true }).waitFor();
+      await page.waitForFunction(() => (document.querySelector('[data-photo]:not([aria-hidden="true"]) img') as HTMLImageElement | null)?.complete === true);
+
+      const cdp = await context.newCDPSession(page);
+      const point = { id: 1, x: phone.width / 2, y: phone.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] } as never);
+      await page.clock.runFor(600);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] } as never);
+      await page.getByRole('dialog', { name: '识别二维码' }).getByRole('button', { name: '识别二维码' }).tap();
+
+      const opened = () => page.evaluate(() => (window as unknown as { openedWindows: unknown[][] }).openedWindows);
+      if (kind === 'link') {
+        const confirm = page.getByRole('alertdialog', { name: '打开链接' });
+        await confirm.getByText(qrLink, { exact: true }).waitFor();
+        await page.screenshot({ path: `${shots}/photo-viewer-qr-link.png` });
+        expect(await opened()).toEqual([]);
+        await confirm.getByRole('button', { name: '打开' }).click();
+        await expect.poll(opened).toEqual([[qrLink, '_blank', 'noopener']]);
+      } else {
+        const text = kind === 'text' ? '不能加载weixin://dl/chat' : '识别二维码错误';
+        await expect.poll(() => page.getByRole('alert').textContent()).toBe(text);
+        expect(await page.getByRole('alertdialog', { name: '打开链接' }).count()).toBe(0);
+        expect(await opened()).toEqual([]);
+      }
+    }),
+  );
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../base/json';
 import { Preferences } from '../core/preferences';
@@ -9,12 +9,12 @@ import { FakePush } from '../platform/push';
 import { resetPlatformServices, setPlatformServices, appNavigator } from '../platform/services';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { changColumn } from './home-five-state';
-import { SVideoPlayer } from '../player';
+import { SAudioPlayer, SVideoPlayer } from '../player';
 import { BigJsonUtils } from './big-json-utils';
 import { loadPullFrame } from '../news';
 import { MainPage } from './main-page';
 import { NotificationCenter } from '../core/widget/notification/notification-center';
-import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '../core/event-bus-utils';
+import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil, isRefreshNewsList, refreshNewsListEvent } from '../core/event-bus-utils';
 import { FakeAudioPlayer } from '../platform/audio-player';
 import { NewsListContent } from '../model/news-list-content';
 
@@ -162,7 +162,7 @@ describe('mini player', () => {
     act(() => EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(true, list, 1, true)));
     await waitFor(() => expect(players[0]?.calls).toEqual(['stop', 'play https://media.example/a1.wav']));
     expect(layer).toHaveAttribute('aria-hidden', 'false');
-    expect(within(layer).getByText('晚高峰')).toHaveAttribute('data-player-state', 'playing');
+    expect(within(layer).getByRole('group', { name: '晚高峰' })).toHaveAttribute('data-player-state', 'playing');
     act(() => EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(false)));
     await waitFor(() => expect(players[0]?.calls.slice(2)).toEqual(['stop', 'release']));
     expect(layer).toHaveAttribute('aria-hidden', 'true');
@@ -181,5 +181,126 @@ describe('mini player', () => {
     });
     await waitFor(() => expect(players[0]?.calls).toEqual(['stop', 'release']));
     expect(fired.mock.calls.filter(([event]) => event instanceof AudioItemPlay)).toEqual([]);
+  });
+});
+
+describe('the sound between the audio panel and the mini player', () => {
+  const audio = (id: string) => story({ id, title: `音频${id}`, contentType: 4, mediaStream: { url: `https://media.example/${id}.wav` } });
+  const list = [audio('a0'), audio('a1'), audio('a2')];
+  let players: FakeAudioPlayer[];
+  let heard: string[];
+
+  beforeEach(async () => {
+    await setUp('android', false);
+    players = [];
+    setPlatformServices({ createAudioPlayer: () => (players.push(new FakeAudioPlayer()), players.at(-1)!) });
+    heard = [];
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    EventBusUtil.getInstance().listenAll((e) => {
+      if (e instanceof AudioMiniPlayerIsShow) heard.push(`show ${e.isShow} ${e.index} play ${e.isPlay}`);
+      else if (e instanceof AudioItemPlay) heard.push(`item ${e.isPlay} ${e.index}`);
+    });
+  });
+
+  const layer = () => document.querySelector<HTMLElement>('[data-role="mini-player"]')!;
+  const bar = () => within(layer()).getByTestId('audio-mini-player');
+  const calls = () => players.flatMap((p) => p.calls);
+
+  /** The events heard since the last call, once every event fired before it has been handled. */
+  async function events(): Promise<string[]> {
+    const bus = EventBusUtil.getInstance();
+    await act(
+      () =>
+        new Promise<void>((resolve) => {
+          const stop = bus.listenAll((e) => {
+            if (!isRefreshNewsList(e)) return;
+            stop();
+            resolve();
+          });
+          bus.fire(refreshNewsListEvent());
+        }),
+    );
+    return heard.splice(0);
+  }
+
+  /** An audio article's panel for the story at `index`; returns its page's closing. */
+  async function openPanel(index: number): Promise<() => void> {
+    const panels = () => document.querySelectorAll('[data-testid="audio-header"]').length;
+    const before = panels();
+    const { unmount } = render(<SAudioPlayer story={list[index]!} newsList={list} index={index} columnName="音频" />);
+    // the panel's code loads at its first draw
+    await waitFor(() => expect(panels()).toBe(before + 1));
+    return () => act(() => unmount());
+  }
+
+  /** The first panel, with nothing loaded: shown and playing in the mini player. */
+  async function playingFromPanel(index: number): Promise<() => void> {
+    const close = await openPanel(index);
+    expect(await events()).toEqual([`show true ${index} play true`, `item true ${index}`]);
+    await waitFor(() => expect(bar()).toHaveAttribute('data-player-state', 'playing'));
+    return close;
+  }
+
+  it('a panel opened with nothing loaded: the main frame shows the mini player, which plays the story', async () => {
+    await playingFromPanel(1);
+    expect(calls()).toEqual(['stop', 'play https://media.example/a1.wav']);
+    expect(layer()).toHaveAttribute('aria-hidden', 'false');
+    expect(bar()).toHaveAccessibleName('音频a1');
+  });
+
+  it('a panel opened without a list plays its story alone', async () => {
+    const panels = document.querySelectorAll('[data-testid="audio-header"]').length;
+    render(<SAudioPlayer story={list[2]!} newsList={null} index={null} columnName="" />);
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="audio-header"]')).toHaveLength(panels + 1));
+    expect(await events()).toEqual(['show true 0 play true', 'item true 0']);
+    await waitFor(() => expect(calls()).toEqual(['stop', 'play https://media.example/a2.wav']));
+  });
+
+  it('the panel of the story the player holds fires nothing: the player resumes and every video pauses', async () => {
+    (await playingFromPanel(1))();
+    expect(await events()).toEqual(['show true 1 play false']);
+    act(() => void players[0]!.pause());
+    const video = { pause: vi.fn() };
+    SVideoPlayer.register(video);
+    await openPanel(1);
+    expect(await events()).toEqual([]);
+    expect(calls().slice(2)).toEqual(['pause', 'resume']);
+    expect(video.pause).toHaveBeenCalledTimes(1);
+    expect(bar()).toHaveAttribute('data-player-state', 'playing');
+  });
+
+  it('the panel of another story: one AudioItemPlay; the old story stops and the new one plays', async () => {
+    (await playingFromPanel(0))();
+    await events();
+    await openPanel(2);
+    expect(await events()).toEqual(['item true 2']);
+    await waitFor(() => expect(calls().slice(2)).toEqual(['stop', 'play https://media.example/a2.wav']));
+    expect(bar()).toHaveAccessibleName('音频a2');
+  });
+
+  it.each([
+    ['playing', false, ['show true 1 play false'], 'playing'],
+    ['paused', true, [], 'paused'],
+  ])('the panel closed while %s', async (_case, pause, fired, state) => {
+    const close = await playingFromPanel(1);
+    if (pause) act(() => void players[0]!.pause());
+    close();
+    expect(await events()).toEqual(fired);
+    expect(layer()).toHaveAttribute('aria-hidden', 'false');
+    expect(bar()).toHaveAttribute('data-player-state', state);
+    expect(calls().filter((c) => c === 'stop' || c === 'release')).toEqual(['stop']);
+  });
+
+  it.each([
+    ['without a panel: hidden, the sound stopped and the player released', true, 'show false null play false', ['stop', 'release']],
+    ['with a panel open: hidden, the sound goes on', false, 'show false null play true', []],
+  ])('close %s', async (_case, panelClosed, fired, after) => {
+    const close = await playingFromPanel(1);
+    if (panelClosed) close();
+    await events();
+    fireEvent.click(within(bar()).getByRole('button', { name: '关闭' }));
+    expect(await events()).toEqual([fired]);
+    await waitFor(() => expect(layer()).toHaveAttribute('aria-hidden', 'true'));
+    expect(calls().slice(2)).toEqual(after);
   });
 });

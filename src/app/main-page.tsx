@@ -22,6 +22,7 @@ import { columnPage } from './column-page';
 import { HomePageFive } from './home-page-five';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
 import { appNavigator } from '../platform/services';
+import { viewportMetrics } from '../core/screen-adapt-helper';
 
 export interface MainPageProps {
   /** The theme colour, as CSS colour or bare hexadecimal text ("fab500"). */
@@ -107,15 +108,14 @@ function useMiniPlayerView(wanted: boolean): [MiniPlayerView | undefined] {
 }
 
 /**
- * The layer of the floating audio mini player: laid out, but neither painted
- * nor hit while hidden. The player itself is mounted at its first show; a
- * play asked for until then waits for it to listen.
+ * The layer of the floating audio mini player, over every page: laid out,
+ * but neither painted nor hit while hidden. The player itself is mounted at
+ * its first show, at the status bar's height plus 56; a play asked for until
+ * then waits for it to listen.
  */
 function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
-  const [DraggableWidget] = useMiniPlayerView(state.miniPlayerMounted);
+  const [AudioPlayerWidget] = useMiniPlayerView(state.miniPlayerMounted);
   if (typeof document === 'undefined') return null;
-  const event = state.miniPlayerEvent;
-  const story = event?.newsList && event.index !== null ? event.newsList[event.index] : undefined;
   return createPortal(
     <div
       data-role="mini-player"
@@ -123,14 +123,15 @@ function MiniPlayerHost({ state }: { state: LifecycleWatcherState }) {
       aria-hidden={!state.miniPlayerShown}
       style={{
         position: 'fixed',
-        left: 0,
-        top: `calc(env(safe-area-inset-top, 0px) + ${miniPlayerTop}px)`,
+        inset: 0,
         zIndex: 1500,
         visibility: state.miniPlayerShown ? 'visible' : 'hidden',
-        pointerEvents: state.miniPlayerShown ? 'auto' : 'none',
+        pointerEvents: 'none',
       }}
     >
-      {state.miniPlayerMounted && DraggableWidget && <DraggableWidget story={story} onListening={() => state.miniPlayerListens()} />}
+      {state.miniPlayerMounted && AudioPlayerWidget && (
+        <AudioPlayerWidget offset={{ left: 0, top: viewportMetrics().statusBarHeight + miniPlayerTop }} onListening={() => state.miniPlayerListens()} />
+      )}
     </div>,
     document.body,
   );

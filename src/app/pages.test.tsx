@@ -6,8 +6,12 @@ import { NewsListHotContent } from '../model/news-list-response';
 import { AppNavigator, NavigatorHost, page } from '../platform/navigator';
 import { allPages, pagesByFolder, registerAppPages } from './pages';
 
-const seatedInPlayerFolder = vi.hoisted(() => ({ SVideoPlayer: () => null }));
-vi.mock('../player/inline-players', () => ({ inlinePlayers: seatedInPlayerFolder }));
+const seatedInPlayerFolder = vi.hoisted(() => ({ SVideoPlayer: Object.assign(() => null, { pauseAllPlayer: () => undefined }), MyVideoPlayer: () => null }));
+vi.mock('../player/inline-players', () => ({
+  inlinePlayers: seatedInPlayerFolder,
+  SVideoPlayer: seatedInPlayerFolder.SVideoPlayer,
+  attachStream: () => Promise.resolve(() => undefined),
+}));
 
 beforeEach(() => registerAppPages());
 afterEach(() => resetPagesForTests());
@@ -27,8 +31,8 @@ describe('the app’s pages', () => {
 
   it.each<[PlayerKind, unknown]>([
     ['SVideoPlayer', seatedInPlayerFolder.SVideoPlayer],
-    ['MyVideoPlayer', null],
-  ])('seats the player folder’s %s, or leaves the rows their cover', (kind, seated) => {
+    ['MyVideoPlayer', seatedInPlayerFolder.MyVideoPlayer],
+  ])('seats the player folder’s %s', (kind, seated) => {
     expect(seatedPlayer(kind)).toBe(seated);
   });
 

@@ -22,8 +22,9 @@ import {
   SpecialNewsPage,
   type NewsListVariantPages,
 } from '../news';
-import { inlinePlayers, playerPages } from '../player';
+import { attachStream, inlinePlayers, playerPages } from '../player';
 import { qaPages } from '../qa';
+import { setLiveRoomStream } from '../platform/live-room';
 import { MainPageView } from './main-page';
 
 declare module '../core/page-registry' {
@@ -71,6 +72,7 @@ export const listVariantPages: NewsListVariantPages = {
 export function registerAppPages(): void {
   registerPages(allPages);
   fillPlayerSeat(inlinePlayers);
+  setLiveRoomStream(attachStream);
   FontSizeUtils.setBottomSheet(showFontSizeSheet);
   for (const [kind, page] of Object.entries(listVariantPages) as [keyof NewsListVariantPages, NewsListVariantPages[keyof NewsListVariantPages]][]) {
     if (page) registerNewsListVariant(kind, page);

@@ -65,6 +65,7 @@ export type { QoviVideoHotItemProps } from './qovi-news-video-hot';
 export { VideoItem } from './item-news-video';
 export type { VideoItemProps } from './item-news-video';
 export { screenWidth } from './row-frame';
+export { durationText } from './story-display';
 
 export { SpecialColumnItem } from './item-special-column';
 export { RecommendItem } from './item-news-recommend';

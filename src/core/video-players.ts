@@ -20,10 +20,20 @@ export class VideoPlayers {
     return () => void players.delete(player);
   }
 
-  /** Pauses every registered player; a player that fails does not stop the others. */
+  /**
+   * Pauses every registered player, then clears `mayKeepPlaying`: a player
+   * asked to play just before that reports playing afterwards pauses itself.
+   * A player that fails does not stop the others.
+   */
   static pauseAll(): void {
+    VideoPlayers.pauseOthers(null);
     VideoPlayers.mayKeepPlaying = false;
+  }
+
+  /** Pauses every registered player but `except`. */
+  static pauseOthers(except: PausablePlayer | null): void {
     for (const player of [...players]) {
+      if (player === except) continue;
       try {
         player.pause();
       } catch {

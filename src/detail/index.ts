@@ -6,3 +6,6 @@ export type { BottomDiscussWidgetProps } from './bottom-discuss-widget';
 // The page of a column that is a web page (loaded when first shown) and the text-size sheet's opener.
 export { ColumnWebPageLoader } from './column-web-page-loader';
 export { showFontSizeSheet } from './font-size-sheet-opener';
+// The story actions of the bar, for the other folders' detail pages (their code loads when such a page first asks for it).
+export { loadStoryActions } from './story-actions-loader';
+export type { StoryActions, StoryActionsHost } from './article/story-actions';

@@ -1,9 +1,7 @@
 /**
- * The story pages still to be built: the picture-collection and hybrid
- * pages share one plain page (title bar, the story's title, its address in
- * the in-app web view and the block action).
+ * The story page still to be built: the hybrid page as a plain page (title
+ * bar, its title, its address in the in-app web view).
  */
-import { fieldText } from '../core/story-fields';
 import type { PageProps } from '../core/page-registry';
 import { EventBusUtil, refreshNewsListEvent } from '../core/event-bus-utils';
 import { ToastUtils } from '../core/toast-utils';
@@ -45,11 +43,6 @@ function PlainStoryPage({ title, url, storyId, close }: PlainStoryPageProps) {
       )}
     </div>
   );
-}
-
-/** The picture-collection page. */
-export function PictureCollectionPage({ args: { story }, close }: PageProps<'pictureCollection'>) {
-  return <PlainStoryPage title={fieldText(story.title)} url={fieldText(story.url)} storyId={fieldText(story.id)} close={close} />;
 }
 
 /** The hybrid web page. */

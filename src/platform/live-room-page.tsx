@@ -10,6 +10,9 @@ export interface RoomPlayerRegistry {
   register(player: RoomPlayer): () => void;
 }
 
+/** Plays a stream in a video element (HLS where the app's stream player can); resolves with its detach. */
+export type StreamAttacher = (video: HTMLVideoElement, url: string) => Promise<() => void>;
+
 export const liveRoomTexts = {
   cannotLoad: '不能加载',
   close: '关闭',
@@ -23,18 +26,38 @@ export interface LiveRoomPageProps {
   stream: string | null;
   userName: string;
   players: RoomPlayerRegistry | null;
+  /** The app's stream player; without one the element plays the address itself. */
+  attach: StreamAttacher | null;
   /** Every `playing` of the video; the room counts the first. */
   onPlaying: () => void;
   onClose: () => void;
 }
 
-export function LiveRoomPage({ stream, userName, players, onPlaying, onClose }: LiveRoomPageProps) {
+export function LiveRoomPage({ stream, userName, players, attach, onPlaying, onClose }: LiveRoomPageProps) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
     if (element === null || players === null) return;
     return players.register({ pause: () => element.pause() });
   }, [players]);
+  useEffect(() => {
+    const element = video.current;
+    if (element === null || stream === null || attach === null) return;
+    let live = true;
+    let detach: (() => void) | null = null;
+    attach(element, stream).then(
+      (d) => {
+        if (!live) return d();
+        detach = d;
+        element.play().catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      detach?.();
+    };
+  }, [attach, stream]);
   return (
     <div
       role="dialog"
@@ -75,7 +98,7 @@ export function LiveRoomPage({ stream, userName, players, onPlaying, onClose }: 
         ) : (
           <video
             ref={video}
-            src={stream}
+            src={attach === null ? stream : undefined}
             autoPlay
             playsInline
             controls

@@ -5,6 +5,7 @@ import {
   liveRoomEventChannel,
   liveRoomPageName,
   setLiveRoomPlayers,
+  setLiveRoomStream,
   shareEventChannel,
   storyDetailChannel,
   type RoomPlayer,
@@ -137,6 +138,22 @@ describe('the browser live room', () => {
     expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledOnce();
     act(() => void appNavigator().pop());
     expect(removed).toHaveBeenCalledOnce();
+  });
+
+  it('plays through the app’s stream player when it has one, and lets it go on closing', async () => {
+    const attached: [HTMLVideoElement, string][] = [];
+    const detached = vi.fn();
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    setLiveRoomStream((element, url) => {
+      attached.push([element, url]);
+      return Promise.resolve(detached);
+    });
+    await storyDetail('https://live.example/room.m3u8');
+    expect(attached).toEqual([[video(), 'https://live.example/room.m3u8']]);
+    expect(video()).not.toHaveAttribute('src');
+    await vi.waitFor(() => expect(HTMLMediaElement.prototype.play).toHaveBeenCalledOnce());
+    act(() => void appNavigator().pop());
+    expect(detached).toHaveBeenCalledOnce();
   });
 
   it('keeps the member fields out of the address and the history', async () => {

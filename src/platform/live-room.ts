@@ -22,11 +22,11 @@
  */
 import { createElement } from 'react';
 import type { ChannelRegistry, EventSink, EventSource, MethodHandler } from './channels';
-import type { RoomPlayerRegistry } from './live-room-page';
+import type { RoomPlayerRegistry, StreamAttacher } from './live-room-page';
 import type { AppNavigator, Page } from './navigator';
 import { registerReset } from './test-resets';
 
-export type { RoomPlayer, RoomPlayerRegistry } from './live-room-page';
+export type { RoomPlayer, RoomPlayerRegistry, StreamAttacher } from './live-room-page';
 
 export const storyDetailChannel = 'com.tellurac.quorvApp/userdefault';
 export const interactionChannel = 'com.qel.quorvapp/plugin/news';
@@ -90,6 +90,14 @@ export function setLiveRoomPlayers(players: RoomPlayerRegistry | null): void {
   roomPlayers = players;
 }
 registerReset(() => setLiveRoomPlayers(null));
+
+let roomStream: StreamAttacher | null = null;
+
+/** The app's stream player for the room's video (HLS through it); the app fills it at start. */
+export function setLiveRoomStream(attach: StreamAttacher | null): void {
+  roomStream = attach;
+}
+registerReset(() => setLiveRoomStream(null));
 
 interface Listener {
   sink: EventSink;
@@ -156,6 +164,7 @@ export class BrowserLiveRoom {
     };
     const navigator = this.navigator();
     const players = roomPlayers;
+    const attach = roomStream;
     const room: Page<void> = {
       name: liveRoomPageName,
       build: (route) =>
@@ -163,6 +172,7 @@ export class BrowserLiveRoom {
           stream: playableStream(request.stream),
           userName: request.userName,
           players,
+          attach,
           onPlaying,
           onClose: () => route.close(),
         }),

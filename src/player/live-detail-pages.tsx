@@ -1,12 +1,3 @@
-/** The two live detail pages: each a page titled with the story's title. */
-import type { PageProps } from '../core/page-registry';
-import { fieldText } from '../core/story-fields';
-import { PlaceholderPage } from '../core/widget/placeholder-page';
-
-export function LivePictureDetail({ args: { story } }: PageProps<'livePictureDetail'>) {
-  return <PlaceholderPage title={fieldText(story.title)} />;
-}
-
-export function LiveVideoDetail({ args: { story } }: PageProps<'liveVideoDetail'>) {
-  return <PlaceholderPage title={fieldText(story.title)} />;
-}
+/** The two live detail pages, loaded together on first open. */
+export { LivePictureDetail } from './live-picture-detail';
+export { LiveVideoDetail } from './live-video-detail';

@@ -1,7 +1,8 @@
 /** The two live list pages: the video live list of the live column and the picture-and-text live list of a block. */
 import { useState, type ReactNode } from 'react';
 import type { PageProps } from '../core/page-registry';
-import { assetUrl, FixedSizeText } from '../core/widget/cache-image';
+import { AppTitleBar } from '../core/widget/app-title-bar';
+import { QoviTitleText } from '../core/widget/qovi-title-text';
 import { listRowViews, NewsListBody, type FooterRow, type RowViews } from '../news';
 import { LiveNoticesView, LiveOnAirView, LiveReviewPairView, LiveTitleView } from './live-picture-rows';
 import { LivePictureState, type LivePictureRow } from './live-picture-state';
@@ -21,14 +22,7 @@ const videoLiveRowViews: RowViews<VideoLiveRow | FooterRow> = { ...listRowViews,
 function LiveListPage({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
   return (
     <div className={styles.page}>
-      <header className={styles.titleBar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={close}>
-          <img src={assetUrl('assets/images/fanhui.png')} alt="" width={25} height={25} />
-        </button>
-        <h1 className={styles.title}>
-          <FixedSizeText>{title}</FixedSizeText>
-        </h1>
-      </header>
+      <AppTitleBar title={<QoviTitleText text={title} />} onBack={close} />
       <div className={styles.list}>{children}</div>
     </div>
   );

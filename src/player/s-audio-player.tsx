@@ -1,50 +1,56 @@
 /**
- * The article's audio header until the audio panel lands: the story's cover
- * with one play/pause button over the app's one audio player. Play starts
- * the story's stream (or resumes it when the player already holds it).
+ * The audio panel at the head of an audio article: the cover, the elapsed
+ * and total time around the seek slider, and previous, play/pause and next.
+ * Its playback rules are `SAudioPlayerState`'s.
  */
-import { useEffect, useState } from 'react';
-import type { NewsListContent } from '../model/news-list-content';
-import { AudioUtils } from '../core/audio-utils';
-import { debugLog } from '../platform/log';
-import { fieldText, firstCoverUrl } from '../core/story-fields';
-import type { PlayerState } from '../platform/audio-player';
+import { Slider } from 'antd-mobile';
+import { useState } from 'react';
+import { CacheImage } from '../core/widget/cache-image';
+import { useViewState } from '../core/use-view-state';
+import { SAudioPlayerState, type SAudioPlayerArgs } from './s-audio-player-state';
+import { PlayerIcon } from './player-icons';
 import styles from './s-audio-player.module.css';
 
-export interface SAudioPlayerProps {
-  /** The audio column's stories; none when the article was opened from a link. */
-  newsList?: NewsListContent[] | null;
-  index?: number | null;
-  story: NewsListContent;
-  columnName: string;
-}
+export type SAudioPlayerProps = SAudioPlayerArgs;
 
-function failed(e: unknown): void {
-  debugLog('[audio header] failed', e instanceof Error ? e.message : String(e));
-}
+const placeholder = 'assets/images/qovi_list_big_img_default.png';
 
-export function SAudioPlayer({ story }: SAudioPlayerProps) {
-  const stream = fieldText(story.mediaStream?.url);
-  const [state, setState] = useState<PlayerState>(() => (AudioUtils.getInstance().url === stream ? AudioUtils.getInstance().state : 'stopped'));
-  useEffect(() => {
-    const player = AudioUtils.getInstance();
-    return player.onStateChanged((s) => setState(player.url === stream ? s : 'stopped'));
-  }, [stream]);
-  const playing = state === 'playing';
-  const toggle = () => {
-    const player = AudioUtils.getInstance();
-    if (playing) player.pause().catch(failed);
-    else if (player.url === stream && state === 'paused') player.resume().catch(failed);
-    else player.play(stream).catch(failed);
-  };
-  const cover = firstCoverUrl(story.coverImages);
+export function SAudioPlayer(props: SAudioPlayerProps) {
+  const [created] = useState(() => new SAudioPlayerState(props));
+  const state = useViewState(created);
+  const disabled = !state.hasList;
   return (
     <div className={styles.panel} data-testid="audio-header">
-      {cover !== '' && <img className={styles.cover} src={cover} alt="" />}
-      <div className={styles.title}>{fieldText(story.title)}</div>
-      <button type="button" className={styles.button} aria-label={playing ? '暂停' : '播放'} onClick={toggle}>
-        <span className={playing ? styles.pauseMark : styles.playMark} aria-hidden="true" />
-      </button>
+      <CacheImage className={styles.cover} imageUrl={state.coverUrl} placeImageAsset={placeholder} fit="cover" block />
+      <div className={styles.timeRow}>
+        <span className={styles.time} data-testid="audio-position">
+          {state.positionText}
+        </span>
+        <Slider
+          className={styles.slider}
+          aria-label="播放进度"
+          min={0}
+          max={1}
+          step={0.001}
+          value={state.progress}
+          onChange={(v) => state.slide(v as number)}
+          onAfterChange={(v) => void state.slideEnd(v as number)}
+        />
+        <span className={styles.time} data-testid="audio-total">
+          {state.totalText}
+        </span>
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.step} aria-label="上一篇" disabled={disabled} onClick={() => void state.previous()}>
+          <PlayerIcon name="firstPage" size={30} />
+        </button>
+        <button type="button" className={styles.play} aria-label={state.playing ? '暂停' : '播放'} onClick={() => state.togglePlay()}>
+          <PlayerIcon name={state.playing ? 'pause' : 'play'} size={40} />
+        </button>
+        <button type="button" className={styles.step} aria-label="下一篇" disabled={disabled} onClick={() => void state.next()}>
+          <PlayerIcon name="lastPage" size={30} />
+        </button>
+      </div>
     </div>
   );
 }

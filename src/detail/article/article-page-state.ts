@@ -37,6 +37,7 @@ import { path } from '../../core/urls';
 import { webUserAgent, webUserAgentUid } from '../../core/web-user-agent';
 import { debugLog } from '../../platform/log';
 import { platformName, platformServices } from '../../platform/services';
+import { ScreenAwake } from '../../core/screen-awake';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import type { InAppWebViewController, UrlOverrideAction } from '../../platform/in-app-web-view';
 import { SVideoPlayer } from '../../player';
@@ -124,9 +125,7 @@ export class AndroidNewsDetailState extends ViewState implements StoryActionsHos
   }
 
   protected override initState(): void {
-    void platformServices()
-      .wakeLock.keepOn()
-      .then((result) => result === 'unavailable' && debugLog('[article] the screen may sleep: no wake lock'));
+    void ScreenAwake.hold(this).then((result) => result === 'unavailable' && debugLog('[article] the screen may sleep: no wake lock'));
     this.removeLifecycleObserver = platformServices().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
     TtsUtils.instance();
     void this._postTextData();
@@ -139,7 +138,7 @@ export class AndroidNewsDetailState extends ViewState implements StoryActionsHos
   protected override dispose(): void {
     this.evaluate(playPauseScript);
     SVideoPlayer.pauseAllPlayer();
-    void platformServices().wakeLock.release();
+    ScreenAwake.letGo(this);
     TtsUtils.stopVoice();
     this.removeLoginObserver?.();
     this.removeLoginObserver = null;

@@ -50,15 +50,15 @@ describe('ArticlePage layouts', () => {
   it.each([
     ['ordinary', 0, 'ordinary', null],
     ['topic', 2, 'topic', null],
-    ['video', 5, 'ordinary', 'video-header'],
+    ['video', 5, 'ordinary', 's-video-player'],
     ['audio', 4, 'ordinary', 'audio-header'],
     ['ordinary', '5', 'ordinary', null],
   ] as const)('a %s story (content type %j) has the %s layout', async (kind, type, layout, header) => {
     await showArticle(kind, type);
     expect(document.querySelector('[data-layout]')?.getAttribute('data-layout')).toBe(layout);
-    // the audio panel's code loads at its first draw
-    if (header !== null) await screen.findByTestId(header);
-    expect(screen.queryByTestId('video-header') ?? screen.queryByTestId('audio-header')).toBe(header === null ? null : screen.getByTestId(header));
+    // the players' code loads at its first draw
+    if (header !== null) await screen.findByTestId(header, undefined, { timeout: 10_000 });
+    expect(screen.queryByTestId('s-video-player') ?? screen.queryByTestId('audio-header')).toBe(header === null ? null : screen.getByTestId(header));
     expect(screen.getByTitle(`稿件${ids[kind]}`)).toHaveAttribute('src', `${publisher.url}/pages/story/${ids[kind]}.html`);
   });
 
@@ -85,8 +85,8 @@ describe('ArticlePage layouts', () => {
 
   it('the video header plays the stream in a video element', async () => {
     await showArticle('video', 5);
-    fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
-    expect(screen.getByTestId('video-header').querySelector('video')).toHaveAttribute('src', `${publisher.url}/media/video-1.mp4`);
+    fireEvent.click(await screen.findByRole('button', { name: '播放视频' }, { timeout: 10_000 }));
+    expect(screen.getByTestId('s-video-player').querySelector('video')).toHaveAttribute('src', `${publisher.url}/media/video-1.mp4`);
   });
 
   it('the audio header plays the story over the shared player', async () => {

@@ -4,10 +4,10 @@
  * picture still applies after a swipe to the next).
  */
 import { ViewState } from '../../core/view-state';
+import { turnedPage } from './page-turn';
 import { PhotoZoom, type FrameScheduler } from './photo-zoom';
 
 /** A drag further than this share of the page's width turns the page. */
-export const turnShare = 0.2;
 
 /** The page a start index opens on: the nearest end of the list when outside it. */
 export function startPage(index: number, count: number): number {
@@ -43,8 +43,7 @@ export class NewsPhotoDetailState extends ViewState {
   release(dx: number, width: number): void {
     this.setState(() => {
       this.drag = 0;
-      if (width <= 0 || Math.abs(dx) <= width * turnShare) return;
-      this.page = startPage(this.page + (dx < 0 ? 1 : -1), this.images.length);
+      this.page = turnedPage(this.page, dx, width, this.images.length);
     });
   }
 
