@@ -53,6 +53,12 @@ export interface DeploymentSettings {
   webViewTrustedOrigins: readonly string[];
   /** Longest wait, after a document of a trusted origin has loaded, for its bridge's report; past it the load is an error. */
   webViewBridgeWaitMs: number;
+  /**
+   * The origins whose documents a web view with channels gives its channels
+   * and commands (space-separated in the build variable); only those also
+   * in `webViewTrustedOrigins` count; empty, the content origin.
+   */
+  bridgeTrustedOrigins: readonly string[];
 }
 
 const env: Record<string, string | boolean | undefined> = import.meta.env as never;
@@ -103,6 +109,7 @@ const defaults: DeploymentSettings = {
   firstPageWaitMs: milliseconds('FIRST_PAGE_WAIT_MS', 10_000),
   webViewTrustedOrigins: list('WEB_VIEW_TRUSTED_ORIGINS'),
   webViewBridgeWaitMs: milliseconds('WEB_VIEW_BRIDGE_WAIT_MS', 5_000),
+  bridgeTrustedOrigins: list('BRIDGE_TRUSTED_ORIGINS'),
 };
 
 /** The build's settings: the defaults with the build's `VITE_` values. */
