@@ -100,7 +100,8 @@ const defaults: DeploymentSettings = {
   shareWeiboAppKey: text('SHARE_WEIBO_APP_KEY', 'weibo-demo-app-key'),
   shareRedirectUrl: text('SHARE_REDIRECT_URL', '/share/callback'),
   shareThumbnailUrl: text('SHARE_THUMBNAIL_URL', '/assets/images/share_logo.png'),
-  appMarketUrl: text('APP_MARKET_URL', '/download'),
+  // the demo publisher's app-store page, on its content site (the settings asset's `contentOrigin`)
+  appMarketUrl: text('APP_MARKET_URL', 'http://127.0.0.1:8081/o/simple.jsp?pkgname=com.qovi.news'),
   mallBaseUrl: text('MALL_BASE_URL', ''),
   locationKey: text('LOCATION_KEY', 'demo-location-key'),
   mapWebKey: text('MAP_WEB_KEY', 'demo-map-web-key'),
