@@ -73,12 +73,12 @@ export function activityPage(name, origins) {
 <div class="row">
 ${channelButtons}
 </div>
+<h2>回答</h2>
+<ol id="log"></ol>
 <h2>命令</h2>
 ${commandRows}
 <h2>表单</h2>
 <form method="post" action="form.html"><input name="name" aria-label="姓名" value="青禾"> <button type="submit">提交表单</button></form>
-<h2>回答</h2>
-<ol id="log"></ol>
 <script>
 const uploadUrl = ${js(`${origins.app}/upload/sink`)};
 const field = (id) => document.getElementById(id).value;
