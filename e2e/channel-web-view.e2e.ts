@@ -122,6 +122,22 @@ describe('the channel web view', () => {
     expect(await screen.historyLength()).toBe(entries);
   });
 
+  it('lets a form post go through as the browser sends it, one entry of its history', async () => {
+    const screen = await openBridgePage();
+    await screen.tap('提交表单');
+    const frame = await screen.frame();
+    await frame.getByRole('heading', { name: '表单已提交' }).waitFor();
+    await screen.finishedAt(bridgePage(), 2);
+    expect(await frame.locator('p').textContent()).toBe('姓名：青禾');
+    expect(await screen.events('decide')).toEqual([]);
+    expect(await screen.title()).toBe('');
+    expect(await screen.canGoBack()).toBe(true);
+    await screen.goBack();
+    await screen.finishedAt(bridgePage(), 3);
+    await waitUntil(async () => (await screen.loads()) === '2');
+    expect(await screen.canGoBack()).toBe(false);
+  });
+
   it("gives the other site's copy of the page no channels and no commands; back on the publisher's page they work again", async () => {
     const screen = await openBridgePage();
     await screen.loadUrl(otherCopy());
