@@ -485,6 +485,12 @@ describe('the three sites', () => {
     ['other', '/', 200, null, false],
     ['other', '/frames.html', 200, null, false],
     ['other', `${story}.html`, 404, null, false],
+    ['content', '/pages/activity/bridge.html', 200, 'app only', true],
+    ['content', '/pages/activity/bridge2.html', 200, 'app only', true],
+    ['content', '/o/simple.jsp?pkgname=com.qovi.news', 200, 'app only', true],
+    ['app', '/pages/activity/bridge.html', 404, 'none', false],
+    ['app', '/o/simple.jsp', 404, 'none', false],
+    ['other', '/pages/activity/bridge.html', 200, null, false],
   ] as const)('%s site: %s answers %i', async (name, path, status, policy, tagged): Promise<void> => {
     const origin = site[name];
     const reply = await fetch(`${origin()}${path}`);
@@ -517,6 +523,27 @@ describe('the three sites', () => {
     const frames = await (await fetch(`${other()}/frames.html`)).text();
     for (const path of ['/', '/MinePage', `${story}.html`, '/assets/setting.json']) expect(frames).toContain(`src="${base}${path}"`);
     expect(await (await fetch(`${other()}/`)).text()).toContain(`href="${server.contentOrigin}/pages/test/ua.html?via=other"`);
+  });
+
+  it('serves the activity page with every channel, every command three ways, the answer functions and the upload sink of the app', async () => {
+    const page = await (await fetch(`${content()}/pages/activity/bridge.html`)).text();
+    for (const channel of ['AppStartRecord2', 'shareTitle', 'shareDescription', 'shareUrl', 'AppGetFile', 'AppFileCompress', 'AppFileBase64', 'AppFileUpload'])
+      expect(page).toContain(`send(&quot;${channel}&quot;,`);
+    for (const command of ['login', 'update', 'hideheader', 'goback', 'showsharebutton', 'setshare_parame?title=']) {
+      expect(page).toContain(`href="js://pelmora_${command}`);
+      expect(page).toContain(`location.href = &quot;js://pelmora_${command}`);
+      expect(page).toContain(`window.open(&quot;js://pelmora_${command}`);
+    }
+    for (const answer of ['handleGetFile', 'handleFileCompress', 'handleFileBase64', 'handleFileUpload', 'handlerAppFinishRecord'])
+      expect(page).toContain(`"${answer}"`);
+    expect(page).toContain(`const uploadUrl = "${base}/upload/sink";`);
+    expect(page).toContain('href="bridge2.html"');
+  });
+
+  it('answers the activity form with what it posted', async () => {
+    const reply = await fetch(`${content()}/pages/activity/form.html`, { method: 'POST', body: new URLSearchParams({ name: '青禾<b>' }) });
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain('<p>姓名：青禾&lt;b&gt;</p>');
   });
 
   it('logs the requests of every site in one log, each with its origin', async () => {

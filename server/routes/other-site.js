@@ -4,6 +4,7 @@
 // one links back to the publisher's pages, one frames addresses of the app's
 // origin, one sends its own frame to the app, one probes what it can reach.
 import { escapeHtml, htmlPage, sendHtml } from '../lib/http.js';
+import { activityPage } from './content/activity-pages.js';
 import { probeScript } from './content/test-pages.js';
 
 /** A story page address of the app's origin from before the publisher's pages had a site of their own. */
@@ -54,6 +55,8 @@ const PAGES = {
 };
 
 export const otherSiteRoutes = [
+  // the publisher's activity page as another site would serve it: no bridge
+  { methods: ['GET', 'HEAD'], pattern: /^\/pages\/activity\/bridge\.html$/, handle: (ctx) => sendHtml(ctx.res, 200, activityPage('bridge', ctx.origins)) },
   {
     methods: ['GET', 'HEAD'],
     pattern: /^\/(?:[a-z-]+\.html)?$/,

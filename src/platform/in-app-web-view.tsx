@@ -22,12 +22,10 @@
  * starts goes to the address override and, when allowed, is carried out in
  * place without a history entry, so one back press still closes the page.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
-import { FrameBridge } from './app-bridge/frame-bridge';
+import { useLayoutEffect, useRef, type MutableRefObject } from 'react';
 import type { FrameBridgeHost, InAppWebViewController, InAppWebViewOptions, UrlOverrideAction } from './app-bridge/frame-bridge';
+import { BridgedFrame, type MountFrame } from './bridged-frame';
 import { settings } from './services';
-import { appOrigin, WebView } from './web-view';
-
 export type { InAppWebViewController, InAppWebViewOptions, JavaScriptHandler, UrlOverrideAction } from './app-bridge/frame-bridge';
 
 export interface InAppWebViewProps {
@@ -46,19 +44,11 @@ export interface InAppWebViewProps {
   onPullDown?: () => void;
 }
 
-interface Shown {
-  url: string;
-  /** A new frame for each load the app starts itself. */
-  generation: number;
-  /** The window name that frame is made with. */
-  name: string;
-}
-
 /** What the bridge asks of the view: its latest props, and a new frame. */
 class ViewHost implements FrameBridgeHost {
   constructor(
     private readonly latest: MutableRefObject<InAppWebViewProps>,
-    private readonly show: MutableRefObject<(update: (before: Shown) => Shown) => void>,
+    readonly mountFrame: MountFrame,
   ) {}
 
   userAgent = () => this.latest.current.userAgent;
@@ -67,47 +57,22 @@ class ViewHost implements FrameBridgeHost {
   onLoadError = (url: string, code: number, message: string) => this.latest.current.onLoadError?.(url, code, message);
   shouldOverrideUrlLoading = (url: string) => this.latest.current.shouldOverrideUrlLoading?.(url) ?? 'allow';
   onPullDown = () => this.latest.current.onPullDown?.();
-  mountFrame = (url: string, name: string) => this.show.current((before) => ({ url, generation: before.generation + 1, name }));
   bridgeWaitMs = () => settings().webViewBridgeWaitMs;
-  created = (controller: InAppWebViewController) => this.latest.current.onWebViewCreated?.(controller);
 }
 
 /** The frame and its bridge, behind the controller. */
 export function InAppWebView(props: InAppWebViewProps) {
   const latest = useRef(props);
-  const show = useRef<(update: (before: Shown) => Shown) => void>(() => {});
-  const [host] = useState(() => new ViewHost(latest, show));
-  const [bridge] = useState(() => new FrameBridge(host, appOrigin(), props.options));
-  const [shown, setShown] = useState<Shown>(() => ({ url: props.initialUrl, generation: 0, name: bridge.frameNameFor(props.initialUrl) }));
-
   useLayoutEffect(() => {
     latest.current = props;
   });
-  useLayoutEffect(() => {
-    show.current = setShown;
-  }, []);
-
-  useEffect(() => {
-    window.addEventListener('message', bridge.receive);
-    return () => {
-      window.removeEventListener('message', bridge.receive);
-      bridge.dispose();
-    };
-  }, [bridge]);
-
-  useEffect(() => {
-    host.created(bridge);
-  }, [host, bridge]);
-
-  // before the frame's first load event
-  useLayoutEffect(() => {
-    bridge.startLoad(shown.url);
-  }, [bridge, shown]);
-
-  const textZoom = props.options?.textZoom;
-  useEffect(() => {
-    if (textZoom !== undefined) bridge.setOptions({ textZoom });
-  }, [bridge, textZoom]);
-
-  return <WebView key={shown.generation} url={shown.url} title={props.title} name={shown.name} frameRef={bridge.attach} onLoadStop={bridge.frameLoaded} />;
+  return (
+    <BridgedFrame
+      initialUrl={props.initialUrl}
+      title={props.title}
+      options={props.options}
+      makeHost={(mountFrame) => new ViewHost(latest, mountFrame)}
+      onCreated={(controller) => latest.current.onWebViewCreated?.(controller)}
+    />
+  );
 }

@@ -53,6 +53,12 @@ export interface DeploymentSettings {
   webViewTrustedOrigins: readonly string[];
   /** Longest wait, after a document of a trusted origin has loaded, for its bridge's report; past it the load is an error. */
   webViewBridgeWaitMs: number;
+  /**
+   * The origins whose documents a web view with channels gives its channels
+   * and commands (space-separated in the build variable); only those also
+   * in `webViewTrustedOrigins` count; empty, the content origin.
+   */
+  bridgeTrustedOrigins: readonly string[];
 }
 
 const env: Record<string, string | boolean | undefined> = import.meta.env as never;
@@ -94,7 +100,8 @@ const defaults: DeploymentSettings = {
   shareWeiboAppKey: text('SHARE_WEIBO_APP_KEY', 'weibo-demo-app-key'),
   shareRedirectUrl: text('SHARE_REDIRECT_URL', '/share/callback'),
   shareThumbnailUrl: text('SHARE_THUMBNAIL_URL', '/assets/images/share_logo.png'),
-  appMarketUrl: text('APP_MARKET_URL', '/download'),
+  // the demo publisher's app-store page, on its content site (the settings asset's `contentOrigin`)
+  appMarketUrl: text('APP_MARKET_URL', 'http://127.0.0.1:8081/o/simple.jsp?pkgname=com.qovi.news'),
   mallBaseUrl: text('MALL_BASE_URL', ''),
   locationKey: text('LOCATION_KEY', 'demo-location-key'),
   mapWebKey: text('MAP_WEB_KEY', 'demo-map-web-key'),
@@ -103,6 +110,7 @@ const defaults: DeploymentSettings = {
   firstPageWaitMs: milliseconds('FIRST_PAGE_WAIT_MS', 10_000),
   webViewTrustedOrigins: list('WEB_VIEW_TRUSTED_ORIGINS'),
   webViewBridgeWaitMs: milliseconds('WEB_VIEW_BRIDGE_WAIT_MS', 5_000),
+  bridgeTrustedOrigins: list('BRIDGE_TRUSTED_ORIGINS'),
 };
 
 /** The build's settings: the defaults with the build's `VITE_` values. */

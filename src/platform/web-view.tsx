@@ -60,9 +60,14 @@ export interface WebViewProps {
   frameRef?: Ref<HTMLIFrameElement>;
   /** The document finished loading; its title when the frame may read it. */
   onLoadStop?: (documentTitle: string | null) => void;
+  /** The features the frame's documents may use (its `allow` attribute). */
+  allow?: string;
 }
 
-export function WebView({ url, title, name = '', frameRef, onLoadStop }: WebViewProps) {
+/** The frame's features: media may start by itself. */
+export const defaultFrameFeatures = 'autoplay; fullscreen';
+
+export function WebView({ url, title, name = '', frameRef, onLoadStop, allow = defaultFrameFeatures }: WebViewProps) {
   const checked = checkWebUrl(url);
   const sandbox = checked.ok ? frameSandbox(checked.url, appOrigin()) : '';
   if (!checked.ok) {
@@ -81,7 +86,7 @@ export function WebView({ url, title, name = '', frameRef, onLoadStop }: WebView
       // a frame's sandbox holds from its next load on, so a new one gets a new frame
       key={sandbox}
       sandbox={sandbox}
-      allow="autoplay; fullscreen"
+      allow={allow}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       onLoad={(e) => {
         let documentTitle: string | null = null;

@@ -14,6 +14,14 @@ describe('decodePageMessage', () => {
   it.each<[string, unknown, PageMessage | null]>([
     ['a ready report', { ready: 'http://c/p.html', status: 200 }, { kind: 'ready', url: 'http://c/p.html', status: 200 }],
     ['a ready report without a status the browser tells', { ready: 'http://c/p.html', status: 0 }, { kind: 'ready', url: 'http://c/p.html', status: 0 }],
+    [
+      'a ready report with the title',
+      { ready: 'http://c/p.html', status: 200, title: '活动' },
+      { kind: 'ready', url: 'http://c/p.html', status: 200, title: '活动' },
+    ],
+    ['a ready report with a title that is no text', { ready: 'http://c/p.html', status: 200, title: 1 }, null],
+    ['a channel message', { channel: 'AppGetFile', text: '{"type":"image"}' }, { kind: 'channel', name: 'AppGetFile', text: '{"type":"image"}' }],
+    ['a channel message that is no text', { channel: 'AppGetFile', text: { type: 'image' } }, null],
     ['a held navigation', { navigate: 'js://share' }, { kind: 'navigate', url: 'js://share' }],
     [
       'a handler call',
@@ -71,6 +79,8 @@ describe('the wire forms', () => {
     { kind: 'evaluated', id: 7, outcome: { ok: true, value: [1] } },
     { kind: 'evaluated', id: 7, outcome: { ok: false, error: 'e' } },
     { kind: 'pull' },
+    { kind: 'ready', url: 'http://c/', status: 200, title: '' },
+    { kind: 'channel', name: 'shareUrl', text: 'x?url=1' },
   ])('read back a page message %o', (message) => {
     expect(decodePageMessage(encodePageMessage(message))).toEqual(message);
   });
@@ -93,6 +103,13 @@ describe('the frame name', () => {
       { userAgent: 'UA', textZoom: 113, appOrigin: 'http://a' },
     ],
     ['without a user agent', encodeFrameName({ textZoom: 100, appOrigin: 'http://a' }), { textZoom: 100, appOrigin: 'http://a' }],
+    [
+      'with channels',
+      encodeFrameName({ textZoom: 100, appOrigin: 'http://a', channels: { names: ['AppGetFile'], origins: ['http://c'] } }),
+      { textZoom: 100, appOrigin: 'http://a', channels: { names: ['AppGetFile'], origins: ['http://c'] } },
+    ],
+    ['with a channel name that is no identifier', 'appWebView:{"textZoom":100,"appOrigin":"http://a","channels":{"names":["a.b"],"origins":[]}}', null],
+    ['with channels without origins', 'appWebView:{"textZoom":100,"appOrigin":"http://a","channels":{"names":["a"]}}', null],
     ['empty', '', null],
     ["another page's own name", 'main', null],
     ['the prefix with no JSON', 'appWebView:{', null],

@@ -7,11 +7,12 @@
  * does not decode.
  *
  * Page to app:
- *   { ready: href, status }       the document's DOMContentLoaded, with its HTTP status
+ *   { ready: href, status, title } the document's DOMContentLoaded, with its HTTP status and title
  *   { navigate: url }             a navigation the document started, held for the app
  *   { call: name, args, id }      a page script called the app's handler `name`
  *   { evaluated: id, value }      the result of an { eval } (or `error`, its failure)
  *   { pull: true }                the reader dragged down at the document's top
+ *   { channel: name, text }       a page script posted `text` to the channel object `window[name]`
  * App to page:
  *   { eval: source, id }          run `source`, answer { evaluated }
  *   { zoom: percent }             the text zoom: the root font size in per cent
@@ -22,16 +23,20 @@
  * The frame's window name carries what a document needs before its first
  * script runs (the user agent, the zoom, the app's origin): the app sets it for
  * each load it starts on a trusted origin, empty for any other, and the page
- * side clears it once read (`frameName`).
+ * side clears it once read (`frameName`). A web view with channels adds their
+ * names and the origins allowed to use them (the bridge allow-list), only for
+ * a load on one of those origins; the page side defines the channel objects
+ * only when its own origin is on that list.
  */
 import type { JsonValue } from '../../base/json';
 
 export type PageMessage =
-  | { kind: 'ready'; url: string; status: number }
+  | { kind: 'ready'; url: string; status: number; title?: string }
   | { kind: 'navigate'; url: string }
   | { kind: 'call'; name: string; args: JsonValue[]; id: number }
   | { kind: 'evaluated'; id: number; outcome: Outcome }
-  | { kind: 'pull' };
+  | { kind: 'pull' }
+  | { kind: 'channel'; name: string; text: string };
 
 export type AppMessage =
   | { kind: 'eval'; source: string; id: number }
@@ -80,6 +85,8 @@ export function decodePageMessage(data: unknown): PageMessage | null {
   const keys = Object.keys(m);
   const has = (...names: string[]) => keys.length === names.length && names.every((n) => keys.includes(n));
   if (has('ready', 'status') && isText(m.ready) && isId(m.status)) return { kind: 'ready', url: m.ready, status: m.status };
+  if (has('ready', 'status', 'title') && isText(m.ready) && isId(m.status) && isText(m.title))
+    return { kind: 'ready', url: m.ready, status: m.status, title: m.title };
   if (has('navigate') && isText(m.navigate)) return { kind: 'navigate', url: m.navigate };
   if (has('call', 'args', 'id') && isText(m.call) && Array.isArray(m.args) && isId(m.id)) return { kind: 'call', name: m.call, args: m.args, id: m.id };
   if ((has('evaluated', 'value') || has('evaluated', 'error')) && isId(m.evaluated)) {
@@ -87,6 +94,7 @@ export function decodePageMessage(data: unknown): PageMessage | null {
     return outcome ? { kind: 'evaluated', id: m.evaluated, outcome } : null;
   }
   if (has('pull') && m.pull === true) return { kind: 'pull' };
+  if (has('channel', 'text') && isText(m.channel) && isText(m.text)) return { kind: 'channel', name: m.channel, text: m.text };
   return null;
 }
 
@@ -110,7 +118,7 @@ export function decodeAppMessage(data: unknown): AppMessage | null {
 export function encodePageMessage(message: PageMessage): Wire {
   switch (message.kind) {
     case 'ready':
-      return { ready: message.url, status: message.status };
+      return { ready: message.url, status: message.status, ...(message.title !== undefined ? { title: message.title } : {}) };
     case 'navigate':
       return { navigate: message.url };
     case 'call':
@@ -119,6 +127,8 @@ export function encodePageMessage(message: PageMessage): Wire {
       return { evaluated: message.id, ...outcomeWire(message.outcome) };
     case 'pull':
       return { pull: true };
+    case 'channel':
+      return { channel: message.name, text: message.text };
   }
 }
 
@@ -144,6 +154,8 @@ export interface FrameName {
   textZoom: number;
   /** The origin the app runs on: the only one the page talks to. */
   appOrigin: string;
+  /** The channel objects to define, `window[name]`, with the origins that may have them. */
+  channels?: { names: string[]; origins: string[] };
 }
 
 const frameNamePrefix = 'appWebView:';
@@ -164,5 +176,24 @@ export function parseFrameName(windowName: string): FrameName | null {
   const m = record(value);
   if (!m || !isText(m.appOrigin) || typeof m.textZoom !== 'number' || !(m.textZoom > 0)) return null;
   if (m.userAgent !== undefined && !isText(m.userAgent)) return null;
-  return { appOrigin: m.appOrigin, textZoom: m.textZoom, ...(isText(m.userAgent) ? { userAgent: m.userAgent } : {}) };
+  const channels = m.channels === undefined ? undefined : channelsOf(m.channels);
+  if (channels === null) return null;
+  return {
+    appOrigin: m.appOrigin,
+    textZoom: m.textZoom,
+    ...(isText(m.userAgent) ? { userAgent: m.userAgent } : {}),
+    ...(channels ? { channels } : {}),
+  };
+}
+
+/** A JavaScript identifier that names no property every window already has. */
+const channelName = /^[A-Za-z_$][\w$]*$/;
+
+function channelsOf(value: JsonValue): { names: string[]; origins: string[] } | null {
+  const m = record(value);
+  if (!m || !Array.isArray(m.names) || !Array.isArray(m.origins)) return null;
+  const names = m.names.filter(isText);
+  const origins = m.origins.filter(isText);
+  if (names.length !== m.names.length || origins.length !== m.origins.length || !names.every((n) => channelName.test(n))) return null;
+  return { names, origins };
 }

@@ -13,10 +13,18 @@
  * with a status of 400 or more, or none within `webViewBridgeWaitMs` after
  * the load event of a document expected to carry the bridge, is a load error,
  * and the load then stops there.
+ *
+ * A host with channels (channel-web-view.tsx) gets more, and only from
+ * documents on the bridge allow-list (web-view-trust.ts), checked again on
+ * every message: the channel objects named in the frame's window name of each
+ * load on that list, each posted text with the document it came from (a
+ * number that changes with every document), and evaluations only in such a
+ * document. The title a document reports with its ready report is kept for
+ * it; a document without the bridge has the empty title.
  */
 import type { JsonValue } from '../../base/json';
 import { debugLog } from '../log';
-import { isTrustedWebViewAddress } from '../web-view-trust';
+import { bridgeTrustedOrigins, isBridgeAddress, isTrustedWebViewAddress } from '../web-view-trust';
 import { checkWebUrl, frameSandbox } from '../web-view';
 import { decodePageMessage, encodeAppMessage, encodeFrameName, type AppMessage, type Outcome, type PageMessage } from './bridge-messages';
 
@@ -47,12 +55,19 @@ export interface FrameBridgeHost {
   onProgressChanged(progress: number): void;
   onLoadStop(url: string): void;
   onLoadError(url: string, code: number, message: string): void;
-  shouldOverrideUrlLoading(url: string): UrlOverrideAction | Promise<UrlOverrideAction>;
+  /** `from`: the origin of the document that started the navigation. */
+  shouldOverrideUrlLoading(url: string, from: string): UrlOverrideAction | Promise<UrlOverrideAction>;
   onPullDown(): void;
   /** Starts `url` in a new frame made with the window name `name` (a reload, an address given by the app, or another sandbox). */
   mountFrame(url: string, name: string): void;
   /** How long a loaded document of a trusted origin has to report. */
   bridgeWaitMs(): number;
+  /** The channels a document on the bridge allow-list is given; absent or empty, none. */
+  channelNames?(): readonly string[];
+  /** A page script posted `text` to channel `name` from the document numbered `document`. */
+  onChannelMessage?(name: string, text: string, document: number): void;
+  /** Whether a document of `origin` runs the app's evaluations; absent, every trusted one does. */
+  mayEvaluate?(origin: string): boolean;
 }
 
 /** No bridge report came from a document that should carry the bridge. */
@@ -69,6 +84,8 @@ interface Load {
   bridged: boolean;
   /** The origin it reported from. */
   origin: string | null;
+  /** The title it reported. */
+  title: string;
   loaded: boolean;
   failed: boolean;
   stopped: boolean;
@@ -83,6 +100,7 @@ export class FrameBridge implements InAppWebViewController {
   private readonly evaluations = new Map<number, Evaluation>();
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private nextId = 0;
+  private document = 0;
   private waiting: ReturnType<typeof setTimeout> | null = null;
   private options: InAppWebViewOptions;
 
@@ -103,7 +121,9 @@ export class FrameBridge implements InAppWebViewController {
   frameNameFor(url: string): string {
     if (!isTrustedWebViewAddress(url)) return '';
     const userAgent = this.host.userAgent();
-    return encodeFrameName({ ...(userAgent !== undefined ? { userAgent } : {}), textZoom: this.textZoom, appOrigin: this.appOrigin });
+    const names = this.host.channelNames?.() ?? [];
+    const channels = names.length > 0 && isBridgeAddress(url) ? { channels: { names: [...names], origins: bridgeTrustedOrigins() } } : {};
+    return encodeFrameName({ ...(userAgent !== undefined ? { userAgent } : {}), textZoom: this.textZoom, appOrigin: this.appOrigin, ...channels });
   }
 
   /** The frame element now showing the documents (null once it goes). */
@@ -116,7 +136,8 @@ export class FrameBridge implements InAppWebViewController {
     this.stopWaiting();
     this.rejectEvaluations('the document was replaced');
     this.queue = [];
-    this.load = { url, bridged: isTrustedWebViewAddress(url), origin: null, loaded: false, failed: false, stopped: false };
+    this.document += 1;
+    this.load = { url, bridged: isTrustedWebViewAddress(url), origin: null, title: '', loaded: false, failed: false, stopped: false };
     this.host.onProgressChanged(10);
   }
 
@@ -126,7 +147,8 @@ export class FrameBridge implements InAppWebViewController {
     if (!load) return;
     if (load.loaded) {
       // a document without the bridge went on by itself, unseen
-      this.load = { ...load, bridged: false, origin: null, stopped: false };
+      this.load = { ...load, bridged: false, origin: null, title: '', stopped: false };
+      this.document += 1;
       this.rejectEvaluations('the document was replaced');
       this.host.onProgressChanged(10);
       this.finish();
@@ -155,6 +177,16 @@ export class FrameBridge implements InAppWebViewController {
     }
     this.handle(message, event.origin);
   };
+
+  /** The number of the document shown; a new one with every document. */
+  currentDocument(): number {
+    return this.document;
+  }
+
+  /** The title the document shown reported; empty before its report and for a document without the bridge. */
+  documentTitle(): string {
+    return this.load?.title ?? '';
+  }
 
   dispose(): void {
     this.stopWaiting();
@@ -197,7 +229,7 @@ export class FrameBridge implements InAppWebViewController {
     if (!load) return;
     switch (message.kind) {
       case 'ready':
-        this.ready(load, message.url, message.status, origin);
+        this.ready(load, message.url, message.status, message.title ?? '', origin);
         return;
       case 'navigate':
         void this.navigate(message.url, origin);
@@ -215,13 +247,21 @@ export class FrameBridge implements InAppWebViewController {
       }
       case 'pull':
         this.host.onPullDown();
+        return;
+      case 'channel':
+        if (!isBridgeAddress(origin) || !(this.host.channelNames?.() ?? []).includes(message.name)) {
+          log('dropped a channel message from a document without channels');
+          return;
+        }
+        this.host.onChannelMessage?.(message.name, message.text, this.document);
     }
   }
 
-  private ready(load: Load, url: string, status: number, origin: string): void {
+  private ready(load: Load, url: string, status: number, title: string, origin: string): void {
     if (load.origin !== null) return;
     load.origin = origin;
     load.url = url;
+    load.title = title;
     this.stopWaiting();
     this.host.onProgressChanged(70);
     if (status >= 400) {
@@ -230,13 +270,13 @@ export class FrameBridge implements InAppWebViewController {
     }
     const queued = this.queue;
     this.queue = [];
-    for (const message of queued) this.post(message, origin);
+    for (const message of queued) this.deliver(message, origin);
     if (load.loaded) this.finish();
   }
 
   private async navigate(url: string, from: string): Promise<void> {
     const asked = this.load;
-    const action = await this.host.shouldOverrideUrlLoading(url);
+    const action = await this.host.shouldOverrideUrlLoading(url, from);
     if (this.load !== asked || action !== 'allow') return;
     const checked = checkWebUrl(url);
     if (!checked.ok) {
@@ -285,8 +325,18 @@ export class FrameBridge implements InAppWebViewController {
 
   private send(message: AppMessage): void {
     const origin = this.load?.origin;
-    if (origin) this.post(message, origin);
+    if (origin) this.deliver(message, origin);
     else this.queue.push(message);
+  }
+
+  private deliver(message: AppMessage, origin: string): void {
+    if (message.kind === 'eval' && this.host.mayEvaluate && !this.host.mayEvaluate(origin)) {
+      const evaluation = this.evaluations.get(message.id);
+      this.evaluations.delete(message.id);
+      evaluation?.reject(new Error('the document may not run scripts of the app'));
+      return;
+    }
+    this.post(message, origin);
   }
 
   private post(message: AppMessage, origin: string): void {

@@ -16,8 +16,13 @@
  *   - every navigation the document starts held and handed to the app
  *     ({ navigate }); the app answers { load } when it allows one, carried out
  *     with `location.replace`, so a web view never adds a history entry;
- *   - { ready } at DOMContentLoaded with the document's HTTP status, and
- *     { pull } for a downward drag at the document's top.
+ *   - { ready } at DOMContentLoaded with the document's HTTP status and title,
+ *     and { pull } for a downward drag at the document's top;
+ *   - for a web view with channels, and only when the document's own origin is
+ *     on the allow-list the name carries, one object per channel,
+ *     `window.<name> = { postMessage(text) }`, each call posting
+ *     { channel, text }; a document of any other origin gets no channel
+ *     objects and runs no script the app sends.
  * It posts only to the app's origin and takes messages only from the parent
  * window on that origin.
  */
@@ -81,6 +86,8 @@ function start(): void {
   window.name = '';
   if (!given || !servedAppOrigins.split(' ').includes(given.appOrigin)) return;
   const { appOrigin } = given;
+  const channelsAllowed = given.channels !== undefined && given.channels.origins.includes(location.origin);
+  const mayEvaluate = given.channels === undefined || channelsAllowed;
   const post = (message: PageMessage) => window.parent.postMessage(encodePageMessage(message), appOrigin);
 
   if (given.userAgent !== undefined) {
@@ -103,12 +110,22 @@ function start(): void {
       post({ kind: 'call', name: String(name), args: args.map(toJson), id });
     });
   Object.defineProperty(window, 'appWebViewBridge', { value: Object.freeze({ callHandler }), configurable: false });
+  if (channelsAllowed) {
+    for (const name of given.channels?.names ?? []) {
+      const channel = Object.freeze({ postMessage: (text: unknown) => post({ kind: 'channel', name, text: String(text) }) });
+      Object.defineProperty(window, name, { value: channel, configurable: false, writable: false });
+    }
+  }
 
   let leaving = false;
   const run = (message: AppMessage) => {
     switch (message.kind) {
       case 'eval': {
         const answer = (outcome: Outcome) => post({ kind: 'evaluated', id: message.id, outcome });
+        if (!mayEvaluate) {
+          answer({ ok: false, error: 'scripts are not allowed on this origin' });
+          return;
+        }
         try {
           // indirect eval: the page's global scope, as an injected script runs
           const value: unknown = (0, eval)(message.source);
@@ -199,7 +216,7 @@ function start(): void {
 
   const status = documentStatus();
   document.addEventListener('DOMContentLoaded', () => {
-    void status.then((code) => post({ kind: 'ready', url: location.href, status: code }));
+    void status.then((code) => post({ kind: 'ready', url: location.href, status: code, title: document.title }));
   });
 }
 
