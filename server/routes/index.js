@@ -16,6 +16,7 @@ import { createCommentService } from './comment.js';
 import { createEnteringService } from './entering.js';
 import { createPushService } from './push.js';
 import { createMallService } from './mall.js';
+import { createUploadService } from './upload.js';
 
 export const serviceFactories = [
   createBenchService,
@@ -25,6 +26,7 @@ export const serviceFactories = [
   createEnteringService,
   createPushService,
   createMallService,
+  createUploadService,
 ];
 
 /** Services the app calls that the publisher does not answer yet: their paths are 404s. */
