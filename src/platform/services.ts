@@ -32,6 +32,8 @@ import { AppNavigator } from './navigator';
 import { BrowserOfflineShell, type OfflineShell } from './offline-shell';
 import { BrowserScreenWakeLock, type ScreenWakeLock } from './wake-lock';
 import { BrowserQrRecognizer, type QrRecognizer } from './qr-recognizer';
+import { BrowserLocalFiles, type LocalFiles } from './local-files';
+import { BrowserFileChooser, type FileChooser } from './file-chooser';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -64,6 +66,10 @@ export interface PlatformServices {
   wakeLock: ScreenWakeLock;
   /** Reads QR codes from pictures. */
   qrRecognizer: QrRecognizer;
+  /** The files the app picked, compressed or recorded, in memory under `tmp/` paths. */
+  localFiles: LocalFiles;
+  /** The platform's file chooser. */
+  fileChooser: FileChooser;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -101,6 +107,8 @@ export function platformServices(): PlatformServices {
     offlineShell: new BrowserOfflineShell(),
     wakeLock: new BrowserScreenWakeLock(),
     qrRecognizer: new BrowserQrRecognizer(),
+    localFiles: new BrowserLocalFiles(),
+    fileChooser: new BrowserFileChooser(),
   };
   return services;
 }
