@@ -34,6 +34,8 @@ import { BrowserScreenWakeLock, type ScreenWakeLock } from './wake-lock';
 import { BrowserQrRecognizer, type QrRecognizer } from './qr-recognizer';
 import { BrowserLocalFiles, type LocalFiles } from './local-files';
 import { BrowserFileChooser, type FileChooser } from './file-chooser';
+import { BrowserImageCompressor, type ImageCompressor } from './image-compression';
+import { BrowserMediaProbe, type MediaProbe } from './media-probe';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -70,6 +72,10 @@ export interface PlatformServices {
   localFiles: LocalFiles;
   /** The platform's file chooser. */
   fileChooser: FileChooser;
+  /** Compresses pictures to JPEG. */
+  imageCompressor: ImageCompressor;
+  /** Video lengths and thumbnails of the files the app holds. */
+  mediaProbe: MediaProbe;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -109,6 +115,8 @@ export function platformServices(): PlatformServices {
     qrRecognizer: new BrowserQrRecognizer(),
     localFiles: new BrowserLocalFiles(),
     fileChooser: new BrowserFileChooser(),
+    imageCompressor: new BrowserImageCompressor(),
+    mediaProbe: new BrowserMediaProbe(),
   };
   return services;
 }
