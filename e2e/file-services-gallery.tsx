@@ -51,7 +51,14 @@ function pickButton(label: string, kind: SSPPickKind, maxDuration: number): HTML
     window.picked = undefined;
     SSPImagePicker(kind, 15, { maxDuration })
       .then(async (items) => {
-        window.picked = items === null ? null : await Promise.all(items.map(summary));
+        const picked = items === null ? null : await Promise.all(items.map(summary));
+        for (const item of picked ?? []) {
+          const img = document.createElement('img');
+          img.src = item.thumb;
+          img.alt = item.path;
+          thumbs.append(img);
+        }
+        window.picked = picked;
       })
       .catch((e: unknown) => {
         window.pickError = String(e);
@@ -70,8 +77,10 @@ window.readRange = async (path, start, end) => [...(await new FileUtils(path).ge
 window.putFile = (path, bytes, type) => platformServices().localFiles.put(path, new Blob([new Uint8Array(bytes)], { type }));
 
 const root = document.getElementById('root')!;
+const thumbs = document.createElement('div');
 root.append(
   pickButton('选图片', SSPPickKind.photosOnly, 0),
   pickButton('选视频', SSPPickKind.videosOnly, 0),
   pickButton('选短视频', SSPPickKind.videosOnly, 2),
+  thumbs,
 );

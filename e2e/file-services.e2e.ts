@@ -62,6 +62,8 @@ describe('media services', () => {
       expect(item.thumb).toMatch(jpegBase64);
       expect(item.thumbSize).toEqual({ width: 150, height: 150 });
     }
+    await page.waitForFunction(() => document.images.length === 4 && [...document.images].every((i) => i.complete));
+    await page.screenshot({ path: 'reports/screens/file-services-thumbnails.png' });
     expect(await page.evaluate((path) => window.readRange(path, 0, 8), pictures[0]!.path)).toEqual([...readFileSync(images[0]!).subarray(0, 8)]);
     await page.context().close();
   });
@@ -70,6 +72,7 @@ describe('media services', () => {
     const { page } = await open();
     expect(await pick(page, '选短视频', [clips[0]!])).toEqual([]);
     await expect.poll(() => page.locator('[data-toast="in-app"]').textContent()).toBe('所选视频不能超过2秒');
+    await page.screenshot({ path: 'reports/screens/file-services-tip.png' });
     await page.context().close();
   });
 
