@@ -5,8 +5,8 @@
  * app serves that file itself (`libUrl`), so no request leaves the app's
  * origin. The photo's orientation is taken from its own data and its
  * metadata is not kept. A picture larger than 1920 x 1080 is scaled down,
- * keeping its proportions, to the smallest size that still covers 1920 wide
- * or 1080 high.
+ * keeping its proportions, to the smallest size that is still at least 1920
+ * wide and 1080 high.
  */
 import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
 
