@@ -51,8 +51,8 @@ export interface RequestLogEntry {
   headers: Record<string, string | string[] | undefined>;
   /** The body as UTF-8 text, null when empty. */
   body: string | null;
-  /** The parts of a multipart/form-data body, in order. */
-  parts?: LoggedPart[];
+  /** The parts of a multipart/form-data body, in order, text parts with their `value`. */
+  parts?: (LoggedPart & { value?: string })[];
 }
 
 /** One part of a multipart body as the request log keeps it. */
@@ -97,4 +97,6 @@ export interface FaultSpec {
   contentType?: string;
   /** Apply to this many requests, then expire; default: until reset. */
   times?: number;
+  /** Let this many matching requests through before the fault applies; default 0. */
+  after?: number;
 }

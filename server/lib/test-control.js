@@ -6,15 +6,17 @@
 //                          every request except /__test/ ones, oldest first, on
 //                          every site of the publisher (`origin` the one it came to);
 //                          `body` is the UTF-8 text of the body, or null when empty;
-//                          a multipart body adds `parts`: [{ name, fileName, contentType, size }]
+//                          a multipart body adds `parts`: [{ name, fileName, contentType, size, value? }]
+//                          (`value` the text of a text part; file parts keep no bytes)
 //   POST /__test/echo   -> the body as the publisher reads it: { contentType, form, parts }
 //                          `form` the url-encoded fields as [name, value] pairs in order,
 //                          `parts` the multipart parts with `value` (text) or `base64` (file)
 //   POST /__test/reset  -> clears the log, the faults and the services' state
 //   POST /__test/fault  -> { path, status?, delayMs?, timeout?, drop?, cut?, malformed?,
-//                            body?, text?, contentType?, times? }
+//                            body?, text?, contentType?, times?, after? }
 //                          `path` is matched against the request path without its
-//                          query, exactly, or as a prefix when it ends with "*"
+//                          query, exactly, or as a prefix when it ends with "*";
+//                          `after` matching requests go through untouched first
 //
 // What a fault answers, after its `delayMs`:
 //   timeout      nothing, ever;
@@ -34,7 +36,7 @@ import { MIME_TYPES, queryObject, sendJson, sendText } from './http.js';
 import { partSummary, readMultipart } from './multipart.js';
 
 const BODY_LOG_LIMIT = 256 * 1024;
-const FAULT_KEYS = new Set(['path', 'status', 'delayMs', 'timeout', 'drop', 'cut', 'malformed', 'body', 'text', 'contentType', 'times']);
+const FAULT_KEYS = new Set(['path', 'status', 'delayMs', 'timeout', 'drop', 'cut', 'malformed', 'body', 'text', 'contentType', 'times', 'after']);
 const ANSWER_KEYS = ['status', 'delayMs', 'timeout', 'drop', 'cut', 'malformed', 'text', 'contentType'];
 const MALFORMED_JSON = '{"msgcode":0,"data":{"stories":[{"id":"1","title":';
 const CUT_DEFAULT_BODY = { msgcode: 0, message: 'ok', data: { stories: [] } };
@@ -44,18 +46,19 @@ export function parseFault(value) {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'the fault must be a JSON object';
   const unknown = Object.keys(value).filter((k) => !FAULT_KEYS.has(k));
   if (unknown.length > 0) return `unknown fault keys: ${unknown.join(', ')}`;
-  const { path, status, delayMs, timeout, drop, cut, malformed, text, contentType, times } = value;
+  const { path, status, delayMs, timeout, drop, cut, malformed, text, contentType, times, after } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
   if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) return '"status" must be an HTTP status';
   if (delayMs !== undefined && !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 600_000)) return '"delayMs" must be 0 to 600000';
   if (times !== undefined && !(Number.isInteger(times) && times >= 1)) return '"times" must be a positive integer';
+  if (after !== undefined && !(Number.isInteger(after) && after >= 0)) return '"after" must be a whole number';
   for (const [k, v] of Object.entries({ timeout, drop, cut, malformed })) {
     if (v !== undefined && typeof v !== 'boolean') return `"${k}" must be true or false`;
   }
   if (text !== undefined && typeof text !== 'string') return '"text" must be a text';
   if (contentType !== undefined && !(typeof contentType === 'string' && /^[\x20-\x7e]+$/.test(contentType))) return '"contentType" must be a header text';
   if (text !== undefined && 'body' in value) return 'give "body" or "text", not both';
-  const fault = { path, prefix: path.endsWith('*'), remaining: times ?? Infinity };
+  const fault = { path, prefix: path.endsWith('*'), remaining: times ?? Infinity, passing: after ?? 0 };
   for (const k of ANSWER_KEYS) if (value[k] !== undefined) fault[k] = value[k];
   if ('body' in value) fault.body = value.body;
   return fault;
@@ -152,7 +155,7 @@ export class TestControl {
     // logged in arrival order, the parts added once read
     this.entries.push(entry);
     const parts = await readMultipart(req.headers['content-type'], body);
-    if (parts) entry.parts = parts.map(partSummary);
+    if (parts) entry.parts = parts.map((p) => ({ ...partSummary(p), ...('value' in p ? { value: p.value } : {}) }));
   }
 
   async echo(req, res, body) {
@@ -179,6 +182,10 @@ export class TestControl {
       if (!found || (found.prefix && !f.prefix)) found = f;
     }
     if (!found) return null;
+    if (found.passing > 0) {
+      found.passing -= 1;
+      return null;
+    }
     // the browser resends this one on a fresh connection, where the drop is used up
     if (found.drop && reusedConnection && !found.delayMs) return { drop: 'resend' };
     found.remaining -= 1;

@@ -17,6 +17,7 @@ import { createEnteringService } from './entering.js';
 import { createPushService } from './push.js';
 import { createMallService } from './mall.js';
 import { createActivityPageService } from './content/activity-pages.js';
+import { createUploadService } from './upload.js';
 
 export const serviceFactories = [
   createBenchService,
@@ -27,6 +28,7 @@ export const serviceFactories = [
   createPushService,
   createMallService,
   createActivityPageService,
+  createUploadService,
 ];
 
 /** Services the app calls that the publisher does not answer yet: their paths are 404s. */

@@ -9,7 +9,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { settings } from '../platform/services';
 import { debugLog } from '../platform/log';
 
-function toBase64(bytes: Uint8Array): string {
+/** Standard Base64 of the bytes. */
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);

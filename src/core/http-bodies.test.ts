@@ -81,15 +81,15 @@ describe('multipart bodies', () => {
     ]);
   });
 
-  it('the request log records each part, and the upload carries none of the common parameters', async () => {
+  it('the request log records each part (text parts with their values), and the upload carries none of the common parameters', async () => {
     await HttpUtils.upload(`${demo.url}/report/api/v1/report/contribution/10001`, buildMultipart([parts[2]!, parts[3]!, parts[5]!])).result;
     const entry = (await demo.log()).at(-1)!;
     expect(entry.path).toBe('/report/api/v1/report/contribution/10001');
     expect(entry.query).toEqual({});
     expect(entry.headers.version).toBeUndefined();
     expect(entry.parts).toEqual([
-      { name: 'content', fileName: null, contentType: 'text/plain; charset=utf-8', size: 15 },
-      { name: 'serial', fileName: null, contentType: 'text/plain; charset=utf-8', size: 3 },
+      { name: 'content', fileName: null, contentType: 'text/plain; charset=utf-8', size: 15, value: '雪后的青禾' },
+      { name: 'serial', fileName: null, contentType: 'text/plain; charset=utf-8', size: 3, value: 'abc' },
       { name: 'files[]', fileName: '照片 1.jpg', contentType: 'application/octet-stream', size: 70_000 },
     ]);
   });

@@ -52,6 +52,7 @@ export const publisherFolders = [
   's',
   'a',
   'mall',
+  'upload',
 ];
 
 /** Navigations the precached index.html never answers: the publisher's folders, and files (a last segment with an extension). */

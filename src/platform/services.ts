@@ -32,6 +32,10 @@ import { AppNavigator } from './navigator';
 import { BrowserOfflineShell, type OfflineShell } from './offline-shell';
 import { BrowserScreenWakeLock, type ScreenWakeLock } from './wake-lock';
 import { BrowserQrRecognizer, type QrRecognizer } from './qr-recognizer';
+import { BrowserLocalFiles, type LocalFiles } from './local-files';
+import { BrowserFileChooser, type FileChooser } from './file-chooser';
+import { BrowserImageCompressor, type ImageCompressor } from './image-compression';
+import { BrowserMediaProbe, type MediaProbe } from './media-probe';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -64,6 +68,14 @@ export interface PlatformServices {
   wakeLock: ScreenWakeLock;
   /** Reads QR codes from pictures. */
   qrRecognizer: QrRecognizer;
+  /** The files the app picked, compressed or recorded, in memory under `tmp/` paths. */
+  localFiles: LocalFiles;
+  /** The platform's file chooser. */
+  fileChooser: FileChooser;
+  /** Compresses pictures to JPEG. */
+  imageCompressor: ImageCompressor;
+  /** Video lengths and thumbnails of the files the app holds. */
+  mediaProbe: MediaProbe;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -101,6 +113,10 @@ export function platformServices(): PlatformServices {
     offlineShell: new BrowserOfflineShell(),
     wakeLock: new BrowserScreenWakeLock(),
     qrRecognizer: new BrowserQrRecognizer(),
+    localFiles: new BrowserLocalFiles(),
+    fileChooser: new BrowserFileChooser(),
+    imageCompressor: new BrowserImageCompressor(),
+    mediaProbe: new BrowserMediaProbe(),
   };
   return services;
 }
