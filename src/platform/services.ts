@@ -32,6 +32,7 @@ import { AppNavigator } from './navigator';
 import { BrowserOfflineShell, type OfflineShell } from './offline-shell';
 import { BrowserScreenWakeLock, type ScreenWakeLock } from './wake-lock';
 import { BrowserQrRecognizer, type QrRecognizer } from './qr-recognizer';
+import { BrowserMp3Recorder, type Mp3Recorder } from './mp3-recorder';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -64,6 +65,8 @@ export interface PlatformServices {
   wakeLock: ScreenWakeLock;
   /** Reads QR codes from pictures. */
   qrRecognizer: QrRecognizer;
+  /** The app's one MP3 recorder. */
+  mp3Recorder: Mp3Recorder;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -101,6 +104,7 @@ export function platformServices(): PlatformServices {
     offlineShell: new BrowserOfflineShell(),
     wakeLock: new BrowserScreenWakeLock(),
     qrRecognizer: new BrowserQrRecognizer(),
+    mp3Recorder: new BrowserMp3Recorder(),
   };
   return services;
 }
