@@ -11,6 +11,7 @@
 import { ToastUtils } from '../core/toast-utils';
 import { ViewState } from '../core/view-state';
 import { debugLog } from '../platform/log';
+import type { Mp3Recording } from '../platform/mp3-recorder';
 import { platformServices } from '../platform/services';
 
 export type RecordStatus = 'initial' | 'recording' | 'recorded';
@@ -44,12 +45,10 @@ export class RecordSheetState extends ViewState {
   seconds = 0;
   private ticks = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
-  /** A recording of this sheet runs in the recorder. */
-  private recording = false;
+  /** This sheet's recording while it runs. */
+  private recording: Mp3Recording | null = null;
   /** The stop of the latest recording, answering its MP3 bytes. */
   private stopped: Promise<Blob | null> | null = null;
-  /** Counts the starts, so a late failure touches only its own. */
-  private attempt = 0;
   private submitting = false;
 
   constructor(
@@ -96,8 +95,8 @@ export class RecordSheetState extends ViewState {
 
   protected override dispose(): void {
     this.cancelTimer();
-    if (this.recording) void platformServices().mp3Recorder.stop();
-    this.recording = false;
+    void this.recording?.stop();
+    this.recording = null;
     this.stopped = null;
   }
 
@@ -127,23 +126,21 @@ export class RecordSheetState extends ViewState {
   }
 
   private startRecorder(before: { status: RecordStatus; seconds: number }): void {
-    const attempt = ++this.attempt;
-    this.recording = true;
+    const recording = platformServices().mp3Recorder.start();
+    this.recording = recording;
     this.stopped = null;
-    platformServices()
-      .mp3Recorder.start()
-      .catch((e: unknown) => {
-        if (!this.mounted || attempt !== this.attempt) return;
-        debugLog('[record] recorder not started:', e instanceof Error ? e.name : String(e));
-        if (!isRefusal(e)) return;
-        // the browser's own prompt refused the microphone: the sheet stays as it was
-        this.cancelTimer();
-        this.recording = false;
-        this.status = before.status;
-        this.seconds = before.seconds;
-        ToastUtils.showShortToastCenter(microphoneRefusedText);
-        this.setState();
-      });
+    recording.started.catch((e: unknown) => {
+      if (!this.mounted || recording !== this.recording) return;
+      debugLog('[record] recorder not started:', e instanceof Error ? e.name : String(e));
+      if (!isRefusal(e)) return;
+      // the browser's own prompt refused the microphone: the sheet stays as it was
+      this.cancelTimer();
+      this.recording = null;
+      this.status = before.status;
+      this.seconds = before.seconds;
+      ToastUtils.showShortToastCenter(microphoneRefusedText);
+      this.setState();
+    });
   }
 
   private tick(): void {
@@ -158,8 +155,8 @@ export class RecordSheetState extends ViewState {
   }
 
   private finishedRecord(): void {
-    if (this.recording) this.stopped = platformServices().mp3Recorder.stop();
-    this.recording = false;
+    if (this.recording) this.stopped = this.recording.stop();
+    this.recording = null;
     this.status = 'recorded';
     this.cancelTimer();
     this.setState();

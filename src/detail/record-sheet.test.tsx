@@ -167,6 +167,20 @@ describe('submitting and closing', () => {
   });
 });
 
+describe('two sheets on the one recorder', () => {
+  it('a second sheet’s start ends the first one’s recording, and the first one’s close leaves the second recording', async () => {
+    const first = sheet(60);
+    const second = sheet(60);
+    await first.state.playButtonAction();
+    await second.state.playButtonAction();
+    expect([recorder.starts, recorder.stops, recorder.recording]).toEqual([2, 1, true]);
+    first.state.detach();
+    expect([recorder.stops, recorder.recording]).toEqual([1, true]);
+    await second.state.submitAction();
+    expect([first.answers, second.answers]).toEqual([[], [recordedBase64]]);
+  });
+});
+
 describe('the sheet', () => {
   it('draws the three controls and the blue submit button, enabled in every status', async () => {
     const { state } = sheet(60);

@@ -92,21 +92,21 @@ describe('the browser recorder without a recording', () => {
 
   it('passes a refused microphone on, and a stop then answers nothing', async () => {
     const { media } = devices(true);
-    const recorder = new BrowserMp3Recorder(() => media);
-    await expect(recorder.start()).rejects.toMatchObject({ name: 'NotAllowedError' });
-    expect(await recorder.stop()).toBeNull();
+    const recording = new BrowserMp3Recorder(() => media).start();
+    await expect(recording.started).rejects.toMatchObject({ name: 'NotAllowedError' });
+    expect(await recording.stop()).toBeNull();
   });
 
   it('releases the microphone when the recording cannot be set up after it was granted', async () => {
     // Node has no AudioContext: the set-up fails after the stream was handed out
     const { media, stopped } = devices(false);
-    const recorder = new BrowserMp3Recorder(() => media);
-    await expect(recorder.start()).rejects.toThrow();
+    const recording = new BrowserMp3Recorder(() => media).start();
+    await expect(recording.started).rejects.toThrow();
     expect(stopped).toEqual(['a', 'b']);
-    expect(await recorder.stop()).toBeNull();
+    expect(await recording.stop()).toBeNull();
   });
 
-  it('answers nothing to a stop before any start', async () => {
-    expect(await new BrowserMp3Recorder(() => undefined).stop()).toBeNull();
+  it('answers a start without media devices with a failure', async () => {
+    await expect(new BrowserMp3Recorder(() => undefined).start().started).rejects.toThrow('no media devices');
   });
 });

@@ -11,13 +11,18 @@
  * in memory only. Failures are the caller's to report.
  */
 export interface Mp3Recorder {
+  /** Starts a recording; a recording still running is stopped first (its owner's stop answers what it took). */
+  start(): Mp3Recording;
+}
+
+export interface Mp3Recording {
   /**
-   * Starts a recording (a running one is stopped and dropped first). Rejects
-   * when the microphone is refused (a `DOMException` "NotAllowedError") or
-   * the recording cannot start; the microphone is released then.
+   * Settles once the microphone records; rejects when it is refused (a
+   * `DOMException` "NotAllowedError") or the recording cannot start, the
+   * microphone released then.
    */
-  start(): Promise<void>;
-  /** Stops the recording and releases the microphone; its MP3 bytes, or null when none was running or it never started. */
+  readonly started: Promise<void>;
+  /** Stops and releases the microphone; the MP3 bytes, or null when it never started. Every call answers the same. */
   stop(): Promise<Blob | null>;
 }
 
@@ -181,29 +186,47 @@ class Recording {
   }
 }
 
+class BrowserRecording implements Mp3Recording {
+  readonly started: Promise<void>;
+  private stopped: Promise<Blob | null> | null = null;
+
+  constructor(
+    private readonly opening: Promise<Recording>,
+    private readonly onStop: (recording: BrowserRecording) => void,
+  ) {
+    this.started = opening.then(() => undefined);
+    // the owner hears a failed start from `started`
+    this.started.catch(() => undefined);
+  }
+
+  stop(): Promise<Blob | null> {
+    this.onStop(this);
+    this.stopped ??= this.opening.then(
+      (recording) => recording.finish(),
+      () => null,
+    );
+    return this.stopped;
+  }
+}
+
 export class BrowserMp3Recorder implements Mp3Recorder {
-  /** The recording being started or running; null before the first start and after a stop. */
-  private current: Promise<Recording | null> | null = null;
+  /** The recording being started or running. */
+  private current: BrowserRecording | null = null;
 
   constructor(private readonly devices: () => MediaDevices | undefined = () => navigator.mediaDevices) {}
 
-  start(): Promise<void> {
-    const before = this.stop();
+  start(): Mp3Recording {
+    const before = this.current?.stop() ?? Promise.resolve(null);
     const opening = before.then(() => {
       const devices = this.devices();
       if (!devices) throw new Error('no media devices');
       return Recording.open(devices);
     });
-    // the caller hears the failure from the start it awaits; a stop finds nothing
-    this.current = opening.catch(() => null);
-    return opening.then(() => undefined);
-  }
-
-  stop(): Promise<Blob | null> {
-    const current = this.current;
-    this.current = null;
-    if (!current) return Promise.resolve(null);
-    return current.then((recording) => recording?.finish() ?? null);
+    const recording = new BrowserRecording(opening, (stopping) => {
+      if (this.current === stopping) this.current = null;
+    });
+    this.current = recording;
+    return recording;
   }
 }
 
@@ -211,25 +234,33 @@ export class BrowserMp3Recorder implements Mp3Recorder {
 export class FakeMp3Recorder implements Mp3Recorder {
   starts = 0;
   stops = 0;
-  recording = false;
   refusal: Error | null = null;
+  private running: Mp3Recording | null = null;
 
   constructor(public bytes: Uint8Array = new Uint8Array([0xff, 0xfb, 0x90, 0x64])) {}
 
-  start(): Promise<void> {
-    this.starts++;
-    if (this.refusal) {
-      this.recording = false;
-      return Promise.reject(this.refusal);
-    }
-    this.recording = true;
-    return Promise.resolve();
+  /** A recording runs. */
+  get recording(): boolean {
+    return this.running !== null;
   }
 
-  stop(): Promise<Blob | null> {
-    this.stops++;
-    const was = this.recording;
-    this.recording = false;
-    return Promise.resolve(was ? new Blob([this.bytes as BlobPart], { type: 'audio/mpeg' }) : null);
+  start(): Mp3Recording {
+    this.starts++;
+    void this.running?.stop();
+    const refusal = this.refusal;
+    let answer: Promise<Blob | null> | null = null;
+    const recording: Mp3Recording = {
+      started: refusal ? Promise.reject(refusal) : Promise.resolve(),
+      stop: () => {
+        if (answer) return answer;
+        this.stops++;
+        if (this.running === recording) this.running = null;
+        answer = Promise.resolve(refusal ? null : new Blob([this.bytes as BlobPart], { type: 'audio/mpeg' }));
+        return answer;
+      },
+    };
+    recording.started.catch(() => undefined);
+    if (!refusal) this.running = recording;
+    return recording;
   }
 }
