@@ -100,7 +100,8 @@ describe('the voice recorder sheet', () => {
       const frameSync = head[0] === 0xff && (head[1]! & 0xe0) === 0xe0;
       const id3 = String.fromCharCode(...head) === 'ID3';
       expect(frameSync || id3).toBe(true);
-      expect(duration).toBeGreaterThan(2.5);
+      // the counter counts from the moment the microphone records
+      expect(duration).toBeGreaterThan(2.7);
       expect(duration).toBeLessThan(3.6);
       expect(await tracks(page)).toEqual(['ended']);
     } finally {

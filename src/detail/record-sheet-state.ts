@@ -1,8 +1,8 @@
 /**
  * The voice recorder sheet's state: the status (`initial`, `recording`,
  * `recorded`), the one-second counter and the recording. A start asks for
- * the microphone, then records through the app's MP3 recorder while the
- * counter runs; the finish action, the limit, a submit and the sheet's close
+ * the microphone, then records through the app's MP3 recorder, the counter
+ * counting from the moment the microphone records; the finish action, the limit, a submit and the sheet's close
  * each stop the recorder, which releases the microphone. A submit waits for
  * the stop (the last frames and the encoder's flush), hands the recording's
  * bytes as standard Base64 to the callback and closes the sheet; the
@@ -59,10 +59,10 @@ export class RecordSheetState extends ViewState {
     super();
   }
 
-  /** "开始录音". */
+  /** "开始录音"; settles once the recording runs (or could not start). */
   async playButtonAction(): Promise<void> {
     const granted = await this.checkPermission();
-    if (this.mounted) this.recordActionWithPermission(granted);
+    if (this.mounted) await this.recordActionWithPermission(granted);
   }
 
   /** "完成录音"; also in `initial`. */
@@ -106,7 +106,7 @@ export class RecordSheetState extends ViewState {
     return (await permissions.request('microphone')) === 'granted';
   }
 
-  private recordActionWithPermission(granted: boolean): void {
+  private async recordActionWithPermission(granted: boolean): Promise<void> {
     if (!granted) {
       ToastUtils.showShortToastCenter(microphoneRefusedText);
       return;
@@ -120,27 +120,27 @@ export class RecordSheetState extends ViewState {
     this.ticks = 0;
     ToastUtils.showShortToastCenter(recordingStartedText);
     this.cancelTimer();
-    this.startRecorder(before);
-    this.timer = setInterval(() => this.tick(), tickMs);
-    this.setState();
-  }
-
-  private startRecorder(before: { status: RecordStatus; seconds: number }): void {
     const recording = platformServices().mp3Recorder.start();
     this.recording = recording;
     this.stopped = null;
-    recording.started.catch((e: unknown) => {
+    this.setState();
+    try {
+      await recording.started;
+    } catch (e) {
       if (!this.mounted || recording !== this.recording) return;
       debugLog('[record] recorder not started:', e instanceof Error ? e.name : String(e));
-      if (!isRefusal(e)) return;
-      // the browser's own prompt refused the microphone: the sheet stays as it was
-      this.cancelTimer();
-      this.recording = null;
-      this.status = before.status;
-      this.seconds = before.seconds;
-      ToastUtils.showShortToastCenter(microphoneRefusedText);
-      this.setState();
-    });
+      if (isRefusal(e)) {
+        // the browser's own prompt refused the microphone: the sheet stays as it was
+        this.recording = null;
+        this.status = before.status;
+        this.seconds = before.seconds;
+        ToastUtils.showShortToastCenter(microphoneRefusedText);
+        this.setState();
+        return;
+      }
+    }
+    // the counter counts recorded seconds: it starts once the microphone records, unless the recording ended meanwhile
+    if (this.mounted && recording === this.recording) this.timer = setInterval(() => this.tick(), tickMs);
   }
 
   private tick(): void {

@@ -99,6 +99,30 @@ describe('the recorder sheet’s status and counter', () => {
     expect(state.seconds).toBe(1);
   });
 
+  it('counts recorded seconds: the counter starts once the microphone records, and not after a finish meanwhile', async () => {
+    let open = () => {};
+    recorder.gate = new Promise((resolve) => (open = resolve));
+    const { state } = sheet(60);
+    const starting = state.playButtonAction();
+    await vi.waitFor(() => expect(state.status).toBe('recording'));
+    seconds(5);
+    expect(state.seconds).toBe(0);
+    open();
+    await starting;
+    seconds(1);
+    expect(state.seconds).toBe(1);
+    state.finishAction();
+
+    recorder.gate = new Promise((resolve) => (open = resolve));
+    const again = state.playButtonAction();
+    await vi.waitFor(() => expect(state.status).toBe('recording'));
+    state.finishAction();
+    open();
+    await again;
+    seconds(5);
+    expect([state.status, state.seconds]).toEqual(['recorded', 1]);
+  });
+
   it.each<[string, PermissionStatus, PermissionStatus | undefined, string[], number]>([
     ['granted', 'granted', undefined, ['开始录音'], 0],
     ['granted at the prompt', 'denied', 'granted', ['开始录音'], 1],

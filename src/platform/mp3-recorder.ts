@@ -230,11 +230,13 @@ export class BrowserMp3Recorder implements Mp3Recorder {
   }
 }
 
-/** A recorder for tests: each start records until its stop, which answers `bytes`; `refusal` makes the next starts fail. */
+/** A recorder for tests: each start records until its stop, which answers `bytes`; `refusal` makes the next starts fail, `gate` holds them. */
 export class FakeMp3Recorder implements Mp3Recorder {
   starts = 0;
   stops = 0;
   refusal: Error | null = null;
+  /** When set, the next starts record only once it settles. */
+  gate: Promise<void> | null = null;
   private running: Mp3Recording | null = null;
 
   constructor(public bytes: Uint8Array = new Uint8Array([0xff, 0xfb, 0x90, 0x64])) {}
@@ -250,7 +252,7 @@ export class FakeMp3Recorder implements Mp3Recorder {
     const refusal = this.refusal;
     let answer: Promise<Blob | null> | null = null;
     const recording: Mp3Recording = {
-      started: refusal ? Promise.reject(refusal) : Promise.resolve(),
+      started: refusal ? Promise.reject(refusal) : (this.gate ?? Promise.resolve()),
       stop: () => {
         if (answer) return answer;
         this.stops++;
