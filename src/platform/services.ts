@@ -36,6 +36,7 @@ import { BrowserLocalFiles, type LocalFiles } from './local-files';
 import { BrowserFileChooser, type FileChooser } from './file-chooser';
 import { BrowserImageCompressor, type ImageCompressor } from './image-compression';
 import { BrowserMediaProbe, type MediaProbe } from './media-probe';
+import { BrowserMp3Recorder, type Mp3Recorder } from './mp3-recorder';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -76,6 +77,8 @@ export interface PlatformServices {
   imageCompressor: ImageCompressor;
   /** Video lengths and thumbnails of the files the app holds. */
   mediaProbe: MediaProbe;
+  /** The app's one MP3 recorder. */
+  mp3Recorder: Mp3Recorder;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -117,6 +120,7 @@ export function platformServices(): PlatformServices {
     fileChooser: new BrowserFileChooser(),
     imageCompressor: new BrowserImageCompressor(),
     mediaProbe: new BrowserMediaProbe(),
+    mp3Recorder: new BrowserMp3Recorder(),
   };
   return services;
 }
