@@ -43,20 +43,20 @@ describe('the audio panel and the mini player', () => {
       expect([start.x, start.y]).toEqual([0, 56]);
 
       await s.dragBar(start.y + start.height / 2 + 300, async () => {
-        const copy = await s.copy.boundingBox();
-        expect(copy?.y).toBeCloseTo(start.y + 300, 0);
+        // the copy follows the finger's last move at its next frame
+        await expect.poll(async () => (await s.copy.boundingBox())?.y ?? -1).toBeCloseTo(start.y + 300, 0);
         // the bar itself waits where it was until the drop
         expect((await s.barBox()).y).toBe(start.y);
         await s.shot('audio-mini-player-drag');
       });
-      const dropped = await s.barBox();
-      expect([dropped.x, Math.round(dropped.y)]).toEqual([0, start.y + 300]);
+      await expect.poll(async () => Math.round((await s.barBox()).y)).toBe(start.y + 300);
+      expect((await s.barBox()).x).toBe(0);
       await expect(s.copy.count()).resolves.toBe(0);
 
       await s.dragBar(phone.height - 1);
-      expect((await s.barBox()).y + start.height).toBeLessThanOrEqual(phone.height);
+      await expect.poll(async () => Math.round((await s.barBox()).y + start.height)).toBe(phone.height);
       await s.dragBar(1);
-      expect((await s.barBox()).y).toBe(0);
+      await expect.poll(async () => (await s.barBox()).y).toBe(0);
       // a drag is no tap: still paused, no page opened
       expect(await s.bar.getAttribute('data-player-state')).toBe('paused');
       expect(await s.panel.count()).toBe(0);

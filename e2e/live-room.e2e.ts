@@ -87,7 +87,8 @@ describe('the live story rows', () => {
       await page.goBack();
       await room(page).waitFor({ state: 'detached' });
 
-      // a later tap's click statistic marks the point by which a stray viewing would have arrived
+      // a later story's page marks the point by which a stray viewing would have arrived: its
+      // click, and the view statistic the video live page posts when it opens
       await row(page, noticeTitle).click();
       await expect
         .poll(() => statistics('click'))
@@ -96,7 +97,13 @@ describe('the live story rows', () => {
           ['live-room', '推荐'],
           ['live-notice', '推荐'],
         ]);
-      expect(await statistics('reprint')).toHaveLength(2);
+      await expect
+        .poll(() => statistics('reprint'))
+        .toEqual([
+          ['live-room', '推荐'],
+          ['live-room', '推荐'],
+          ['live-notice', '推荐'],
+        ]);
       const media = (await rig.publisher.log()).filter((e) => e.path === '/media/audio-1.wav');
       expect(media.length).toBeGreaterThan(0);
     });
