@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { longSideLimit } from './image-compression';
-import { coverCrop } from './media-probe';
+import { coverCrop } from './media-probe-browser';
 
 describe('picture sizes', () => {
   it.each([

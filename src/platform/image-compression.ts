@@ -1,15 +1,13 @@
 /**
- * Image compression to JPEG, on browser-image-compression (this module is its
- * only importer; its code is loaded at the first compression). The library
- * compresses in a web worker, which loads the library's own script: the
- * app serves that file itself (`libUrl`), so no request leaves the app's
- * origin. The photo's orientation is taken from its own data and its
- * metadata is not kept. A picture larger than 1920 x 1080 is scaled down,
- * keeping its proportions, to the smallest size that is still at least 1920
- * wide and 1080 high.
+ * Image compression to JPEG, on browser-image-compression (its only importer
+ * is image-compression-browser.ts, loaded at the first compression). The
+ * library compresses in a web worker, which loads the library's own script:
+ * the app serves that file itself, so no request leaves the app's origin.
+ * The photo's orientation is taken from its own data and its metadata is
+ * not kept. A picture larger than 1920 x 1080 is scaled down, keeping its
+ * proportions, to the smallest size that is still at least 1920 wide and
+ * 1080 high.
  */
-import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
-
 export interface ImageCompressOptions {
   /** JPEG quality, 1 to 100. */
   quality: number;
@@ -30,24 +28,11 @@ export function longSideLimit(width: number, height: number): number | undefined
   return scale < 1 ? Math.round(Math.max(width, height) * scale) : undefined;
 }
 
+/** The browser's compressor: its code and the library load at the first compression. */
 export class BrowserImageCompressor implements ImageCompressor {
-  async compressToJpeg(source: Blob, { quality, signal }: ImageCompressOptions): Promise<Blob> {
-    const bitmap = await createImageBitmap(source);
-    const limit = longSideLimit(bitmap.width, bitmap.height);
-    bitmap.close();
-    const { default: imageCompression } = await import('browser-image-compression');
-    const file = source instanceof File ? source : new File([source], 'image', { type: source.type });
-    return imageCompression(file, {
-      fileType: 'image/jpeg',
-      // the library reads 0 as "unset" (1.0)
-      initialQuality: Math.min(100, Math.max(1, quality)) / 100,
-      maxWidthOrHeight: limit,
-      useWebWorker: true,
-      // the worker is a blob: document, so the script's address must be absolute
-      libURL: new URL(libUrl, document.baseURI).href,
-      preserveExif: false,
-      signal,
-    });
+  async compressToJpeg(source: Blob, options: ImageCompressOptions): Promise<Blob> {
+    const { ImageCompressorInBrowser } = await import('./image-compression-browser');
+    return new ImageCompressorInBrowser().compressToJpeg(source, options);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { describe, expect, it } from 'vitest';
-import { BrowserMp3Recorder, floatToInt16, Mp3FrameEncoder, type Mp3EncoderLike } from './mp3-recorder';
+import { BrowserMp3Recorder } from './mp3-recorder';
+import { floatToInt16, Mp3FrameEncoder, type Mp3EncoderLike } from './mp3-recording';
 
 describe('PCM conversion', () => {
   it.each([

@@ -40,6 +40,15 @@ function extensionOf(path: string): string {
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
 let runningVideo: { cancelled: boolean } | null = null;
+// registered at the first compression, so that merely importing the module has no effect
+let resetRegistered = false;
+function startVideoRun(run: { cancelled: boolean }): void {
+  if (!resetRegistered) {
+    resetRegistered = true;
+    registerReset(() => void (runningVideo = null));
+  }
+  runningVideo = run;
+}
 
 export class FileCompress {
   /** A JPEG copy of the local file `file`; rejects when it cannot be read or compressed. */
@@ -58,7 +67,7 @@ export class FileCompress {
   static async videoCompress(file: string, { quality = 'DefaultQuality' }: { quality?: VideoQuality } = {}): Promise<string> {
     const services = platformServices();
     const run = { cancelled: false };
-    runningVideo = run;
+    startVideoRun(run);
     try {
       const source = services.localFiles.get(file);
       if (!source) throw new Error('no file at that path');
@@ -86,6 +95,3 @@ export class FileCompress {
     return Promise.resolve();
   }
 }
-registerReset(() => {
-  runningVideo = null;
-});
