@@ -118,8 +118,16 @@ describe('the video live page', () => {
         const watch = async (viewings: number) => {
           await screen.openRow(story.title, 'LiveVideoDetail');
           await room.locator('video').waitFor();
-          await screen.run(100);
-          await expect.poll(() => screen.statistics('热点'), { timeout: 15_000 }).toEqual(Array<string>(viewings).fill(ids.videoNotice));
+          // the phone's clock stands still: each look moves it on, so whatever the viewing waits for runs
+          await expect
+            .poll(
+              async () => {
+                await screen.run(100);
+                return screen.statistics('热点');
+              },
+              { timeout: 15_000 },
+            )
+            .toEqual(Array<string>(viewings).fill(ids.videoNotice));
           await room.getByRole('button', { name: '关闭' }).click();
           await room.waitFor({ state: 'detached' });
           // the page stays open under the room on iOS
