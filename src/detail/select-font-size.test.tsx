@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, registerPages, resetPagesForTests } from '../core/page-registry';
 import { Preferences } from '../core/preferences';
 import { AppStyleModel } from '../model/app-style-model';
@@ -7,6 +7,11 @@ import { MemoryKeyValueStore, type StoredValue } from '../platform/key-value-sto
 import { NavigatorHost, page } from '../platform/navigator';
 import { appNavigator } from '../platform/services';
 import { detailPages } from './pages';
+
+// the page's code loads at its first open: transformed here, so the first test does not wait for it
+beforeAll(async () => {
+  await import('./select-font-size');
+}, 30_000);
 
 const names = ['特大', '超大', '大', '中', '小'];
 

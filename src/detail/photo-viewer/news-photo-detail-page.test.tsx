@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, registerPages, resetPagesForTests } from '../../core/page-registry';
 import { ToastUtils } from '../../core/toast-utils';
 import { phoneSizedBoxes } from '../../test/test-app';
@@ -8,6 +8,11 @@ import { FakeQrRecognizer } from '../../platform/qr-recognizer';
 import { appNavigator, setPlatformServices } from '../../platform/services';
 import { detailPages } from '../pages';
 import { longPressMs } from './zoomable-image';
+
+// the page's code loads at its first open: transformed here, so the first test does not wait for it
+beforeAll(async () => {
+  await import('./news-photo-detail-page');
+}, 30_000);
 
 phoneSizedBoxes();
 
