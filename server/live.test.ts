@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LIVE_WINDOW, SEGMENT_COUNT, SEGMENT_SECONDS, livePlaylist, replayPlaylist } from './routes/content/live.js';
-import { startServer, type DemoServer } from './main.js';
-import { getJson, obj, objects, raw, text } from './test-helpers';
+import { getJson, obj, objects, raw, text, demoServerForFile } from './test-helpers';
 
-let server: DemoServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  base = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = demoServerForFile();
 
 const graphics = async (channel: string, page: number, size: number) =>
   obj(
-    obj((await getJson(base, `/channels/${channel}/videoGraphics.json?memberId=&page=${page}&size=${size}&sort=publishTime,desc`, { method: 'POST' })).value)
-      .data,
+    obj(
+      (await getJson(server().url, `/channels/${channel}/videoGraphics.json?memberId=&page=${page}&size=${size}&sort=publishTime,desc`, { method: 'POST' }))
+        .value,
+    ).data,
   );
 const ids = (value: Parameters<typeof objects>[0]) => objects(value).map((s) => text(s.id));
 
@@ -60,17 +51,17 @@ describe('live lists', () => {
   it('has every broadcast found by the one-story look-up, with origins resolved and picture lives pointing at their page', async () => {
     const first = await graphics('1', 0, 20);
     const live = obj(objects(first.liveStorie)[0]);
-    const found = objects((await getJson(base, `/channels/oneCollectStory?id=${text(live.id)}`, { method: 'POST' })).value);
+    const found = objects((await getJson(server().url, `/channels/oneCollectStory?id=${text(live.id)}`, { method: 'POST' })).value);
     expect(found.map((s) => s.id)).toEqual([live.id]);
-    expect(text(obj(live.properties).dtlive_url)).toBe(`${server.contentOrigin}/pages/live/${text(live.id)}.html`);
+    expect(text(obj(live.properties).dtlive_url)).toBe(`${server().contentOrigin}/pages/live/${text(live.id)}.html`);
     const onAir = obj(objects((await graphics('0', 0, 10)).liveStorie)[0]);
-    expect(text(obj(onAir.mediaStream).url)).toBe(`${base}/media/live/index.m3u8`);
+    expect(text(obj(onAir.mediaStream).url)).toBe(`${server().url}/media/live/index.m3u8`);
   });
 
   it("starts the broadcasts relative to the browser tests' clock (2026-12-21 10:00 in Shanghai)", async () => {
     const picture = await graphics('1', 0, 20);
     const live = obj(objects(picture.liveStorie)[0]);
-    const recommended = objects((await getJson(base, `/channels/1/storyId/${text(live.id)}/recommends.json`)).value);
+    const recommended = objects((await getJson(server().url, `/channels/1/storyId/${text(live.id)}/recommends.json`)).value);
     const start = (s: ReturnType<typeof obj>) => obj(s.properties).liveStartTime ?? null;
     // 30 min, 1805 s and 5 s ahead; 2 h ahead and one without a start time
     expect(objects(picture.foreshow).map(start)).toEqual(['2026-12-21 10:30:00', '2026-12-21 10:30:05', '2026-12-21 10:00:05']);
@@ -98,14 +89,14 @@ describe('live lists', () => {
 
   it('answers the recommended broadcasts as a bare array, and none for a story without any', async () => {
     const live = obj(objects((await graphics('1', 0, 20)).liveStorie)[0]);
-    const recommended = objects((await getJson(base, `/channels/1/storyId/${text(live.id)}/recommends.json`)).value);
+    const recommended = objects((await getJson(server().url, `/channels/1/storyId/${text(live.id)}/recommends.json`)).value);
     expect(recommended.length).toBeGreaterThan(0);
     expect(recommended.every((s) => s.contentType === 7)).toBe(true);
-    expect((await getJson(base, '/channels/1/storyId/no-such-story/recommends.json')).value).toEqual([]);
+    expect((await getJson(server().url, '/channels/1/storyId/no-such-story/recommends.json')).value).toEqual([]);
   });
 
   it('refuses a channel that has no live lists', async () => {
-    expect((await raw(base, '/channels/2/videoGraphics.json?page=0&size=10', { method: 'POST' })).status).toBe(404);
+    expect((await raw(server().url, '/channels/2/videoGraphics.json?page=0&size=10', { method: 'POST' })).status).toBe(404);
   });
 });
 
@@ -146,7 +137,7 @@ describe('live streams', () => {
     ['/media/video-1.mp4', 'video/mp4', 'public, max-age=3600'],
     ['/media/video-upright.mp4', 'video/mp4', 'public, max-age=3600'],
   ])('%s is %s', async (path, type, cache) => {
-    const res = await fetch(`${base}${path}`);
+    const res = await fetch(`${server().url}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
@@ -154,36 +145,36 @@ describe('live streams', () => {
   });
 
   it('serves a segment the live playlist names, and a byte range of a video', async () => {
-    const playlist = await (await fetch(`${base}/media/live/index.m3u8`)).text();
+    const playlist = await (await fetch(`${server().url}/media/live/index.m3u8`)).text();
     const uri = playlist.split('\n').find((l) => l.endsWith('.ts')) ?? '';
-    const segment = await raw(base, uri);
+    const segment = await raw(server().url, uri);
     expect(segment.status).toBe(200);
     // MPEG-TS packets start with the sync byte
     expect(segment.text.charCodeAt(0)).toBe(0x47);
-    const part = await raw(base, '/media/video-2.mp4', { headers: { range: 'bytes=4-7' } });
+    const part = await raw(server().url, '/media/video-2.mp4', { headers: { range: 'bytes=4-7' } });
     expect(part.status).toBe(206);
     expect(part.text).toBe('ftyp');
   });
 
   it('answers 404 for a segment that does not exist', async () => {
-    expect((await fetch(`${base}/media/live/segment-9.ts`)).status).toBe(404);
+    expect((await fetch(`${server().url}/media/live/segment-9.ts`)).status).toBe(404);
   });
 });
 
 describe('picture-and-text live pages and shared pictures', () => {
   it('serves a picture live page on the content site only, and 404 for a story that is no picture live', async () => {
     const live = obj(objects((await graphics('1', 0, 20)).foreshow)[0]);
-    const res = await fetch(`${server.contentOrigin}/pages/live/${text(live.id)}.html`);
+    const res = await fetch(`${server().contentOrigin}/pages/live/${text(live.id)}.html`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain(text(live.title));
-    expect((await fetch(`${base}/pages/live/${text(live.id)}.html`)).status).toBe(404);
+    expect((await fetch(`${server().url}/pages/live/${text(live.id)}.html`)).status).toBe(404);
     const video = obj(objects((await graphics('0', 0, 10)).foreshow)[0]);
-    expect((await fetch(`${server.contentOrigin}/pages/live/${text(video.id)}.html`)).status).toBe(404);
+    expect((await fetch(`${server().contentOrigin}/pages/live/${text(video.id)}.html`)).status).toBe(404);
   });
 
   it.each([
-    ['the content site', () => server.contentOrigin, () => base],
-    ['the app', () => base, () => null],
+    ['the content site', () => server().contentOrigin, () => server().url],
+    ['the app', () => server().url, () => null],
   ])('pictures of %s name the app as a reader they allow', async (_case, site, allowed) => {
     const res = await fetch(`${site()}/images/news-01.png`);
     expect(res.status).toBe(200);

@@ -1,7 +1,9 @@
 // Helpers for the demo publisher's own tests: raw HTTP (custom Host headers,
 // unnormalised paths, dropped connections) and typed access to JSON trees.
 import { request, type Agent } from 'node:http';
+import { afterAll, beforeAll } from 'vitest';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/base/json';
+import { startServer, type DemoServer } from './main.js';
 
 export interface RawReply {
   status: number;
@@ -61,4 +63,17 @@ export function objects(value: JsonValue | undefined): JsonObject[] {
 export function text(value: JsonValue | undefined): string {
   if (typeof value !== 'string') throw new Error(`expected a JSON text, got ${JSON.stringify(value)}`);
   return value;
+}
+
+/** A demo server on a free port for the tests of a file: started before the first, closed after the last. */
+export function demoServerForFile(): () => DemoServer {
+  let server: DemoServer | undefined;
+  beforeAll(async () => {
+    server = await startServer({ port: 0 });
+  });
+  afterAll(() => server?.close());
+  return () => {
+    if (!server) throw new Error('the demo server starts before the first test');
+    return server;
+  };
 }

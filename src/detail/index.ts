@@ -7,5 +7,5 @@ export type { BottomDiscussWidgetProps } from './bottom-discuss-widget';
 export { ColumnWebPageLoader } from './column-web-page-loader';
 export { showFontSizeSheet } from './font-size-sheet-opener';
 // The story actions of the bar, for the other folders' detail pages (their code loads when such a page first asks for it).
-export { loadStoryActions } from './story-actions-loader';
+export const loadStoryActions = () => import('./article/story-actions');
 export type { StoryActions, StoryActionsHost } from './article/story-actions';
