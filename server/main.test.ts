@@ -502,6 +502,12 @@ describe('the three sites', () => {
     if (path === '/') expect(body.includes('<div id="root">')).toBe(name === 'app');
   });
 
+  it('sends the app-market address on to the store page of the content site', async () => {
+    const reply = await fetch(`${base}/download`, { redirect: 'manual' });
+    expect(reply.status).toBe(302);
+    expect(reply.headers.get('location')).toBe(`${server.contentOrigin}/o/simple.jsp?pkgname=com.qovi.news`);
+  });
+
   it('serves the bridge script on the content site with the app origin it answers', async () => {
     const reply = await fetch(`${content()}/app-bridge.js`);
     expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);

@@ -6,28 +6,17 @@
  * A failed launch leaves the dialog up, so the reader can try again.
  */
 import { Application } from '../core/application';
+import { launchAppMarket } from '../core/app-market';
 import { debugLog } from '../platform/log';
 import { Preferences } from '../core/preferences';
 import type { ServiceReply } from '../core/service-replies';
-import { platformServices, settings } from '../platform/services';
+import { platformServices } from '../platform/services';
 import { resolveAgainstOrigin } from '../platform/settings';
 import { plainPost } from './plain-post';
 import { updateOffer } from './update-offer';
 
 export function obtainVersion(): Promise<ServiceReply> {
   return plainPost(resolveAgainstOrigin(`${Preferences.get('baseurl')}/channels/obtainVersion`));
-}
-
-/** Opens the app market address; a failure is logged. */
-export async function launchAppMarket(): Promise<void> {
-  const address = resolveAgainstOrigin(settings().appMarketUrl);
-  const launcher = platformServices().urlLauncher;
-  try {
-    if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
-    await launcher.launch(address);
-  } catch (e) {
-    debugLog('[update]', e instanceof Error ? e.message : String(e));
-  }
 }
 
 /** Checks for a newer build and offers it while `stillShown()` holds. */

@@ -83,7 +83,7 @@ describe('page by contentType', () => {
     [4, 'AndroidNewsDetailPage', (s: NewsListContent) => ({ ...article(s), newsList: list, index: 1 })],
     [new JsonReal(4, '4.0'), 'AndroidNewsDetailPage', (s: NewsListContent) => ({ ...article(s), newsList: list, index: 1 })],
     [6, 'AdWebPage', () => ({ url: 'https://n.example/s1.html', title: '标题' })],
-    [8, 'HybridWebView', () => ({ url: 'https://n.example/s1.html', shareTitle: '活动分享', showTitleBar: true, showShare: true })],
+    [8, 'HybridWebView', () => ({ url: 'https://n.example/s1.html', shareTitle: '活动分享', flag: true, showBack: true })],
     [2, 'AndroidNewsDetailPage', article],
     [5, 'AndroidNewsDetailPage', article],
     [0, 'AndroidNewsDetailPage', article],

@@ -35,7 +35,7 @@ export function storyPageFor(story: NewsListContent, columnName: string, deviceI
       if (typeof story.title !== 'string') return null;
       return { kind: 'adWeb', args: { url, title: story.title } };
     case ContentType.activity:
-      return { kind: 'hybridWeb', args: { url, shareTitle: '活动分享', showTitleBar: true, showShare: true } };
+      return { kind: 'hybridWeb', args: { url, shareTitle: '活动分享', flag: true, showBack: true } };
     default:
       return { kind: 'article', args: { story, columnName, deviceUuid: deviceId } };
   }

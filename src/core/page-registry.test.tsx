@@ -83,7 +83,7 @@ describe('openPage', () => {
     const view = () => <p>v</p>;
     registerPages({ adWeb: { name: 'AdWebPage', view }, hybridWeb: { name: 'HybridWebView', view, mayUnmountWhenCovered: true } });
     expect(pageFor('adWeb', { url: '', title: '' }).mayUnmountWhenCovered).toBeUndefined();
-    expect(pageFor('hybridWeb', { url: '', shareTitle: '', showTitleBar: true, showShare: true }).mayUnmountWhenCovered).toBe(true);
+    expect(pageFor('hybridWeb', { url: '', shareTitle: '', flag: true, showBack: true }).mayUnmountWhenCovered).toBe(true);
   });
 });
 

@@ -42,7 +42,7 @@ export interface AppPages {
   /** The text-size settings page; `styleModel.style` "4" gives the title its dark colour, `title` is not shown. */
   selectFontSize: { args: { styleModel: AppStyleModel; title: string }; result: void };
   /** The hybrid web page with the page bridge. */
-  hybridWeb: { args: { url: string; shareTitle: string; showTitleBar: boolean; showShare: boolean }; result: void };
+  hybridWeb: { args: { url: string; shareTitle: string; flag: boolean; showBack: boolean }; result: void };
   /** The full-screen photo viewer from the image at `index`. */
   photoViewer: { args: { images: string[]; index: number }; result: void };
   /** The readers' comments on a story, with the input bar. */

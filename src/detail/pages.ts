@@ -8,15 +8,13 @@ declare module '../core/page-registry' {
   }
 }
 
-const storyPages = () => import('./story-pages');
-
 export const detailPages = {
   article: { name: 'AndroidNewsDetailPage', load: () => import('./article/article-page').then((m) => m.ArticlePage) },
   pictureCollection: {
     name: 'NewsPictureAndTextDetailPage',
     load: () => import('./picture-collection/news-picture-and-text-detail-page').then((m) => m.NewsPictureAndTextDetailPage),
   },
-  hybridWeb: { name: 'HybridWebView', load: () => storyPages().then((m) => m.HybridWebPage) },
+  hybridWeb: { name: 'HybridWebView', load: () => import('./hybrid-web-view').then((m) => m.HybridWebView) },
   photoViewer: { name: 'NewsPhotoDetailPage', load: () => import('./photo-viewer/news-photo-detail-page').then((m) => m.NewsPhotoDetailPage) },
   adWeb: { name: 'AdWebPage', load: () => import('./ad-web-page').then((m) => m.AdWebPage) },
   reportWithinApp: { name: 'ReportPageWithinApp', load: () => import('./report-page-within-app').then((m) => m.ReportPageWithinApp) },

@@ -60,8 +60,12 @@ export interface ChannelWebViewProps {
   initialUrl: string;
   /** Accessible name of the frame. */
   title: string;
-  /** The user agent page scripts see; absent, the browser's own. */
-  userAgent?: string;
+  /**
+   * The user agent page scripts see, read at every load the view starts (a
+   * function is asked then, so a reload asked right after a change carries
+   * the new line); absent, the browser's own.
+   */
+  userAgent?: string | (() => string);
   channels: Readonly<Record<string, ChannelHandler>>;
   navigationDelegate?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
   onPageFinished?: (url: string) => void;
@@ -110,7 +114,10 @@ export class ChannelHost implements FrameBridgeHost {
     readonly mountFrame: MountFrame,
   ) {}
 
-  userAgent = () => this.latest.current.userAgent;
+  userAgent = () => {
+    const line = this.latest.current.userAgent;
+    return typeof line === 'function' ? line() : line;
+  };
   onProgressChanged = () => {};
   onLoadStop = (url: string) => {
     this.history.finished(url);

@@ -59,6 +59,12 @@ export interface DeploymentSettings {
    * in `webViewTrustedOrigins` count; empty, the content origin.
    */
   bridgeTrustedOrigins: readonly string[];
+  /**
+   * The origins a web view's page may upload files to (space-separated in
+   * the build variable); empty, the origin of the publisher's services
+   * (preference `baseurl`).
+   */
+  bridgeUploadOrigins: readonly string[];
 }
 
 const env: Record<string, string | boolean | undefined> = import.meta.env as never;
@@ -100,8 +106,7 @@ const defaults: DeploymentSettings = {
   shareWeiboAppKey: text('SHARE_WEIBO_APP_KEY', 'weibo-demo-app-key'),
   shareRedirectUrl: text('SHARE_REDIRECT_URL', '/share/callback'),
   shareThumbnailUrl: text('SHARE_THUMBNAIL_URL', '/assets/images/share_logo.png'),
-  // the demo publisher's app-store page, on its content site (the settings asset's `contentOrigin`)
-  appMarketUrl: text('APP_MARKET_URL', 'http://127.0.0.1:8081/o/simple.jsp?pkgname=com.qovi.news'),
+  appMarketUrl: text('APP_MARKET_URL', '/download'),
   mallBaseUrl: text('MALL_BASE_URL', ''),
   locationKey: text('LOCATION_KEY', 'demo-location-key'),
   mapWebKey: text('MAP_WEB_KEY', 'demo-map-web-key'),
@@ -111,6 +116,7 @@ const defaults: DeploymentSettings = {
   webViewTrustedOrigins: list('WEB_VIEW_TRUSTED_ORIGINS'),
   webViewBridgeWaitMs: milliseconds('WEB_VIEW_BRIDGE_WAIT_MS', 5_000),
   bridgeTrustedOrigins: list('BRIDGE_TRUSTED_ORIGINS'),
+  bridgeUploadOrigins: list('BRIDGE_UPLOAD_ORIGINS'),
 };
 
 /** The build's settings: the defaults with the build's `VITE_` values. */

@@ -1,5 +1,7 @@
 // The content service's app requests: the version check, the default user,
-// the story statistics and the behaviour reports.
+// the story statistics and the behaviour reports; and the app's app-market
+// address (setting `appMarketUrl`, "/download"), which sends the reader on to
+// the store page on the content site.
 import { sendJson } from '../../lib/http.js';
 import { ACCEPTED } from './envelope.js';
 
@@ -23,16 +25,24 @@ const VERSION = {
 };
 const SURROGATE = { code: '1', message: '成功', data: [{ id: '90001', surrogateUser: '青禾网友' }] };
 
+const APP_PACKAGE = 'com.qovi.news';
+
+function sendAppMarket(ctx) {
+  ctx.res.writeHead(302, { Location: `${ctx.origins.content}/o/simple.jsp?pkgname=${APP_PACKAGE}`, 'Content-Length': 0 });
+  ctx.res.end();
+}
+
 export function createAppService() {
   return {
     name: 'content-app',
-    prefixes: ['/channels/', '/action/'],
+    prefixes: ['/channels/', '/action/', '/download'],
     reset() {},
     routes: [
       { methods: READ, pattern: /^\/channels\/obtainVersion$/, handle: (ctx) => sendJson(ctx.res, 200, VERSION) },
       { methods: READ, pattern: /^\/channels\/querySurrogate$/, handle: (ctx) => sendJson(ctx.res, 200, SURROGATE) },
       { methods: READ, pattern: /^\/channels\/addStatistics$/, handle: (ctx) => sendJson(ctx.res, 200, ACCEPTED) },
       { methods: READ, pattern: /^\/action\/operations$/, handle: (ctx) => sendJson(ctx.res, 200, ACCEPTED) },
+      { methods: ['GET', 'HEAD'], pattern: /^\/download$/, handle: (ctx) => sendAppMarket(ctx) },
     ],
   };
 }
