@@ -11,7 +11,6 @@ import {
   chunkPlan,
   CompressAnswer,
   decodeBridgeMessage,
-  DocumentAnswers,
   finishRecordScript,
   getParameValue,
   HybridFileRegistry,
@@ -426,18 +425,5 @@ describe('the page file registry', () => {
     page.adopt('tmp/a.png');
     files.delete('tmp/a.png');
     expect([page.has('tmp/a.png'), page.get('tmp/a.png')]).toEqual([false, null]);
-  });
-});
-
-describe('answers for the asking document', () => {
-  it('runs answers while the document is there and drops them once another has started', () => {
-    const run: string[] = [];
-    const answers = new DocumentAnswers((script) => void run.push(script));
-    const first = answers.forRequest();
-    expect(first('window.handleFileBase64(1)')).toBe(true);
-    answers.documentChanged();
-    const second = answers.forRequest();
-    expect([first('window.handleFileBase64(2)'), second('window.handleFileBase64(3)')]).toEqual([false, true]);
-    expect(run).toEqual(['window.handleFileBase64(1)', 'window.handleFileBase64(3)']);
   });
 });

@@ -451,35 +451,6 @@ export function uploadParts(
   return parts;
 }
 
-/**
- * Answers tied to the document that asked. The page calls `documentChanged`
- * whenever the frame starts another document; a request takes its answer
- * channel from `forRequest` when it arrives, and an answer for a document
- * that has gone is dropped instead of being run in one that never asked.
- */
-export class DocumentAnswers {
-  private document = 0;
-
-  constructor(private readonly run: (script: string) => void) {}
-
-  documentChanged(): void {
-    this.document += 1;
-  }
-
-  /** Sends a script to the asking document while it is there; false when it was dropped. */
-  forRequest(): (script: string) => boolean {
-    const asked = this.document;
-    return (script) => {
-      if (asked !== this.document) {
-        debugLog('[hybrid] answer dropped: its document has gone');
-        return false;
-      }
-      this.run(script);
-      return true;
-    };
-  }
-}
-
 // ---- the page's files ----
 
 /**
