@@ -1,7 +1,8 @@
 // A page of the report's media services for the browser test: two buttons
 // pick images or videos through the real file chooser, and the functions on
 // `window` compress and read the picked files, each answer kept on `window`.
-import { FileCompress, FileUtils, SSPImagePicker, SSPPickKind, type SSPPickedItem } from '../src/report';
+import { FileCompress, FileUtils, SSPImagePicker, SSPPickKind } from '../src/report/media-services';
+import type { SSPPickedItem } from '../src/report';
 import { platformServices } from '../src/platform/services';
 
 interface PickedSummary {

@@ -19,7 +19,7 @@ import { Preferences } from '../core/preferences';
 import { debugLog } from '../platform/log';
 import { settings } from '../platform/services';
 import { resolveAgainstOrigin } from '../platform/settings';
-import { FileCompress, FileUtils, SSPImagePicker, SSPPickKind } from '../report';
+import { loadMediaServices } from '../report';
 import type { JsonObject } from '../base/json';
 import {
   answerScript,
@@ -84,9 +84,10 @@ export function handleFileRequest(request: FileRequest, host: FileChannelHost): 
 
 async function getFile(request: Extract<FileRequest, { channel: 'AppGetFile' }>, host: FileChannelHost): Promise<void> {
   debugLog('[hybrid] maxDuration', request.maxDuration);
-  const picking = SSPImagePicker(request.video ? SSPPickKind.videosOnly : SSPPickKind.photosOnly, request.max, { maxDuration: request.maxDuration });
   try {
-    const items = await picking;
+    // the tap's activation lasts a few seconds: the services' code, loaded by the page at its start, is there well within them
+    const { SSPImagePicker, SSPPickKind } = await loadMediaServices();
+    const items = await SSPImagePicker(request.video ? SSPPickKind.videosOnly : SSPPickKind.photosOnly, request.max, { maxDuration: request.maxDuration });
     if (!items || items.length === 0) return;
     const answer: JsonObject[] = [];
     for (const item of items) {
@@ -115,6 +116,7 @@ async function compressFile(request: Extract<FileRequest, { channel: 'AppFileCom
   send(host, 'AppFileCompress', answer.toJson());
   let closing: JsonObject;
   try {
+    const { FileCompress } = await loadMediaServices();
     let made: string;
     if (request.type === 'video') {
       if (FileCompress.videoCompressing) await FileCompress.cancelVideoCompression();
@@ -140,6 +142,7 @@ async function fileBase64(request: Extract<FileRequest, { channel: 'AppFileBase6
   }
   let bytes: Uint8Array;
   try {
+    const { FileUtils } = await loadMediaServices();
     bytes = await new FileUtils(request.path).getRange(request.start, request.end);
   } catch (e) {
     debugLog('[hybrid] range refused', e instanceof Error ? e.message : String(e));
@@ -181,7 +184,7 @@ async function uploadFile(request: Extract<FileRequest, { channel: 'AppFileUploa
     send(host, 'AppFileUpload', answer.refused(plan.refusal));
     return;
   }
-  const file = new FileUtils(request.path);
+  const file = new (await loadMediaServices()).FileUtils(request.path);
   for (const chunk of plan.chunks) {
     let bytes: Uint8Array<ArrayBuffer>;
     try {

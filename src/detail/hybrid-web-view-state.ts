@@ -32,7 +32,7 @@ import { webUserAgent, webUserAgentUid } from '../core/web-user-agent';
 import type { ChannelHandler, ChannelWebViewController, NavigationDecision } from '../platform/channel-web-view';
 import { debugLog } from '../platform/log';
 import { platformServices } from '../platform/services';
-import { FileCompress } from '../report';
+import { loadMediaServices } from '../report';
 import {
   decodeBridgeMessage,
   finishRecordScript,
@@ -101,6 +101,8 @@ export class HybridWebViewState extends ViewState {
   readonly userAgent = (): string => webUserAgent(DeviceUtils.deviceId ?? 'null', { uid: this.uid });
 
   protected override initState(): void {
+    // the file channels' code, so that a picker opens well within the tap that asked for it
+    void loadMediaServices();
     void this.requestPermission();
     this.own(NotificationIsLogin.instance.addObserver('isLogin', this.onLoginNotice));
   }
@@ -108,7 +110,9 @@ export class HybridWebViewState extends ViewState {
   protected override dispose(): void {
     for (const upload of [...this.uploads]) upload.cancel();
     this.uploads.clear();
-    if (FileCompress.videoCompressing) void FileCompress.cancelVideoCompression();
+    void loadMediaServices().then(({ FileCompress }) => {
+      if (FileCompress.videoCompressing) void FileCompress.cancelVideoCompression();
+    });
     for (const overlay of [...this.overlays]) overlay.close();
     this.overlays.clear();
     this.files.dispose();

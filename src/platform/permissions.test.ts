@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserPermissions, FakePermissions, statusOfPermissionState, type PermissionName, type PermissionsNavigator } from './permissions';
+import { BrowserPermissions, FakePermissions, type PermissionName, type PermissionsNavigator } from './permissions';
+import { statusOfPermissionState } from './permissions-browser';
 
 type Query = string | Error;
 

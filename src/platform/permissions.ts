@@ -14,66 +14,21 @@ export interface Permissions {
   status(permission: PermissionName): Promise<PermissionStatus>;
 }
 
-/** The Permissions API's name of each permission it is asked about. */
-const queryNames: Record<Exclude<PermissionName, 'storage'>, string> = { microphone: 'microphone', location: 'geolocation' };
-
-/** The status a Permissions API state stands for. */
-export function statusOfPermissionState(state: string): PermissionStatus {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'permanentlyDenied';
-  return 'denied';
-}
-
 /** What of the browser the permissions use; the page's navigator by default. */
 export type PermissionsNavigator = Pick<Navigator, 'permissions' | 'mediaDevices' | 'geolocation'>;
 
-/** `GeolocationPositionError.PERMISSION_DENIED`. */
-const permissionDeniedCode = 1;
-
+/** The browser's answers; the microphone's and the location's code loads at the first question about them. */
 export class BrowserPermissions implements Permissions {
   constructor(private readonly nav: () => Partial<PermissionsNavigator> = () => navigator) {}
 
   async request(permission: PermissionName): Promise<PermissionStatus> {
     if (permission === 'storage') return 'granted';
-    const asked = permission === 'microphone' ? await this.askMicrophone() : await this.askLocation();
-    return asked ? 'granted' : this.status(permission);
+    return (await import('./permissions-browser')).requestPermission(this.nav(), permission);
   }
 
   async status(permission: PermissionName): Promise<PermissionStatus> {
     if (permission === 'storage') return 'granted';
-    const permissions = this.nav().permissions;
-    if (!permissions) return 'denied';
-    try {
-      const answer = await permissions.query({ name: queryNames[permission] as never });
-      return statusOfPermissionState(answer.state);
-    } catch {
-      // a name this browser does not know: not granted until the feature's own call succeeds
-      return 'denied';
-    }
-  }
-
-  private async askMicrophone(): Promise<boolean> {
-    const devices = this.nav().mediaDevices;
-    if (!devices) return false;
-    try {
-      const stream = await devices.getUserMedia({ audio: true });
-      for (const track of stream.getTracks()) track.stop();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  private askLocation(): Promise<boolean> {
-    const geolocation = this.nav().geolocation;
-    if (!geolocation) return Promise.resolve(false);
-    return new Promise((resolve) =>
-      geolocation.getCurrentPosition(
-        () => resolve(true),
-        // a position that could not be had is still a granted permission
-        (error) => resolve(error.code !== permissionDeniedCode),
-      ),
-    );
+    return (await import('./permissions-browser')).permissionStatus(this.nav(), permission);
   }
 }
 

@@ -5,7 +5,7 @@ import { FakeImageCompressor } from '../platform/image-compression';
 import { FakeLocalFiles } from '../platform/local-files';
 import { FakeMediaProbe } from '../platform/media-probe';
 import { setPlatformServices } from '../platform/services';
-import { FileCompress, FileUtils, SSPImagePicker, SSPPickKind } from './index';
+import { FileCompress, FileUtils, SSPImagePicker, SSPPickKind } from './media-services';
 
 let files: FakeLocalFiles;
 let chooser: FakeFileChooser;
