@@ -47,6 +47,9 @@ describe('the offline shell worker', () => {
     ['/report/history', false],
     ['/bench/static.html', false],
     ['/images/news-01.png', false],
+    ['/download', false],
+    ['/download?from=update', false],
+    ['/downloads', true],
   ])('answers a navigation to %s with the shell: %s', (path, expected) => {
     // the fallback route tests path and query against each pattern
     expect(shellNavigationDenylist.some((pattern) => pattern.test(path))).toBe(!expected);

@@ -53,10 +53,11 @@ export const publisherFolders = [
   'a',
   'mall',
   'upload',
+  'download',
 ];
 
-/** Navigations the precached index.html never answers: the publisher's folders, and files (a last segment with an extension). */
-export const shellNavigationDenylist: RegExp[] = [new RegExp(`^/(?:${publisherFolders.join('|')})/`), /^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/];
+/** Navigations the precached index.html never answers: the publisher's folders (the folder's own address too), and files (a last segment with an extension). */
+export const shellNavigationDenylist: RegExp[] = [new RegExp(`^/(?:${publisherFolders.join('|')})(?:[/?]|$)`), /^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/];
 
 /**
  * True for a picture the page draws from the worker's own origin, the

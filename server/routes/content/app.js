@@ -35,14 +35,14 @@ function sendAppMarket(ctx) {
 export function createAppService() {
   return {
     name: 'content-app',
-    prefixes: ['/channels/', '/action/', '/download'],
+    prefixes: ['/channels/', '/action/', '/download/'],
     reset() {},
     routes: [
       { methods: READ, pattern: /^\/channels\/obtainVersion$/, handle: (ctx) => sendJson(ctx.res, 200, VERSION) },
       { methods: READ, pattern: /^\/channels\/querySurrogate$/, handle: (ctx) => sendJson(ctx.res, 200, SURROGATE) },
       { methods: READ, pattern: /^\/channels\/addStatistics$/, handle: (ctx) => sendJson(ctx.res, 200, ACCEPTED) },
       { methods: READ, pattern: /^\/action\/operations$/, handle: (ctx) => sendJson(ctx.res, 200, ACCEPTED) },
-      { methods: ['GET', 'HEAD'], pattern: /^\/download$/, handle: (ctx) => sendAppMarket(ctx) },
+      { methods: ['GET', 'HEAD'], pattern: /^\/download\/?$/, handle: (ctx) => sendAppMarket(ctx) },
     ],
   };
 }
