@@ -4,11 +4,9 @@
 // user agent come from the query; what the web view reports is kept in
 // `window.channelView.events`; a `js://` address is prevented, every other
 // one navigated, as the hybrid page decides.
-import { createRoot } from 'react-dom/client';
 import { ChannelWebView, type ChannelHandler, type ChannelWebViewController } from '../../src/platform/channel-web-view';
-import { NavigatorHost, page } from '../../src/platform/navigator';
-import { appNavigator, setPlatformServices, settings } from '../../src/platform/services';
-import { setWebViewContentOrigin } from '../../src/platform/web-view-trust';
+import { setPlatformServices, settings } from '../../src/platform/services';
+import { startWebViewGallery } from '../web-view-gallery/start-gallery';
 
 declare global {
   interface Window {
@@ -50,16 +48,4 @@ function WebPage({ close }: { close: () => void }) {
   );
 }
 
-function FirstPage() {
-  return (
-    <button type="button" onClick={() => void appNavigator().push(page('WebPage', (route) => <WebPage close={() => route.close()} />))}>
-      打开网页
-    </button>
-  );
-}
-
-const asset = (await (await fetch('/assets/setting.json')).json()) as { contentOrigin: string };
-setWebViewContentOrigin(asset.contentOrigin);
-appNavigator().bindHistory();
-appNavigator().setRoot(page('FirstPage', () => <FirstPage />));
-createRoot(document.getElementById('root')!).render(<NavigatorHost navigator={appNavigator()} />);
+await startWebViewGallery(WebPage);

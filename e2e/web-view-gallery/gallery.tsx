@@ -3,11 +3,9 @@
 // The address, the user agent, the zoom and the bridge's wait come from the
 // query; what the web view reports is kept in `window.webView.events`, and
 // the test answers the address override through `window.webView.override`.
-import { createRoot } from 'react-dom/client';
 import { InAppWebView, type InAppWebViewController, type UrlOverrideAction } from '../../src/platform/in-app-web-view';
-import { NavigatorHost, page } from '../../src/platform/navigator';
-import { appNavigator, setPlatformServices, settings } from '../../src/platform/services';
-import { setWebViewContentOrigin } from '../../src/platform/web-view-trust';
+import { setPlatformServices, settings } from '../../src/platform/services';
+import { startWebViewGallery } from './start-gallery';
 
 declare global {
   interface Window {
@@ -50,16 +48,4 @@ function WebPage({ close }: { close: () => void }) {
   );
 }
 
-function FirstPage() {
-  return (
-    <button type="button" onClick={() => void appNavigator().push(page('WebPage', (route) => <WebPage close={() => route.close()} />))}>
-      打开网页
-    </button>
-  );
-}
-
-const asset = (await (await fetch('/assets/setting.json')).json()) as { contentOrigin: string };
-setWebViewContentOrigin(asset.contentOrigin);
-appNavigator().bindHistory();
-appNavigator().setRoot(page('FirstPage', () => <FirstPage />));
-createRoot(document.getElementById('root')!).render(<NavigatorHost navigator={appNavigator()} />);
+await startWebViewGallery(WebPage);

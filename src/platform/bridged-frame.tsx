@@ -5,7 +5,7 @@
  * gives, another sandbox) gets a new frame, made with the window name the
  * bridge gives that load; the kind supplies the bridge's host.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
 import { FrameBridge, type FrameBridgeHost, type InAppWebViewOptions } from './app-bridge/frame-bridge';
 import { appOrigin, WebView } from './web-view';
 
@@ -18,6 +18,15 @@ interface Shown {
 }
 
 export type MountFrame = FrameBridgeHost['mountFrame'];
+
+/** A ref that holds the latest props of a web view kind, for its bridge's host to read when asked. */
+export function useLatestProps<P>(props: P): MutableRefObject<P> {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  return latest;
+}
 
 export interface BridgedFrameProps {
   initialUrl: string;

@@ -27,9 +27,9 @@
  * one entry, and going back from it loads the form's page again. Media waits
  * for a gesture of the reader: the frame's features leave out autoplay.
  */
-import { useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useState, type MutableRefObject } from 'react';
 import type { FrameBridge, FrameBridgeHost, UrlOverrideAction } from './app-bridge/frame-bridge';
-import { BridgedFrame, type MountFrame } from './bridged-frame';
+import { BridgedFrame, useLatestProps, type MountFrame } from './bridged-frame';
 import { debugLog } from './log';
 import { settings } from './services';
 import { isBridgeAddress } from './web-view-trust';
@@ -175,11 +175,8 @@ export class ChannelController implements ChannelWebViewController {
 }
 
 export function ChannelWebView(props: ChannelWebViewProps) {
-  const latest = useRef(props);
+  const latest = useLatestProps(props);
   const [history] = useState(() => new WebHistory());
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
   return (
     <BridgedFrame
       initialUrl={props.initialUrl}

@@ -22,9 +22,9 @@
  * starts goes to the address override and, when allowed, is carried out in
  * place without a history entry, so one back press still closes the page.
  */
-import { useLayoutEffect, useRef, type MutableRefObject } from 'react';
+import type { MutableRefObject } from 'react';
 import type { FrameBridgeHost, InAppWebViewController, InAppWebViewOptions, UrlOverrideAction } from './app-bridge/frame-bridge';
-import { BridgedFrame, type MountFrame } from './bridged-frame';
+import { BridgedFrame, useLatestProps, type MountFrame } from './bridged-frame';
 import { settings } from './services';
 export type { InAppWebViewController, InAppWebViewOptions, JavaScriptHandler, UrlOverrideAction } from './app-bridge/frame-bridge';
 
@@ -62,10 +62,7 @@ class ViewHost implements FrameBridgeHost {
 
 /** The frame and its bridge, behind the controller. */
 export function InAppWebView(props: InAppWebViewProps) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatestProps(props);
   return (
     <BridgedFrame
       initialUrl={props.initialUrl}
