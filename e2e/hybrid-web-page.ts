@@ -149,7 +149,16 @@ export class HybridWebPage {
     return this.page.getByRole('dialog').filter({ hasText: name });
   }
 
-  shot(name: string) {
-    return this.page.screenshot({ path: `${shots}/${name}.png` });
+  /** A screenshot once the sheets and dialogs over the page have come to rest. */
+  async shot(name: string): Promise<void> {
+    await waitUntil(() =>
+      this.page.evaluate(() =>
+        [...document.querySelectorAll('.adm-mask, .adm-popup-body, .adm-center-popup-body')].every((e) => {
+          const style = getComputedStyle(e);
+          return (style.opacity === '1' || style.opacity === '0') && (style.transform === 'none' || /^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform));
+        }),
+      ),
+    );
+    await this.page.screenshot({ path: `${shots}/${name}.png` });
   }
 }
