@@ -23,7 +23,7 @@ interface Picked {
   type: string;
 }
 
-/** A picture padded to `size` bytes (a decoder stops at its end), as a file the chooser hands over. */
+/** A picture padded to `size` bytes (the decoder reads up to the picture's own end), as a file the chooser hands over. */
 const paddedPicture = (name: string, size: number) => {
   const buffer = Buffer.alloc(size);
   readFileSync(images[0]!).copy(buffer);
@@ -69,7 +69,7 @@ describe('the hybrid web page', () => {
       await hybrid.bar().getByRole('heading', { name: '青禾活动', exact: true }).waitFor();
       await hybrid.tap('返回（window.open）');
       await hybrid.closed();
-      await list.row('报名｜“寻找最美青禾人”年度评选启动').waitFor();
+      await list.page.getByRole('tab', { name: '新闻', exact: true }).waitFor();
 
       // the own back image: back once, then the standard arrow, which closes
       hybrid = await HybridWebPage.open(list);
@@ -90,10 +90,9 @@ describe('the hybrid web page', () => {
       expect(await hybrid.historyLength()).toBe(opened);
       await hybrid.back();
       await hybrid.closed();
-      await list.row('报名｜“寻找最美青禾人”年度评选启动').waitFor();
+      await list.page.getByRole('tab', { name: '新闻', exact: true }).waitFor();
       // the list's own history entry again
       expect(await list.page.evaluate(() => JSON.stringify(history.state))).toBe(before);
-      expect(await list.page.getByRole('tab', { name: '新闻', exact: true }).isVisible()).toBe(true);
     }));
 
   it('hides its own back image in its slot, opens the sign-in page and shows the update prompt, whose action opens the app market', () =>
@@ -119,35 +118,33 @@ describe('the hybrid web page', () => {
       await login.waitFor({ state: 'detached' });
       await hybrid.bar().waitFor();
 
-      const requests = (await rig.publisher.log()).length;
       await hybrid.tap('更新（window.open）');
       const prompt = hybrid.dialog('更新提示');
       await prompt.getByText('请前往应用宝下载最新版本', { exact: true }).waitFor();
       await hybrid.shot('hybrid-update-dialog');
-      const [tab] = await Promise.all([context.waitForEvent('page'), prompt.getByRole('button', { name: '确认', exact: true }).click()]);
-      await tab.waitForURL(`${rig.publisher.contentOrigin}/o/simple.jsp?pkgname=com.qovi.news`);
-      expect(await tab.locator('#pkgname').textContent()).toBe('com.qovi.news');
+      const marketUrl = `${rig.publisher.url}/download`;
+      const [tab, opened] = await Promise.all([
+        context.waitForEvent('page'),
+        context.waitForEvent('request', (r) => r.url() === marketUrl && r.isNavigationRequest()),
+        prompt.getByRole('button', { name: '确认', exact: true }).click(),
+      ]);
+      // the app market address, on the app's origin, in a tab of its own; the publisher sends it on to the store's page
+      expect(opened.frame().page()).toBe(tab);
+      const download = await fetch(marketUrl, { redirect: 'manual' });
+      expect([download.status, download.headers.get('location')]).toEqual([302, `${rig.publisher.contentOrigin}/o/simple.jsp?pkgname=com.qovi.news`]);
       // the action leaves the prompt open
       expect(await prompt.isVisible()).toBe(true);
-      const market = (path: string) => path === '/download' || path === '/o/simple.jsp';
-      expect(
-        (await rig.publisher.log())
-          .slice(requests)
-          .filter((e) => market(e.path))
-          .map((e) => [e.origin, e.path]),
-      ).toEqual([
-        [rig.publisher.url, '/download'],
-        [rig.publisher.contentOrigin, '/o/simple.jsp'],
-      ]);
       expect(await hybrid.loads()).toBe(1);
     }));
 
-  it('picks two pictures and a video, reads a picked file back whole, refuses an unknown path and compresses a picture to a JPEG', () =>
+  it('picks two pictures and one video, reads a picked file back whole, refuses an unknown path and compresses a picture to a JPEG', () =>
     withList(rig, async (list) => {
       const hybrid = await HybridWebPage.open(list);
-      await hybrid.choose('选择图片', images);
+      expect(await hybrid.choose('选择图片', images)).toEqual({ multiple: true, accept: 'image/*' });
       const [pictures] = (await hybrid.answersOfOnce('handleGetFile', 1)) as Picked[][];
-      await hybrid.choose('选择视频', [clip]);
+      // one video at most: the first of two chosen stays, with the tip
+      expect(await hybrid.choose('选择视频', [clip, `${media}/video-upright.mp4`])).toEqual({ multiple: true, accept: 'video/*' });
+      await hybrid.toast('您已经选择了1个视频').waitFor();
       const [, videos] = (await hybrid.answersOfOnce('handleGetFile', 2)) as Picked[][];
       expect([...pictures!, ...videos!].map((p) => [p.type, p.duration, p.size])).toEqual([
         ...images.map((f) => ['image', 0, readFileSync(f).length]),

@@ -109,10 +109,12 @@ export class HybridWebPage {
     return Number(await (await this.document()).locator('#loads').textContent());
   }
 
-  /** Taps a button of the activity page that opens the file chooser and hands it `files`. */
-  async choose(button: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  /** Taps a button of the activity page that opens the file chooser, hands it `files` and tells what it offered. */
+  async choose(button: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<{ multiple: boolean; accept: string | null }> {
     const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.tap(button)]);
+    const offered = { multiple: chooser.isMultiple(), accept: await chooser.element().getAttribute('accept') };
     await chooser.setFiles(files);
+    return offered;
   }
 
   /** The answers of one answer function, in order. */
