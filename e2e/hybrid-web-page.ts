@@ -4,7 +4,7 @@
  * arrow, reload, share), its frame, the framed activity page and the answers
  * that page received.
  */
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { FileChooser, Frame, Locator, Page } from 'playwright-core';
 import type { ColumnList } from './column-list';
 import { waitUntil } from './web-view-screen';
 
@@ -23,7 +23,8 @@ export class HybridWebPage {
 
   /** Taps the activity row and waits for the bridge page, its bridge in place. */
   static async open(list: ColumnList): Promise<HybridWebPage> {
-    const row = list.row(activityRow.title);
+    // the story row, not the carousel's figure of the same story, which opens the advertisement web page
+    const row = list.page.getByRole('link', { name: activityRow.title }).and(list.page.locator(':not([data-testid="carousel"] *)')).first();
     // the rows are mounted near the viewport: move on until the activity row is
     for (let i = 0; i < 10 && !(await row.isVisible()); i++) await list.swipeUp();
     await row.scrollIntoViewIfNeeded();
@@ -108,6 +109,35 @@ export class HybridWebPage {
     return Number(await (await this.document()).locator('#loads').textContent());
   }
 
+  /** Taps a button of the activity page that opens the file chooser, hands it `files` and tells what it offered. */
+  async choose(button: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<{ multiple: boolean; accept: string | null }> {
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.tap(button)]);
+    const offered = { multiple: chooser.isMultiple(), accept: await chooser.element().getAttribute('accept') };
+    await chooser.setFiles(files);
+    return offered;
+  }
+
+  /** The answers of one answer function, in order. */
+  async answersOf(name: string): Promise<unknown[]> {
+    return (await this.answers()).filter((a) => a.name === name).map((a) => a.value);
+  }
+
+  /** Waits until the answer function `name` got at least `count` answers and gives them. */
+  async answersOfOnce(name: string, count: number): Promise<unknown[]> {
+    await waitUntil(async () => (await this.answersOf(name)).length >= count);
+    return this.answersOf(name);
+  }
+
+  /** The entries of the app's browser history. */
+  historyLength(): Promise<number> {
+    return this.page.evaluate(() => history.length);
+  }
+
+  /** Waits until the page has closed. */
+  async closed(): Promise<void> {
+    await this.page.locator('[data-page="HybridWebView"]').waitFor({ state: 'detached' });
+  }
+
   /** The phone's back button. */
   back(): Promise<void> {
     return this.page.evaluate(() => history.back());
@@ -121,7 +151,16 @@ export class HybridWebPage {
     return this.page.getByRole('dialog').filter({ hasText: name });
   }
 
-  shot(name: string) {
-    return this.page.screenshot({ path: `${shots}/${name}.png` });
+  /** A screenshot once the sheets and dialogs over the page have come to rest. */
+  async shot(name: string): Promise<void> {
+    await waitUntil(() =>
+      this.page.evaluate(() =>
+        [...document.querySelectorAll('.adm-mask, .adm-popup-body, .adm-center-popup-body')].every((e) => {
+          const style = getComputedStyle(e);
+          return (style.opacity === '1' || style.opacity === '0') && (style.transform === 'none' || /^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform));
+        }),
+      ),
+    );
+    await this.page.screenshot({ path: `${shots}/${name}.png` });
   }
 }
