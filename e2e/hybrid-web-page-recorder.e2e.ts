@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withList } from './column-list';
-import { phone, setUpTestRig, untilShellControls } from './harness';
+import { phone, setUpTestRig } from './harness';
 import { HybridWebPage } from './hybrid-web-page';
 
 const rig = setUpTestRig({ chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
@@ -112,8 +112,6 @@ describe("the hybrid web page's recorder", () => {
 
   it('toasts a refused microphone and records nothing', () =>
     withList(rig, async (list) => {
-      // a refused start also raises the bundler's chunk-error event, which restarts an app whose offline shell is not complete yet
-      await untilShellControls(list.page);
       await keepStreamsIn(list.page, true);
       const hybrid = await HybridWebPage.open(list);
       await hybrid.post('AppStartRecord2', '3');

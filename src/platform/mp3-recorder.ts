@@ -62,10 +62,12 @@ export class BrowserMp3Recorder implements Mp3Recorder {
 
   start(): Mp3Recording {
     const before = this.current?.stop() ?? Promise.resolve(null);
-    const opening = before.then(() => {
+    const opening = before.then(async () => {
       const devices = this.devices();
       if (!devices) throw new Error('no media devices');
-      return import('./mp3-recording').then((m) => m.Recording.open(devices));
+      // the opening's own failure (a refused microphone) stays outside the chunk loader, which takes any failure for a stale build
+      const { Recording } = await import('./mp3-recording');
+      return Recording.open(devices);
     });
     const recording = new BrowserRecording(opening, (stopping) => {
       if (this.current === stopping) this.current = null;

@@ -28,8 +28,10 @@ export const SVideoPlayer = Object.assign(
 export const MyVideoPlayer = loadedView<MyVideoPlayerProps>('MyVideoPlayer', () => import('./my-video-player').then((m) => m.MyVideoPlayer));
 
 /** Plays `url` in `video` (HLS through hls.js where it can); resolves with its detach. */
-export function attachStream(video: HTMLVideoElement, url: string): Promise<() => void> {
-  return import('./stream-source').then((m) => m.attachStream(video, url));
+export async function attachStream(video: HTMLVideoElement, url: string): Promise<() => void> {
+  // a stream that fails stays outside the chunk loader, which takes any failure for a stale build
+  const source = await import('./stream-source');
+  return source.attachStream(video, url);
 }
 
 export const inlinePlayers: SeatedPlayers = { SVideoPlayer, MyVideoPlayer };
