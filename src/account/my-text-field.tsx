@@ -68,12 +68,23 @@ export function MyTextField({ controller, maxLength, keyboardType, hintText, isP
           </button>
         )}
         {isPassword && (
-          <button type="button" aria-label={state.showPassword ? '隐藏密码' : '显示密码'} aria-pressed={state.showPassword} className={styles.eye} onClick={() => state.toggleShowPassword()}>
+          <button
+            type="button"
+            aria-label={state.showPassword ? '隐藏密码' : '显示密码'}
+            aria-pressed={state.showPassword}
+            className={styles.eye}
+            onClick={() => state.toggleShowPassword()}
+          >
             <EyeIcon open={state.showPassword} />
           </button>
         )}
         {onGetCode && (
-          <button type="button" className={classes(styles.code, !state.codeButtonEnabled && styles.codeDisabled)} disabled={!state.codeButtonEnabled} onClick={() => state.getCode()}>
+          <button
+            type="button"
+            className={classes(styles.code, !state.codeButtonEnabled && styles.codeDisabled)}
+            disabled={!state.codeButtonEnabled}
+            onClick={() => state.getCode()}
+          >
             {state.label}
           </button>
         )}

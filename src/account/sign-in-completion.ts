@@ -33,10 +33,16 @@ type MemberKey = 'memberId' | 'headUrl' | 'nickName' | 'phone' | 'uid';
 type Source = (data: JsonObject, typed: SignInTyped) => string;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const reply = (key: string): Source => (data) => text(data[key]);
+const reply =
+  (key: string): Source =>
+  (data) =>
+    text(data[key]);
 const typedPhone: Source = (_data, typed) => typed.phone ?? '';
 const typedUid: Source = (_data, typed) => typed.uid ?? '';
-const orElse = (first: Source, second: Source): Source => (data, typed) => first(data, typed) || second(data, typed);
+const orElse =
+  (first: Source, second: Source): Source =>
+  (data, typed) =>
+    first(data, typed) || second(data, typed);
 
 /** Each member key and where each way of signing in takes it from; null: that way leaves the key as it is. */
 export const memberKeyTable: readonly { key: MemberKey; from: Record<SignInWay, Source | null> }[] = [
