@@ -61,7 +61,10 @@ export class MyTextFieldState extends ViewState {
 
   /** Takes what the reader typed or pasted, as the keyboard and the length allow. */
   input(text: string, keyboard: KeyboardKind, maxLength: number): void {
-    this.controller.text = filterFieldText(text, keyboard, maxLength);
+    const full = Array.from(this.controller.text).length >= maxLength;
+    const kept = filterFieldText(text, keyboard, Number.MAX_SAFE_INTEGER);
+    // a character more on a full field is refused whole, wherever the caret stood
+    if (!(full && Array.from(kept).length > maxLength)) this.controller.text = filterFieldText(kept, keyboard, maxLength);
     // the controller tells nobody when the filtered text is the same: the input must still show it
     this.setState();
   }
