@@ -5,11 +5,12 @@
  * a field takes the focus from it, which closes the keyboard.
  */
 import { Input } from 'antd-mobile';
-import { useState, useSyncExternalStore, type ClipboardEvent, type PointerEvent } from 'react';
+import { useState, useSyncExternalStore, type ClipboardEvent } from 'react';
 import type { PageProps } from '../core/page-registry';
 import { useViewState } from '../core/use-view-state';
 import { assetUrl } from '../core/widget/cache-image';
 import type { TextController } from '../core/widget/text-controller';
+import { blurOutsideFields } from './blur-outside-fields';
 import { LoginPageState, socialButtons } from './login-page-state';
 import styles from './login-page.module.css';
 import { SignInAgreement } from './sign-in-agreement';
@@ -20,14 +21,6 @@ function useText(controller: TextController): string {
     (listener) => controller.subscribe(listener),
     () => controller.text,
   );
-}
-
-/** A tap outside any field blurs the focused one. */
-export function blurOutsideFields(event: PointerEvent): void {
-  const target = event.target as Element;
-  if (target.closest('input, textarea')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
 }
 
 const refuse = (event: ClipboardEvent) => event.preventDefault();

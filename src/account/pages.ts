@@ -40,7 +40,7 @@ const signInStandIns = () => import('./sign-in-stand-ins');
 
 export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
-  phoneLogin: { name: 'phoneloginPage', load: () => signInStandIns().then((m) => m.PhoneLoginStandIn) },
+  phoneLogin: { name: 'phoneloginPage', load: () => import('./phone-login-page').then((m) => m.PhoneloginPage) },
   register: { name: 'registerPage', load: () => signInStandIns().then((m) => m.RegisterStandIn) },
   bindingPhone: { name: 'bindingphonePage', load: () => signInStandIns().then((m) => m.BindingPhoneStandIn) },
   forgetPassword: { name: 'forgetpassWordPage', load: () => signInStandIns().then((m) => m.ForgetPasswordStandIn) },
