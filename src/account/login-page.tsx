@@ -33,6 +33,8 @@ export function LoginPage({ close }: PageProps<'login'>) {
   return (
     <div className={styles.page} onPointerDown={blurOutsideFields}>
       <div className={styles.column}>
+        {/* the page draws no title; a screen reader still announces one */}
+        <h1 className={styles.readerTitle}>登录</h1>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => state.back()}>
           <img src={assetUrl('assets/images/loginback.png')} alt="" />
         </button>
