@@ -10,6 +10,19 @@ declare module '../core/page-registry' {
   interface AppPages {
     /** The sign-in page: true after a sign-in, false by its own back arrow, nothing otherwise. */
     login: { args: Record<string, never>; result: boolean | undefined };
+    /** The SMS-code sign-in page; `onFinish` runs after a sign-in, once the page has closed itself. */
+    phoneLogin: { args: { onFinish: () => void }; result: void };
+    /** The registration page. */
+    register: { args: Record<string, never>; result: void };
+    /** The phone binding after a social sign-in: the social reply's values, in this order; false by its back image. */
+    bindingPhone: {
+      args: { onFinish: () => void; thirdId: string; type: 1 | 2 | 3; memberId: string; head: string; nickName: string; uid: string; pass: string };
+      result: boolean | undefined;
+    };
+    /** Password recovery, step 1 (phone and code); false by its back image. */
+    forgetPassword: { args: Record<string, never>; result: boolean | undefined };
+    /** Password recovery, step 2 (the new password) for the code sent to `phone`; `onFinish` runs after the change. */
+    settingPassword: { args: { code: string; phone: string; onFinish: () => void }; result: void };
     /** The page named "/MinePage": the personal page without a style record. */
     minePage: { args: Record<string, never>; result: void };
     /** The accounts the signed-in member follows. */
@@ -22,9 +35,16 @@ declare module '../core/page-registry' {
 }
 
 const subscriptionPages = () => import('./subscription-pages');
+// the sign-in pages still to be built, each a titled page
+const signInStandIns = () => import('./sign-in-stand-ins');
 
 export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
+  phoneLogin: { name: 'phoneloginPage', load: () => import('./phone-login-page').then((m) => m.PhoneloginPage) },
+  register: { name: 'registerPage', load: () => signInStandIns().then((m) => m.RegisterStandIn) },
+  bindingPhone: { name: 'bindingphonePage', load: () => signInStandIns().then((m) => m.BindingPhoneStandIn) },
+  forgetPassword: { name: 'forgetpassWordPage', load: () => signInStandIns().then((m) => m.ForgetPasswordStandIn) },
+  settingPassword: { name: 'settingpassWordPage', load: () => signInStandIns().then((m) => m.SettingPasswordStandIn) },
   minePage: { name: '/MinePage', view: MinePageRoute },
   mySubscribe: { name: 'mysubscribePage', load: () => subscriptionPages().then((m) => m.MySubscribePage) },
   focusMore: { name: 'FocusMorePage', load: () => subscriptionPages().then((m) => m.FocusMorePage) },

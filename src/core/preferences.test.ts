@@ -37,7 +37,7 @@ describe('Preferences', () => {
   it('sign-out removes the member keys', async () => {
     await Preferences.open(new MemoryKeyValueStore({ memberId: 'm', nickName: 'n', headUrl: 'h', phone: 'p', uid: 'u' }));
     for (const k of memberKeys) Preferences.remove(k);
-    expect(memberKeys.map((k) => Preferences.get(k))).toEqual(['', '', '', '', '']);
+    expect(memberKeys.map((k) => Preferences.get(k))).toEqual(['', '', '', '', '', '']);
   });
 
   it('a list read is a copy', async () => {

@@ -32,6 +32,7 @@ const keys = {
   headUrl: 'text',
   phone: 'text',
   uid: 'text',
+  QRCode: 'text',
   userId: 'text',
   blockednews: 'list',
   SelFontSize: 'int',
@@ -43,7 +44,7 @@ export type PrefKey = keyof typeof keys;
 export type PrefValue<K extends PrefKey> = KindType<(typeof keys)[K]>;
 
 /** The keys removed together at sign-out. */
-export const memberKeys = ['memberId', 'nickName', 'headUrl', 'phone', 'uid'] as const satisfies readonly PrefKey[];
+export const memberKeys = ['memberId', 'nickName', 'headUrl', 'phone', 'uid', 'QRCode'] as const satisfies readonly PrefKey[];
 
 const kindDefaults: { [K in Kind]: KindType<K> } = { text: '', int: 0, bool: false, list: [] };
 
