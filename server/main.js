@@ -70,11 +70,13 @@ export async function startServer({ port = 0, contentPort = 0, otherPort = 0, ho
     fixturesDir: resolve(fixturesDir ?? join(serverDir, 'fixtures')),
     publicDir: resolve(publicDir ?? join(repoDir, 'public')),
   };
-  const services = serviceFactories.flatMap((make) => make(dirs));
+  const services = serviceFactories.flatMap((make) => make({ ...dirs, testControl }));
   const routes = services.flatMap((s) => s.routes);
   // paths that belong to services never fall back to the app's index.html
   const prefixes = servicePrefixes(services);
-  const control = testControl ? new TestControl({ onReset: () => services.forEach((s) => s.reset()) }) : null;
+  const control = testControl
+    ? new TestControl({ onReset: () => services.forEach((s) => s.reset()), smsSent: () => services.flatMap((s) => s.smsSent?.() ?? []) })
+    : null;
   const timers = new Set();
   const origins = { app: '', content: '', other: '' };
 
@@ -178,7 +180,8 @@ export async function startServer({ port = 0, contentPort = 0, otherPort = 0, ho
   const listen = async (site, sitePort) => {
     const server = createServer((req, res) => {
       handle(req, res, site).catch((error) => {
-        console.error('demo publisher: request failed', req.method, req.url, error);
+        // the path only: a query may carry a code
+        console.error('demo publisher: request failed', req.method, (req.url ?? '').split('?')[0], error);
         if (!res.headersSent && !res.destroyed) sendText(res, 500, 'Internal Server Error');
         else res.destroy();
       });

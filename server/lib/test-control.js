@@ -12,6 +12,8 @@
 //                          `form` the url-encoded fields as [name, value] pairs in order,
 //                          `parts` the multipart parts with `value` (text) or `base64` (file)
 //   POST /__test/reset  -> clears the log, the faults and the services' state
+//   GET  /__test/sms    -> [{ phone, purpose, code, requestId, time }] the member
+//                          service's SMS codes since the reset, oldest first
 //   POST /__test/fault  -> { path, status?, delayMs?, timeout?, drop?, cut?, malformed?,
 //                            body?, text?, contentType?, times?, after? }
 //                          `path` is matched against the request path without its
@@ -78,8 +80,9 @@ function sendRaw(res, status, type, text) {
 }
 
 export class TestControl {
-  constructor({ onReset }) {
+  constructor({ onReset, smsSent = () => [] }) {
     this.onReset = onReset;
+    this.smsSent = smsSent;
     this.entries = [];
     this.faults = [];
     /** Requests served per connection, to tell a fresh connection from a kept-alive one. */
@@ -201,6 +204,10 @@ export class TestControl {
     }
     if (pathname === '/__test/log' && req.method === 'GET') {
       sendJson(res, 200, this.entries);
+      return;
+    }
+    if (pathname === '/__test/sms' && req.method === 'GET') {
+      sendJson(res, 200, this.smsSent());
       return;
     }
     if (pathname === '/__test/reset' && req.method === 'POST') {

@@ -1,6 +1,6 @@
 // The services of the demo publisher, in matching order. Each factory makes
 // one service, or a list of them, `(options) => ({ name, prefixes, routes, reset })`:
-//   options   { fixturesDir, publicDir, distDir }
+//   options   { fixturesDir, publicDir, distDir, testControl }
 //   prefixes  the path prefixes the service owns: an unmatched path under one
 //             is a 404, never the app's index.html
 //   routes    [{ methods: ['GET', ...], pattern: RegExp, handle(ctx, match) }]

@@ -1,10 +1,12 @@
 // The member service's favourites (add, remove and ask, by member id and story
-// id in the query) and reading history (each member's stories, newest first).
+// id in the query) and reading history (each member's stories, newest first);
+// its sign-in endpoints are split by concern under member/.
 // State lives in memory until the test reset.
 import { sendJson } from '../lib/http.js';
 import { signMallTicket } from '../lib/mall-ticket.js';
 import { isKnownMember, queryText, reply } from '../lib/members.js';
 import { createStoryStore } from './content/story-store.js';
+import { createSignIn } from './member/index.js';
 
 const METHODS = ['GET', 'POST'];
 
@@ -14,6 +16,7 @@ export function createMemberService(options) {
   /** member id -> story ids read, newest first */
   const history = new Map();
   const { stories } = createStoryStore(options.fixturesDir);
+  const signIn = createSignIn({ testControl: options.testControl });
 
   function refused(ctx) {
     const memberId = queryText(ctx.query, 'memberId');
@@ -40,10 +43,14 @@ export function createMemberService(options) {
     reset: () => {
       favourites.clear();
       history.clear();
+      signIn.reset();
     },
+    /** The SMS codes issued since the last reset, oldest first. */
+    smsSent: () => signIn.smsSent(),
     /** The stories a member read, newest first. */
     readHistory: (memberId) => [...(history.get(memberId) ?? [])],
     routes: [
+      ...signIn.routes,
       {
         methods: METHODS,
         pattern: /^\/member\/api\/v1\/member\/(collection|uncollection)$/,

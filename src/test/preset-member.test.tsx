@@ -16,7 +16,7 @@ describe('a preset member', () => {
       ['memberId', '10001'],
       ['nickName', '青禾读者'],
       ['headUrl', '/images/avatar-3.png'],
-      ['phone', '13800010001'],
+      ['phone', '13800138000'],
       ['uid', null],
       ['QRCode', null],
     ]);
@@ -26,7 +26,7 @@ describe('a preset member', () => {
     for (const [name, text] of Object.entries(signedInMemberStorage(demoMember('10002')))) localStorage.setItem(name, text);
     await Preferences.open();
     expect(SignedInMember.memberId()).toBe('10002');
-    expect(stored().map(([, value]) => value)).toEqual(['10002', '西岭网友', '/images/avatar-4.png', '13800010002', null, null]);
+    expect(stored().map(([, value]) => value)).toEqual(['10002', '西岭网友', '/images/avatar-4.png', '13900139000', null, null]);
   });
 
   it('leaves out an empty key, as a sign-in removes it', () => {

@@ -1,0 +1,23 @@
+// The member service's sign-in part: its accounts, its SMS codes and their
+// endpoints (sign-in, code sendings, registration, recovery and binding).
+// Without test control each code issued is printed on the console, for a
+// person trying the app; with it, test control lists them (GET /__test/sms).
+import { createSmsCodes, smsLine } from '../../lib/sms.js';
+import { createAccounts } from './accounts.js';
+import { accountChangeRoutes } from './account-changes.js';
+import { signInRoutes } from './sign-in.js';
+import { smsCodeRoutes } from './sms-codes.js';
+
+export function createSignIn({ testControl = false, now = Date.now } = {}) {
+  const accounts = createAccounts({ now });
+  const sms = createSmsCodes({ now, announce: testControl ? undefined : (send) => console.log(smsLine(send)) });
+  const parts = { accounts, sms };
+  return {
+    routes: [...signInRoutes(parts), ...smsCodeRoutes(parts), ...accountChangeRoutes(parts)],
+    smsSent: () => sms.list(),
+    reset() {
+      accounts.reset();
+      sms.reset();
+    },
+  };
+}
