@@ -42,7 +42,7 @@ export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
   phoneLogin: { name: 'phoneloginPage', load: () => signInStandIns().then((m) => m.PhoneLoginStandIn) },
   register: { name: 'registerPage', load: () => signInStandIns().then((m) => m.RegisterStandIn) },
-  bindingPhone: { name: 'bindingphonePage', load: () => signInStandIns().then((m) => m.BindingPhoneStandIn) },
+  bindingPhone: { name: 'bindingphonePage', load: () => import('./binding-phone-page').then((m) => m.BindingphonePage) },
   forgetPassword: { name: 'forgetpassWordPage', load: () => signInStandIns().then((m) => m.ForgetPasswordStandIn) },
   settingPassword: { name: 'settingpassWordPage', load: () => signInStandIns().then((m) => m.SettingPasswordStandIn) },
   minePage: { name: '/MinePage', view: MinePageRoute },

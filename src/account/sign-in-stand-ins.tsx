@@ -4,6 +4,5 @@ import { PlaceholderPage } from '../core/widget/placeholder-page';
 
 export const PhoneLoginStandIn = (_props: PageProps<'phoneLogin'>) => <PlaceholderPage title="手机验证码登录" />;
 export const RegisterStandIn = (_props: PageProps<'register'>) => <PlaceholderPage title="注册" />;
-export const BindingPhoneStandIn = (_props: PageProps<'bindingPhone'>) => <PlaceholderPage title="绑定手机号" />;
 export const ForgetPasswordStandIn = (_props: PageProps<'forgetPassword'>) => <PlaceholderPage title="找回密码" />;
 export const SettingPasswordStandIn = (_props: PageProps<'settingPassword'>) => <PlaceholderPage title="密码设置" />;
