@@ -41,7 +41,7 @@ const signInStandIns = () => import('./sign-in-stand-ins');
 export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
   phoneLogin: { name: 'phoneloginPage', load: () => signInStandIns().then((m) => m.PhoneLoginStandIn) },
-  register: { name: 'registerPage', load: () => signInStandIns().then((m) => m.RegisterStandIn) },
+  register: { name: 'registerPage', load: () => import('./register-page').then((m) => m.RegisterPage) },
   bindingPhone: { name: 'bindingphonePage', load: () => import('./binding-phone-page').then((m) => m.BindingphonePage) },
   forgetPassword: { name: 'forgetpassWordPage', load: () => signInStandIns().then((m) => m.ForgetPasswordStandIn) },
   settingPassword: { name: 'settingpassWordPage', load: () => signInStandIns().then((m) => m.SettingPasswordStandIn) },
