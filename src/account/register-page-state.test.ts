@@ -80,7 +80,8 @@ describe('the code request', () => {
     expect(toasts).toEqual(['获取验证码成功']);
     expect(state.requestId).toBe((await lastCode(publisher, newPhone)).requestId);
     const [sent] = await requestsTo(codePath);
-    expect(sent).toMatchObject({ method: 'GET', query: { phone: newPhone, version: expect.any(String) } });
+    expect(sent).toMatchObject({ method: 'GET', query: { phone: newPhone } });
+    expect(sent?.headers.version).toBe('v1');
   });
 
   it('says nothing and asks nothing for a phone the check refuses', async () => {
