@@ -3,5 +3,3 @@ import type { PageProps } from '../core/page-registry';
 import { PlaceholderPage } from '../core/widget/placeholder-page';
 
 export const PhoneLoginStandIn = (_props: PageProps<'phoneLogin'>) => <PlaceholderPage title="手机验证码登录" />;
-export const ForgetPasswordStandIn = (_props: PageProps<'forgetPassword'>) => <PlaceholderPage title="找回密码" />;
-export const SettingPasswordStandIn = (_props: PageProps<'settingPassword'>) => <PlaceholderPage title="密码设置" />;
