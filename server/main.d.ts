@@ -55,6 +55,18 @@ export interface RequestLogEntry {
   parts?: (LoggedPart & { value?: string })[];
 }
 
+/** One entry of GET /__test/sms: an SMS code the member service issued. */
+export interface SentSms {
+  phone: string;
+  /** "login" (send/sms) or "register" (send/smsForRegister). */
+  purpose: 'login' | 'register';
+  /** Six digits. */
+  code: string;
+  requestId: string;
+  /** The server's clock when it was sent, in ms. */
+  time: number;
+}
+
 /** One part of a multipart body as the request log keeps it. */
 export interface LoggedPart {
   name: string;

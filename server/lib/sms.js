@@ -24,7 +24,7 @@ export function smsLine({ phone, code }) {
   return `[sms] 尾号${phone.slice(-4)} 验证码 ${code}`;
 }
 
-export function createSmsCodes({ now = Date.now, announce = () => undefined } = {}) {
+export function createSmsCodes({ now = () => Date.now(), announce = () => undefined } = {}) {
   /** Every send, oldest first: { phone, purpose, code, requestId, time, wrongTries, used } */
   let sends = [];
 

@@ -12,7 +12,7 @@ const NEW_MEMBER_HEAD = '/images/avatar-2.png';
 
 const socialKey = (type, uid) => `${type}:${uid}`;
 
-export function createAccounts({ now = Date.now } = {}) {
+export function createAccounts({ now = () => Date.now() } = {}) {
   let members;
   let social;
   let nextId;

@@ -2,13 +2,14 @@
 // endpoints (sign-in, code sendings, registration, recovery and binding).
 // Without test control each code issued is printed on the console, for a
 // person trying the app; with it, test control lists them (GET /__test/sms).
+// The code and lockout windows run on the server's clock, read at each use.
 import { createSmsCodes, smsLine } from '../../lib/sms.js';
 import { createAccounts } from './accounts.js';
 import { accountChangeRoutes } from './account-changes.js';
 import { signInRoutes } from './sign-in.js';
 import { smsCodeRoutes } from './sms-codes.js';
 
-export function createSignIn({ testControl = false, now = Date.now } = {}) {
+export function createSignIn({ testControl = false, now = () => Date.now() } = {}) {
   const accounts = createAccounts({ now });
   const sms = createSmsCodes({ now, announce: testControl ? undefined : (send) => console.log(smsLine(send)) });
   const parts = { accounts, sms };
