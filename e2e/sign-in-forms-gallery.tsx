@@ -35,5 +35,11 @@ if (open === 'bindingPhone') {
   });
   const { data } = (await reply.json()) as { data: { memberId: string; head: string; nickName: string; pass: string } };
   void appNavigator().push(page('loginPage', () => <p>登录页</p>));
-  void openPage('bindingPhone', { onFinish: () => undefined, thirdId: 'qq-new', type: 1, uid: 'qq-new', ...data });
+  // as the sign-in page does: its completion closes the sign-in page
+  const closeLogin = () =>
+    appNavigator()
+      .getSnapshot()
+      .find((e) => e.page.name === 'loginPage')
+      ?.route.close();
+  void openPage('bindingPhone', { onFinish: closeLogin, thirdId: 'qq-new', type: 1, uid: 'qq-new', ...data });
 }

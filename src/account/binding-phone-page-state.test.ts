@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memberKeys, Preferences } from '../core/preferences';
 import { useDemoPublisher } from '../test/demo-publisher';
-import { collectToasts, lastCode, socialMemberWithoutPhone, stackNames, stackOf } from '../test/member-forms';
+import { closerOf, collectToasts, lastCode, socialMemberWithoutPhone, stackNames, stackOf } from '../test/member-forms';
 import { openTestPreferences } from '../test/test-app';
 import { appNavigator } from '../platform/services';
 import { page } from '../platform/navigator';
@@ -31,10 +31,10 @@ beforeEach(async () => {
 
 function bindingPage(args: Partial<BindingPhoneArgs> = {}): bindingphonePageState {
   const state = new bindingphonePageState(
-    { onFinish: () => undefined, thirdId: 'qq-new', type: 1, memberId: '10004', head: '', nickName: '', uid: 'qq-new', pass: 'QR-given', ...args },
+    { onFinish: closerOf('loginPage'), thirdId: 'qq-new', type: 1, memberId: '10004', head: '', nickName: '', uid: 'qq-new', pass: 'QR-given', ...args },
     (result) => {
       closed.push(result);
-      appNavigator().pop(result);
+      closerOf('bindingphonePage')(result);
     },
     {
       showWarmTip: (message) => {
@@ -121,6 +121,7 @@ describe('the binding', () => {
       QRCode: state.heldPass,
     });
     expect(stackNames()).toEqual(['root']);
+    expect(closed).toEqual([undefined]);
     expect(results.get('loginPage')).toBeUndefined();
     expect(results.has('loginPage')).toBe(true);
     const [bind] = await bindRequests();
@@ -224,5 +225,6 @@ describe('the binding', () => {
     await binding;
     expect(Preferences.get('phone')).toBe(freePhone);
     expect(stackNames()).toEqual(['root', 'loginPage', 'bindingphonePage', 'serviceWebPage']);
+    expect(closed).toEqual([]);
   });
 });

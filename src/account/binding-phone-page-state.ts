@@ -8,8 +8,8 @@
  * then posts thirdBindPhone with `integration` "0", or "1" once the member
  * confirmed a merge. The reply's `code` is compared as the text "1":
  * - "1" with `data.result` "success": the binding's sign-in (the typed phone
- *   as `phone`, the held pass), "绑定成功", and this page and the sign-in
- *   page under it close, while this page is still on top;
+ *   as `phone`, the held pass), "绑定成功", then, while this page is still
+ *   on top, it closes and runs `onFinish`, which closes the sign-in page;
  * - "1" otherwise: the "温馨提示" dialog; "确定" closes this page only;
  * - "-2": its message as a toast;
  * - any other: the dialog; "确定" sets `integration` to "1" for good and
@@ -152,10 +152,10 @@ export class bindingphonePageState extends ViewState {
     const { memberId, head, nickName, uid } = this.args;
     completeSignIn('binding', { memberId, head, nickName }, { phone, uid, pass: this.pass });
     ToastUtils.showShortToastCenter(bindingTexts.bound);
-    const navigator = appNavigator();
     // a late reply, once another page covers this one, closes nothing
-    if (navigator.depth !== this.depth) return;
-    navigator.popUntil((_name, depth) => depth <= this.depth - 2);
+    if (appNavigator().depth !== this.depth) return;
+    this.close();
+    // the sign-in page's completion closes that page
     this.args.onFinish();
   }
 }

@@ -68,7 +68,7 @@ export class forgetpassWordPageState extends ViewState {
     if (code === '') return ToastUtils.showShortToastCenter(forgetTexts.noCode);
     if (!StringUtils.verifyPhoneNumber(phone)) return ToastUtils.showShortToastCenter(forgetTexts.badPhone);
     if (phone !== this.sentPhone) return ToastUtils.showShortToastCenter(forgetTexts.mismatch);
-    // step 2 closes itself and this page once the password is changed
+    // step 2 closes itself, then this page through `onFinish`, once the password is changed
     void openPage('settingPassword', { code, phone, onFinish: this.close });
   }
 

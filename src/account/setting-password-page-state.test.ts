@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from '../platform/navigator';
 import { appNavigator } from '../platform/services';
 import { useDemoPublisher } from '../test/demo-publisher';
-import { collectToasts, lastCode, stackNames, stackOf } from '../test/member-forms';
+import { closerOf, collectToasts, lastCode, stackNames, stackOf } from '../test/member-forms';
 import { openTestPreferences } from '../test/test-app';
 import { networkFailureText } from './member-form-replies';
 import { settingpassWordPageState } from './setting-password-page-state';
@@ -23,7 +23,17 @@ beforeEach(async () => {
 });
 
 function settingPage(code = '123456'): settingpassWordPageState {
-  const state = new settingpassWordPageState({ code, phone: memberPhone, onFinish: () => void finished++ });
+  const state = new settingpassWordPageState(
+    {
+      code,
+      phone: memberPhone,
+      onFinish: () => {
+        finished++;
+        closerOf('forgetpassWordPage')();
+      },
+    },
+    closerOf('settingpassWordPage'),
+  );
   state.attach();
   return state;
 }

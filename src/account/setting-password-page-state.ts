@@ -2,8 +2,9 @@
  * Password recovery, step 2 ("密码设置"): the new password twice. "确认"
  * checks both fields in order, then posts the new password with the code and
  * the phone of step 1 (all in the form body). On the service's yes ("修改密码
- * 成功") this page and step 1 under it close, while this page is still on
- * top; a refusal shows its message and the page stays for another try.
+ * 成功"), while this page is still on top, it closes and runs `onFinish`,
+ * which closes step 1; a refusal shows its message and the page stays for
+ * another try.
  * Taps are ignored while a change is pending.
  */
 import { HttpUtils } from '../core/http-utils';
@@ -34,7 +35,10 @@ export class settingpassWordPageState extends ViewState {
   /** This page's depth on the stack, taken when it opened. */
   private depth = 0;
 
-  constructor(readonly args: PageArgs<'settingPassword'>) {
+  constructor(
+    readonly args: PageArgs<'settingPassword'>,
+    private readonly close: () => void,
+  ) {
     super();
   }
 
@@ -77,10 +81,10 @@ export class settingpassWordPageState extends ViewState {
     if (read.kind !== 'ok') return;
     debugLog('[recovery] password changed');
     ToastUtils.showShortToastCenter(settingTexts.changed);
-    const navigator = appNavigator();
     // a late reply, once another page covers this one, closes nothing
-    if (navigator.depth !== this.depth) return;
-    navigator.popUntil((_name, depth) => depth <= this.depth - 2);
+    if (appNavigator().depth !== this.depth) return;
+    this.close();
+    // step 1's completion closes step 1
     this.args.onFinish();
   }
 }

@@ -9,7 +9,7 @@ import { settingpassWordPageState } from './setting-password-page-state';
 import styles from './account-form.module.css';
 
 export function SettingpassWordPage({ args, close }: PageProps<'settingPassword'>) {
-  const [state] = useState(() => new settingpassWordPageState(args));
+  const [state] = useState(() => new settingpassWordPageState(args, () => close()));
   useViewState(state);
   return (
     <div className={styles.page}>

@@ -50,6 +50,15 @@ export function stackOf(...names: string[]): Map<string, unknown> {
   return results;
 }
 
+/** Closes the page of that name by its own entry, as its view's `close` does. */
+export function closerOf(name: string): (result?: unknown) => void {
+  return (result) =>
+    appNavigator()
+      .getSnapshot()
+      .find((e) => e.page.name === name)
+      ?.route.close(result);
+}
+
 /** The stack's page names, bottom first. */
 export function stackNames(): string[] {
   return appNavigator()
