@@ -35,16 +35,14 @@ declare module '../core/page-registry' {
 }
 
 const subscriptionPages = () => import('./subscription-pages');
-// the sign-in pages still to be built, each a titled page
-const signInStandIns = () => import('./sign-in-stand-ins');
 
 export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
   phoneLogin: { name: 'phoneloginPage', load: () => import('./phone-login-page').then((m) => m.PhoneloginPage) },
-  register: { name: 'registerPage', load: () => signInStandIns().then((m) => m.RegisterStandIn) },
-  bindingPhone: { name: 'bindingphonePage', load: () => signInStandIns().then((m) => m.BindingPhoneStandIn) },
-  forgetPassword: { name: 'forgetpassWordPage', load: () => signInStandIns().then((m) => m.ForgetPasswordStandIn) },
-  settingPassword: { name: 'settingpassWordPage', load: () => signInStandIns().then((m) => m.SettingPasswordStandIn) },
+  register: { name: 'registerPage', load: () => import('./register-page').then((m) => m.RegisterPage) },
+  bindingPhone: { name: 'bindingphonePage', load: () => import('./binding-phone-page').then((m) => m.BindingphonePage) },
+  forgetPassword: { name: 'forgetpassWordPage', load: () => import('./forget-password-page').then((m) => m.ForgetpassWordPage) },
+  settingPassword: { name: 'settingpassWordPage', load: () => import('./setting-password-page').then((m) => m.SettingpassWordPage) },
   minePage: { name: '/MinePage', view: MinePageRoute },
   mySubscribe: { name: 'mysubscribePage', load: () => subscriptionPages().then((m) => m.MySubscribePage) },
   focusMore: { name: 'FocusMorePage', load: () => subscriptionPages().then((m) => m.FocusMorePage) },

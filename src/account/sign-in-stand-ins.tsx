@@ -1,8 +1,0 @@
-/** The sign-in pages still to be built: titled pages that close with no value. */
-import type { PageProps } from '../core/page-registry';
-import { PlaceholderPage } from '../core/widget/placeholder-page';
-
-export const RegisterStandIn = (_props: PageProps<'register'>) => <PlaceholderPage title="注册" />;
-export const BindingPhoneStandIn = (_props: PageProps<'bindingPhone'>) => <PlaceholderPage title="绑定手机号" />;
-export const ForgetPasswordStandIn = (_props: PageProps<'forgetPassword'>) => <PlaceholderPage title="找回密码" />;
-export const SettingPasswordStandIn = (_props: PageProps<'settingPassword'>) => <PlaceholderPage title="密码设置" />;
