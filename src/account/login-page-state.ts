@@ -23,7 +23,7 @@ import { TextController } from '../core/widget/text-controller';
 import { debugLog } from '../platform/log';
 import { shareChannelTexts } from '../platform/share-channel';
 import { completeSignIn, qrCodeNetWork } from './sign-in-completion';
-import { readSignInReply, replyText } from './sign-in-replies';
+import { dataText, readSignInReply } from './member-form-replies';
 
 /** The member service's platform types. */
 export type SocialType = 1 | 2 | 3;
@@ -171,11 +171,11 @@ export class LoginPageState extends ViewState {
       onFinish: () => this.close(),
       thirdId: uid,
       type,
-      memberId: replyText(data, 'memberId'),
-      head: replyText(data, 'head'),
-      nickName: replyText(data, 'nickName'),
+      memberId: dataText(data, 'memberId'),
+      head: dataText(data, 'head'),
+      nickName: dataText(data, 'nickName'),
       uid,
-      pass: replyText(data, 'pass'),
+      pass: dataText(data, 'pass'),
     });
   }
 

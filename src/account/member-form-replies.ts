@@ -1,6 +1,6 @@
 /**
- * How the binding, registration and recovery forms read a member-service
- * reply: a transport failure, a refused status or a body that is no JSON
+ * How the sign-in, binding, registration and recovery forms read a
+ * member-service reply: a transport failure, a refused status or a body that is no JSON
  * object is the one network failure ("网络访问失败，请联系管理员"); any other
  * reply goes to `decodeMemberReply` with the caller's `CodeRule`, where a
  * `code` the rule cannot read ends the attempt with nothing shown.
@@ -9,6 +9,7 @@ import { isJsonObject, type JsonObject } from '../base/json';
 import { AppNetError, UnexpectedReply } from '../core/app-net-error';
 import { Preferences } from '../core/preferences';
 import { decodeMemberReply, type CodeRule, type ServiceReply } from '../core/service-replies';
+import { ToastUtils } from '../core/toast-utils';
 
 export const networkFailureText = '网络访问失败，请联系管理员';
 
@@ -25,6 +26,18 @@ export function readMemberFormReply(reply: ServiceReply, rule: CodeRule): Member
   if (outcome.kind === 'refused') return { kind: 'refused', code: outcome.code ?? '', message: outcome.message };
   const data = outcome.data.data;
   return { kind: 'ok', data: isJsonObject(data) ? data : {}, message: dataText(outcome.data, 'message') };
+}
+
+export type SignInReply =
+  { readonly kind: 'ok'; readonly data: JsonObject } | { readonly kind: 'refused'; readonly message: string } | { readonly kind: 'failed' };
+
+/** `readMemberFormReply` for the sign-in pages: the network failure shows its toast here, and an unreadable `code` is a failure shown as nothing. */
+export function readSignInReply(reply: ServiceReply, rule: CodeRule): SignInReply {
+  const read = readMemberFormReply(reply, rule);
+  if (read.kind === 'ok') return { kind: 'ok', data: read.data };
+  if (read.kind === 'refused') return { kind: 'refused', message: read.message };
+  if (read.kind === 'failed') ToastUtils.showShortToastCenter(networkFailureText);
+  return { kind: 'failed' };
 }
 
 /** A text field of a reply object; "" when absent or not a text. */

@@ -17,7 +17,7 @@ import { ViewState } from '../core/view-state';
 import { TextController } from '../core/widget/text-controller';
 import { appNavigator } from '../platform/services';
 import { completeSignIn, qrCodeNetWork } from './sign-in-completion';
-import { readSignInReply, replyText } from './sign-in-replies';
+import { dataText, readSignInReply } from './member-form-replies';
 
 export const smsSignInTexts = {
   badPhone: '请输入正确手机号',
@@ -62,7 +62,7 @@ export class PhoneloginPageState extends ViewState {
     if (reply.kind !== 'ok') return;
     const result = reply.data.result;
     if (result === 'success') {
-      this.requestId = replyText(reply.data, 'requestId');
+      this.requestId = dataText(reply.data, 'requestId');
       ToastUtils.showShortToastCenter(smsSignInTexts.codeSent);
     } else if (result === 'noRegister') {
       ToastUtils.showShortToastCenter(smsSignInTexts.noRegister);

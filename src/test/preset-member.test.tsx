@@ -18,7 +18,7 @@ describe('a preset member', () => {
       ['headUrl', '/images/avatar-3.png'],
       ['phone', '13800138000'],
       ['uid', null],
-      ['QRCode', null],
+      ['QRCode', expect.stringMatching(/^QR-10001-[0-9a-f]+$/)],
     ]);
   });
 
@@ -26,7 +26,7 @@ describe('a preset member', () => {
     for (const [name, text] of Object.entries(signedInMemberStorage(demoMember('10002')))) localStorage.setItem(name, text);
     await Preferences.open();
     expect(SignedInMember.memberId()).toBe('10002');
-    expect(stored().map(([, value]) => value)).toEqual(['10002', '西岭网友', '/images/avatar-4.png', '13900139000', null, null]);
+    expect(stored().map(([, value]) => value)).toEqual(['10002', '西岭网友', '/images/avatar-4.png', '13900139000', null, expect.stringMatching(/^QR-10002-/)]);
   });
 
   it('leaves out an empty key, as a sign-in removes it', () => {

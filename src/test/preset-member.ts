@@ -1,6 +1,6 @@
 /**
  * A signed-in member for tests, without a sign-in: the keys the password
- * sign-in stores (`memberId`, `headUrl`, `nickName`, `phone`), written
+ * sign-in stores (`memberId`, `headUrl`, `nickName`, `phone`, `QRCode`), written
  * through `Preferences`, or given as the preference store's localStorage
  * entries for a browser test's init script (before the app reads them).
  * A key whose value is empty is left out, as a sign-in removes it. The
@@ -15,13 +15,15 @@ export interface PresetMember {
   readonly headUrl: string;
   readonly nickName: string;
   readonly phone: string;
+  /** The member's QR pass; "" for none. */
+  readonly QRCode: string;
 }
 
 /** A member of the demo publisher, with the keys its password sign-in would store. */
 export function demoMember(memberId = '10001'): PresetMember {
   const member = DEMO_MEMBERS.get(memberId);
   if (!member) throw new Error(`the demo publisher has no member ${memberId}`);
-  return { memberId, headUrl: member.head, nickName: member.nickName === '' ? member.phone : member.nickName, phone: member.phone };
+  return { memberId, headUrl: member.head, nickName: member.nickName === '' ? member.phone : member.nickName, phone: member.phone, QRCode: member.pass };
 }
 
 function keys(member: PresetMember) {
@@ -30,6 +32,7 @@ function keys(member: PresetMember) {
     ['headUrl', member.headUrl],
     ['nickName', member.nickName],
     ['phone', member.phone],
+    ['QRCode', member.QRCode],
   ] as const;
 }
 
