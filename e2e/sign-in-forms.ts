@@ -4,7 +4,7 @@
  * get-code button, the form's button, the dialog's answers; the codes come
  * from the demo publisher's SMS list.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { DemoPublisher } from './harness';
 
 const shots = 'reports/screens';
@@ -13,11 +13,13 @@ export class SignInForms {
   constructor(
     readonly page: Page,
     private readonly publisher: DemoPublisher,
+    /** The form's own page when pages lie beneath it (their fields share hints). */
+    private readonly root: Page | Locator = page,
   ) {}
 
   /** The input with this hint. */
   field(hint: string) {
-    return this.page.getByPlaceholder(hint, { exact: true });
+    return this.root.getByPlaceholder(hint, { exact: true });
   }
 
   async type(hint: string, text: string): Promise<void> {
@@ -27,7 +29,7 @@ export class SignInForms {
 
   /** The get-code button of the phone field, whatever its label. */
   codeButton() {
-    return this.page.getByRole('button', { name: /获取验证码|已发送\d+s|重新获取/ });
+    return this.root.getByRole('button', { name: /获取验证码|已发送\d+s|重新获取/ });
   }
 
   async getCode(): Promise<void> {
@@ -35,7 +37,7 @@ export class SignInForms {
   }
 
   async tap(name: string): Promise<void> {
-    await this.page.getByRole('button', { name, exact: true }).tap();
+    await this.root.getByRole('button', { name, exact: true }).tap();
   }
 
   /** Waits for a centre toast. */

@@ -2,6 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhone, setUpTestRig } from './harness';
 import { SignInScreen } from './sign-in';
+import { SignInForms } from './sign-in-forms';
 
 const rig = setUpTestRig();
 const memberKeys = ['memberId', 'nickName', 'headUrl', 'phone', 'uid', 'QRCode'] as const;
@@ -97,5 +98,49 @@ describe('signing in', () => {
       await s.header('登录/注册').waitFor();
       expect(await s.stored(memberKeys)).toEqual(Object.fromEntries(memberKeys.map((k) => [k, null])));
       expect(await s.memberRequests()).toEqual([]);
+    }));
+
+  it('after registering from "手机号注册" with the code sent, by the new password', () =>
+    withSignIn(async (s) => {
+      await s.signInPage.getByRole('button', { name: '手机号注册', exact: true }).tap();
+      const register = s.page.locator('[data-page="registerPage"]');
+      const forms = new SignInForms(s.page, rig.publisher, register);
+      await forms.type('手机号', '13700000005');
+      await forms.getCode();
+      await forms.toast('获取验证码成功');
+      await forms.type('验证码', await forms.codeSentTo('13700000005'));
+      await forms.type('密码', 'secret12');
+      await forms.tap('注  册');
+      await forms.toast('注册成功');
+      await register.waitFor({ state: 'detached' });
+      await s.signInWithPassword('13700000005', 'secret12');
+      await s.toast('登录成功').waitFor();
+      // a new member has no nickname: the phone stands for it
+      await s.header('13700000005').waitFor();
+    }));
+
+  it('after recovering the password in two steps from "忘记密码", by the new password', () =>
+    withSignIn(async (s) => {
+      await s.signInPage.getByRole('button', { name: '忘记密码', exact: true }).tap();
+      const step1 = s.page.locator('[data-page="forgetpassWordPage"]');
+      const first = new SignInForms(s.page, rig.publisher, step1);
+      await first.type('手机号', '13800138000');
+      await first.getCode();
+      await first.toast('获取验证码成功');
+      await first.type('验证码', await first.codeSentTo('13800138000'));
+      await first.tap('下一步');
+      const step2 = s.page.locator('[data-page="settingpassWordPage"]');
+      const second = new SignInForms(s.page, rig.publisher, step2);
+      await second.type('请输入密码', 'changed1');
+      await second.type('请确认密码', 'changed1');
+      await second.tap('确认');
+      await second.toast('修改密码成功');
+      await step1.waitFor({ state: 'detached' });
+      expect(await step2.count()).toBe(0);
+      await s.signInWithPassword('13800138000', 'changed1');
+      await s.toast('登录成功').waitFor();
+      await s.header('青禾读者').waitFor();
+      const requests = await s.memberRequests();
+      expect(requests.filter((r) => /password|verificationCode|code=/i.test(r.rawQuery))).toEqual([]);
     }));
 });

@@ -19,17 +19,15 @@
 import { HttpUtils } from '../core/http-utils';
 import type { PageArgs } from '../core/page-registry';
 import { Preferences } from '../core/preferences';
-import { decodeMemberReply, isOk } from '../core/service-replies';
 import { StringUtils } from '../core/string-utils';
 import { ToastUtils } from '../core/toast-utils';
 import { path } from '../core/urls';
 import { ViewState } from '../core/view-state';
 import { TextController } from '../core/widget/text-controller';
-import { isJsonObject } from '../base/json';
 import { debugLog } from '../platform/log';
 import { appNavigator } from '../platform/services';
 import { dataText, memberServiceUrl, networkFailureText, readMemberFormReply } from './member-form-replies';
-import { completeSignIn } from './sign-in-completion';
+import { completeSignIn, fetchQrPass } from './sign-in-completion';
 
 export type BindingPhoneArgs = PageArgs<'bindingPhone'>;
 
@@ -44,13 +42,6 @@ export const bindingTexts = {
   codeSent: '获取验证码成功',
   bound: '绑定成功',
 } as const;
-
-/** The member's QR pass, or "" (nothing stored: the binding page holds it). */
-async function fetchQrPass(memberId: string): Promise<string> {
-  await Preferences.open();
-  const outcome = decodeMemberReply(await HttpUtils.getReply(memberServiceUrl(path`/member/api/v1/member/addQRCode`), { params: { memberId } }), 'text');
-  return isOk(outcome) && isJsonObject(outcome.data.data) ? dataText(outcome.data.data, 'pass') : '';
-}
 
 export class bindingphonePageState extends ViewState {
   readonly phoneController = new TextController();

@@ -67,13 +67,18 @@ function store(key: MemberKey | 'QRCode', value: string): void {
   else Preferences.set(key, value);
 }
 
-/** The member's QR pass from the member service, stored when it came; null otherwise (nothing stored). */
-export async function qrCodeNetWork(memberId: string): Promise<string | null> {
+/** The member's QR pass from the member service, or "" when none came; stores nothing. */
+export async function fetchQrPass(memberId: string): Promise<string> {
   await Preferences.open();
   const url = `${Preferences.get('baseurl')}${path`/member/api/v1/member/addQRCode`}`;
   const outcome = decodeMemberReply(await HttpUtils.getReply(url, { params: { memberId } }), 'text');
   const data = isOk(outcome) && isJsonObject(outcome.data.data) ? outcome.data.data : null;
-  const pass = data ? text(data.pass) : '';
+  return data ? text(data.pass) : '';
+}
+
+/** The member's QR pass from the member service, stored when it came; null otherwise (nothing stored). */
+export async function qrCodeNetWork(memberId: string): Promise<string | null> {
+  const pass = await fetchQrPass(memberId);
   if (pass === '') {
     debugLog('[sign-in] no QR pass');
     return null;
