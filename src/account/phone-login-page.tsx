@@ -10,6 +10,7 @@ import { assetUrl } from '../core/widget/cache-image';
 import { blurOutsideFields } from './blur-outside-fields';
 import { MyTextField } from './my-text-field';
 import { PhoneloginPageState } from './phone-login-page-state';
+import frame from './login-page.module.css';
 import styles from './phone-login-page.module.css';
 import { SignInAgreement } from './sign-in-agreement';
 
@@ -17,9 +18,9 @@ export function PhoneloginPage({ args, close }: PageProps<'phoneLogin'>) {
   const [state] = useState(() => new PhoneloginPageState(args.onFinish, () => close()));
   useViewState(state);
   return (
-    <div className={styles.page} onPointerDown={blurOutsideFields}>
-      <div className={styles.column}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => state.back()}>
+    <div className={frame.page} onPointerDown={blurOutsideFields}>
+      <div className={frame.column}>
+        <button type="button" className={frame.back} aria-label="返回" onClick={() => state.back()}>
           <img src={assetUrl('assets/images/loginback.png')} alt="" />
         </button>
         <h1 className={styles.title}>手机号登录</h1>
@@ -33,7 +34,7 @@ export function PhoneloginPage({ args, close }: PageProps<'phoneLogin'>) {
           />
           <MyTextField controller={state.code} maxLength={16} keyboardType="text" hintText="验证码" />
         </div>
-        <button type="button" className={styles.start} onClick={() => void state.start()}>
+        <button type="button" className={frame.signIn} onClick={() => void state.start()}>
           开始使用
         </button>
         <SignInAgreement onPrivacy={() => state.openPrivacyPolicy()} />
