@@ -277,8 +277,12 @@ describe('registration', () => {
     expect(signedIn).toMatchObject({ result: 'success', nickName: '', phone: '13600136000', pass: matching(/^QR-/) });
     expect(['10001', '10002', '10003', '10004']).not.toContain(signedIn.memberId);
     expect(await signInWithPassword('13600136000', 'newpass2')).toMatchObject({ message: '密码错误' });
+    // the other services know the new member: a favourite is kept for it
+    const favourite = { memberId: String(signedIn.memberId), storyId: '26122100' };
+    expect(await get('/collection', favourite)).toMatchObject({ code: '1' });
     await demo.reset();
     expect(await signInWithPassword('13600136000', 'newpass1')).toEqual(refusal('该手机号未注册'));
+    expect(await get('/collection', favourite)).toEqual(refusal('用户不存在'));
   });
 
   it.each<[string, string, (s: SentSms) => [string, string], string, string]>([

@@ -26,6 +26,8 @@ export function newPass(memberId: string): string;
 export function hashPassword(password: string, salt?: string): { salt: string; passwordHash: string };
 export function passwordMatches(member: Pick<DemoMember, 'salt' | 'passwordHash'>, password: string): boolean;
 export function isKnownMember(id: unknown): boolean;
+export function addKnownMember(id: string): void;
+export function forgetMadeMembers(): void;
 export function reply<T = null>(code: number | string, message: string, data?: T): { code: string; message: string; data: T | null };
 export function queryText(query: Record<string, string | string[] | undefined>, key: string): string;
 export function segment(text: string): string | null;

@@ -76,8 +76,20 @@ export function passwordMatches(member, password) {
   return tried.length === kept.length && timingSafeEqual(tried, kept);
 }
 
+/** Members the member service made while it runs (registrations, new platform accounts), until its reset. */
+const madeMembers = new Set();
+
+/** The member service tells the other services of a member it made. */
+export function addKnownMember(id) {
+  madeMembers.add(id);
+}
+
+export function forgetMadeMembers() {
+  madeMembers.clear();
+}
+
 export function isKnownMember(id) {
-  return typeof id === 'string' && DEMO_MEMBERS.has(id);
+  return typeof id === 'string' && (DEMO_MEMBERS.has(id) || madeMembers.has(id));
 }
 
 /** The services' reply envelope: `code` is a decimal text, "1" success. */

@@ -3,7 +3,7 @@
 // changes until `reset`. A record is { id, nickName, phone, head, pass, salt,
 // passwordHash }; no record holds a password. Password sign-in of a phone is
 // locked after MAX_WRONG_PASSWORDS wrong passwords within LOCKOUT_WINDOW_MS.
-import { DEMO_MEMBERS, DEMO_SOCIAL_ACCOUNTS, hashPassword, newPass, passwordMatches } from '../../lib/members.js';
+import { addKnownMember, DEMO_MEMBERS, DEMO_SOCIAL_ACCOUNTS, forgetMadeMembers, hashPassword, newPass, passwordMatches } from '../../lib/members.js';
 
 export const MAX_WRONG_PASSWORDS = 5;
 export const LOCKOUT_WINDOW_MS = 15 * 60_000;
@@ -24,6 +24,7 @@ export function createAccounts({ now = () => Date.now() } = {}) {
     social = new Map([...DEMO_SOCIAL_ACCOUNTS].map(([uid, a]) => [socialKey(a.type, uid), a.memberId]));
     nextId = Math.max(...[...members.keys()].map(Number)) + 1;
     wrongPasswords = new Map();
+    forgetMadeMembers();
   }
   reset();
 
@@ -31,6 +32,7 @@ export function createAccounts({ now = () => Date.now() } = {}) {
     const id = String(nextId++);
     const member = { id, nickName: '', phone: '', head: NEW_MEMBER_HEAD, pass: newPass(id), salt: '', passwordHash: '', ...fields };
     members.set(id, member);
+    addKnownMember(id);
     return member;
   }
 
