@@ -278,7 +278,7 @@ describe('registration', () => {
     expect(['10001', '10002', '10003', '10004']).not.toContain(signedIn.memberId);
     expect(await signInWithPassword('13600136000', 'newpass2')).toMatchObject({ message: '密码错误' });
     // the other services know the new member: a favourite is kept for it
-    const favourite = { memberId: String(signedIn.memberId), storyId: '26122100' };
+    const favourite = { memberId: text(signedIn.memberId), storyId: '26122100' };
     expect(await get('/collection', favourite)).toMatchObject({ code: '1' });
     await demo.reset();
     expect(await signInWithPassword('13600136000', 'newpass1')).toEqual(refusal('该手机号未注册'));
