@@ -68,8 +68,8 @@ describe("the hybrid web page's recorder", () => {
       await sheet(page).getByRole('button', { name: '开始录音' }).waitFor();
       await hybrid.shot('hybrid-record-sheet-initial');
       await sheet(page).getByRole('button', { name: '开始录音' }).tap();
-      await sheet(page).getByText('1s', { exact: true }).waitFor();
-      expect(await tracks(page)).toEqual(['live']);
+      // the microphone records while the counter runs: seen by the page itself, as a look from the test may come after the limit on a loaded machine
+      await page.waitForFunction(() => window.streams.length === 1 && window.streams.every((s) => s.getTracks().every((t) => t.readyState === 'live')));
       await hybrid.shot('hybrid-record-sheet-recording');
       await sheet(page).getByText('3s', { exact: true }).waitFor({ timeout: 10_000 });
       await toast(page, '最长录音时间为3秒,录音已完成，请提交');

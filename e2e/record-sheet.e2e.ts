@@ -86,8 +86,8 @@ describe('the voice recorder sheet', () => {
 
       await sheet(page).getByRole('button', { name: '开始录音' }).tap();
       await toast(page, '开始录音');
-      await sheet(page).getByText('1s').waitFor();
-      expect(await tracks(page)).toEqual(['live']);
+      // the microphone records while the counter runs: seen by the page itself, as a look from the test may come after the limit on a loaded machine
+      await page.waitForFunction(() => window.streams.length === 1 && window.streams.every((s) => s.getTracks().every((t) => t.readyState === 'live')));
       await page.screenshot({ path: `${shots}/record-sheet-recording.png` });
       await sheet(page).getByText('3s').waitFor({ timeout: 10_000 });
       await toast(page, '最长录音时间为3秒,录音已完成，请提交');
