@@ -17,7 +17,6 @@ async function withMine(run: (screen: MinePageScreen, context: BrowserContext) =
   }
 }
 
-
 describe('the personal page', () => {
   it('signed out: the placeholder avatar, a blank and "登录/注册"; a sign-in from the header shows the nickname', () =>
     withMine(async (s) => {
