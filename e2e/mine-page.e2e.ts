@@ -10,8 +10,14 @@ const shellTimeout = 30_000;
 async function withMine(run: (screen: MinePageScreen, context: BrowserContext) => Promise<void>): Promise<void> {
   await rig.publisher.reset();
   const context = await newPhone(rig.browser);
+  const origins = new Set<string>();
+  context.on('request', (request) => {
+    if (/^https?:/.test(request.url())) origins.add(new URL(request.url()).origin);
+  });
   try {
     await run(await MinePageScreen.open(context, rig.publisher), context);
+    // no CDN: the app's origin and the publisher's pages only
+    expect([...origins].filter((origin) => origin !== rig.publisher.url && origin !== rig.publisher.contentOrigin)).toEqual([]);
   } finally {
     await context.close();
   }
