@@ -22,6 +22,10 @@ async function withEditor(run: (screen: ProfileEditorScreen) => Promise<void>): 
 describe('the profile editor', () => {
   it('changes the nickname and the avatar: "修改成功", the header shows both, one multipart upload to the demo origin', () =>
     withEditor(async (s) => {
+      const outside: string[] = [];
+      s.page.context().on('request', (request) => {
+        if (!request.url().startsWith(`${rig.publisher.url}/`) && !/^(?:blob|data):/.test(request.url())) outside.push(request.url());
+      });
       expect(await s.editor.getByRole('textbox').inputValue()).toBe('青禾读者');
       await s.shot('profile-editor');
       await s.typeNickName('禾下乘凉');
@@ -48,6 +52,8 @@ describe('the profile editor', () => {
       expect(nickName).toBe('禾下乘凉');
       expect(headUrl).toMatch(new RegExp(`^${rig.publisher.url}/member/avatars/[0-9a-f]+\\.jpg$`));
       await expect.poll(() => s.header.locator('img').getAttribute('src')).toBe(headUrl);
+      // the compressor's library included: nothing leaves the app's origin
+      expect(outside).toEqual([]);
     }));
 
   it('"退出登录" → "确定": the header asks to sign in and no member key is stored', () =>
