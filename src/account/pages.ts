@@ -65,7 +65,7 @@ export const accountPages = {
   mySubscribe: { name: 'mysubscribePage', load: () => subscriptionPages().then((m) => m.MySubscribePage) },
   focusMore: { name: 'FocusMorePage', load: () => subscriptionPages().then((m) => m.FocusMorePage) },
   focusDetail: { name: 'FocusDetailPage', load: () => subscriptionPages().then((m) => m.FocusDetailPage) },
-  editor: { name: 'EditorPage', load: () => personalStandIns().then((m) => m.EditorStandIn) },
+  editor: { name: 'EditorPage', load: () => import('./editor-page').then((m) => m.EditorPage) },
   feedback: { name: 'FeedBackRQPage', load: () => personalStandIns().then((m) => m.FeedbackStandIn) },
   aboutUs: { name: 'AboutUsPage', load: () => personalStandIns().then((m) => m.AboutUsStandIn) },
   recommendFriends: { name: 'RecommnedFrendsPage', load: () => personalStandIns().then((m) => m.RecommendFriendsStandIn) },
