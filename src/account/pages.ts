@@ -3,6 +3,7 @@
  * page is drawn at once, as the main frame shows it as a bottom tab.
  */
 import type { SomePageDescriptors } from '../core/page-registry';
+import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListRecommend } from '../model/news-list-recommend';
 import { MinePageRoute } from './mine-page';
 
@@ -31,12 +32,28 @@ declare module '../core/page-registry' {
     focusMore: { args: Record<string, never>; result: void };
     /** One account's page; `changeCallback` runs after each follow or unfollow made there. */
     focusDetail: { args: { account: NewsListRecommend; changeCallback: () => void }; result: void };
+    /** The profile editor: `refresh` runs after a change or a sign-out; false by its close icon. */
+    editor: { args: { refresh: () => void; headUrl: string }; result: boolean | undefined };
+    /** The feedback form. */
+    feedback: { args: Record<string, never>; result: void };
+    /** The about page. */
+    aboutUs: { args: Record<string, never>; result: void };
+    /** Recommending the app to friends. */
+    recommendFriends: { args: Record<string, never>; result: void };
+    /** The signed-in member's comments, drawn in the site's style. */
+    myComment: { args: { styleModel: AppStyleModel | null }; result: void };
+    /** The member's favourites. */
+    collection: { args: Record<string, never>; result: void };
+    /** The reading history. */
+    history: { args: Record<string, never>; result: void };
   }
 }
 
 const subscriptionPages = () => import('./subscription-pages');
 // the sign-in pages still to be built, each a titled page
 const signInStandIns = () => import('./sign-in-stand-ins');
+// the personal centre's pages still to be built, each a titled page
+const personalStandIns = () => import('./personal-stand-ins');
 
 export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
@@ -49,4 +66,11 @@ export const accountPages = {
   mySubscribe: { name: 'mysubscribePage', load: () => subscriptionPages().then((m) => m.MySubscribePage) },
   focusMore: { name: 'FocusMorePage', load: () => subscriptionPages().then((m) => m.FocusMorePage) },
   focusDetail: { name: 'FocusDetailPage', load: () => subscriptionPages().then((m) => m.FocusDetailPage) },
+  editor: { name: 'EditorPage', load: () => personalStandIns().then((m) => m.EditorStandIn) },
+  feedback: { name: 'FeedBackRQPage', load: () => personalStandIns().then((m) => m.FeedbackStandIn) },
+  aboutUs: { name: 'AboutUsPage', load: () => personalStandIns().then((m) => m.AboutUsStandIn) },
+  recommendFriends: { name: 'RecommnedFrendsPage', load: () => personalStandIns().then((m) => m.RecommendFriendsStandIn) },
+  myComment: { name: 'mycommentPage', load: () => personalStandIns().then((m) => m.MyCommentStandIn) },
+  collection: { name: 'CollectionFivePage', load: () => personalStandIns().then((m) => m.CollectionStandIn) },
+  history: { name: 'HistoryFivePage', load: () => personalStandIns().then((m) => m.HistoryStandIn) },
 } satisfies SomePageDescriptors;

@@ -1,10 +1,18 @@
 /**
  * A tab's panel that stays mounted while another tab shows: hidden, inert
  * and out of the accessibility tree, but keeping its scroll and its state.
+ * Its pages hear each return to view through `useTabShown` (tab-shown.ts).
  */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { TabShownContext, TabShownSignal } from './tab-shown';
 
 export function KeptAlivePanel({ label, current, children }: { label: string | undefined; current: boolean; children: ReactNode }) {
+  const [signal] = useState(() => new TabShownSignal());
+  const wasCurrent = useRef(current);
+  useEffect(() => {
+    if (current && !wasCurrent.current) signal.shown();
+    wasCurrent.current = current;
+  }, [current, signal]);
   const hiddenProps = (current ? {} : { inert: '' }) as object;
   return (
     <div
@@ -14,7 +22,7 @@ export function KeptAlivePanel({ label, current, children }: { label: string | u
       {...hiddenProps}
       style={{ position: 'absolute', inset: 0, visibility: current ? 'visible' : 'hidden' }}
     >
-      {children}
+      <TabShownContext.Provider value={signal}>{children}</TabShownContext.Provider>
     </div>
   );
 }

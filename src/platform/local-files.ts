@@ -25,6 +25,8 @@ export interface LocalFiles {
   delete(path: string): void;
   /** The file's one object URL, made on first use; null when there is no file. */
   objectUrl(path: string): string | null;
+  /** The paths held now, in the order they were put. */
+  paths(): string[];
 }
 
 /** True for a path the local files take: under `tmp/`, without empty, "." or ".." segments. */
@@ -80,7 +82,6 @@ export class BrowserLocalFiles implements LocalFiles {
     return file.url;
   }
 
-  /** The paths held now, in the order they were put. */
   paths(): string[] {
     return [...this.files.keys()];
   }

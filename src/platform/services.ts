@@ -37,6 +37,7 @@ import { BrowserFileChooser, type FileChooser } from './file-chooser';
 import { BrowserImageCompressor, type ImageCompressor } from './image-compression';
 import { BrowserMediaProbe, type MediaProbe } from './media-probe';
 import { BrowserMp3Recorder, type Mp3Recorder } from './mp3-recorder';
+import { BrowserAppCaches, type AppCaches } from './app-caches';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -79,6 +80,8 @@ export interface PlatformServices {
   mediaProbe: MediaProbe;
   /** The app's one MP3 recorder. */
   mp3Recorder: Mp3Recorder;
+  /** The app's caches, as the personal page measures and clears them. */
+  appCaches: AppCaches;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -121,6 +124,11 @@ export function platformServices(): PlatformServices {
     imageCompressor: new BrowserImageCompressor(),
     mediaProbe: new BrowserMediaProbe(),
     mp3Recorder: new BrowserMp3Recorder(),
+    appCaches: new BrowserAppCaches({
+      caches: () => (typeof caches === 'undefined' ? undefined : caches),
+      offlineShell: () => platformServices().offlineShell,
+      localFiles: () => platformServices().localFiles,
+    }),
   };
   return services;
 }
