@@ -1,6 +1,6 @@
 /** The browser's image compressor on browser-image-compression, loaded at the first compression (see image-compression.ts). */
 import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
-import { longSideLimit, type ImageCompressOptions, type ImageCompressor } from './image-compression';
+import { longSideLimit, type ImageCompressOptions, type ImageCompressor, type PhotoCompressOptions } from './image-compression';
 
 export class ImageCompressorInBrowser implements ImageCompressor {
   async compressToJpeg(source: Blob, { quality, signal }: ImageCompressOptions): Promise<Blob> {
@@ -19,6 +19,19 @@ export class ImageCompressorInBrowser implements ImageCompressor {
       libURL: new URL(libUrl, document.baseURI).href,
       preserveExif: false,
       signal,
+    });
+  }
+
+  async compressPhoto(source: Blob, { initialQuality, maxWidthOrHeight, fileType }: PhotoCompressOptions): Promise<Blob> {
+    const { default: imageCompression } = await import('browser-image-compression');
+    const file = source instanceof File ? source : new File([source], 'image', { type: source.type });
+    return imageCompression(file, {
+      fileType,
+      initialQuality,
+      maxWidthOrHeight,
+      useWebWorker: true,
+      libURL: new URL(libUrl, document.baseURI).href,
+      preserveExif: false,
     });
   }
 }

@@ -34,6 +34,7 @@ import { BrowserScreenWakeLock, type ScreenWakeLock } from './wake-lock';
 import { BrowserQrRecognizer, type QrRecognizer } from './qr-recognizer';
 import { BrowserLocalFiles, type LocalFiles } from './local-files';
 import { BrowserFileChooser, type FileChooser } from './file-chooser';
+import { BrowserImagePicker, type ImagePicker } from './image-picker';
 import { BrowserImageCompressor, type ImageCompressor } from './image-compression';
 import { BrowserMediaProbe, type MediaProbe } from './media-probe';
 import { BrowserMp3Recorder, type Mp3Recorder } from './mp3-recorder';
@@ -74,6 +75,8 @@ export interface PlatformServices {
   localFiles: LocalFiles;
   /** The platform's file chooser. */
   fileChooser: FileChooser;
+  /** Picks one photo from the camera or the album. */
+  imagePicker: ImagePicker;
   /** Compresses pictures to JPEG. */
   imageCompressor: ImageCompressor;
   /** Video lengths and thumbnails of the files the app holds. */
@@ -121,6 +124,7 @@ export function platformServices(): PlatformServices {
     qrRecognizer: new BrowserQrRecognizer(),
     localFiles: new BrowserLocalFiles(),
     fileChooser: new BrowserFileChooser(),
+    imagePicker: new BrowserImagePicker(() => platformServices().fileChooser),
     imageCompressor: new BrowserImageCompressor(),
     mediaProbe: new BrowserMediaProbe(),
     mp3Recorder: new BrowserMp3Recorder(),
