@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 function showAbout(version: string) {
   setPlatformServices({ device: new FakeDevicePlatform(undefined, { appName: 'qovi', packageName: 'qovi', version, buildNumber: '1' }) });
-  appNavigator().setRoot(page('/', () => <AboutUsPage close={() => undefined} />));
+  appNavigator().setRoot(page('/', () => <AboutUsPage args={{}} close={() => undefined} />));
   render(<NavigatorHost navigator={appNavigator()} />);
 }
 
@@ -66,7 +66,7 @@ describe('the about page', () => {
 
 describe('the recommend-to-friends page', () => {
   function showRecommend() {
-    render(<RecommnedFrendsPage close={() => undefined} />);
+    render(<RecommnedFrendsPage args={{}} close={() => undefined} />);
   }
 
   it.each([

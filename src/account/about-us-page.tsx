@@ -4,6 +4,7 @@
  * the version line at the bottom. The texts are the deployment's.
  */
 import { useState } from 'react';
+import type { PageProps } from '../core/page-registry';
 import { useViewState } from '../core/use-view-state';
 import { AppTitleBar } from '../core/widget/app-title-bar';
 import { assetUrl } from '../core/widget/cache-image';
@@ -12,7 +13,7 @@ import { settings } from '../platform/services';
 import { AboutUsPageState } from './about-us-page-state';
 import styles from './about-us-page.module.css';
 
-export function AboutUsPage({ close }: { close: () => void }) {
+export function AboutUsPage({ close }: PageProps<'aboutUs'>) {
   const [state] = useState(() => new AboutUsPageState());
   const { versionText } = useViewState(state);
   const texts = settings();

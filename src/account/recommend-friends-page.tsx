@@ -3,6 +3,7 @@
  * image the reader sends to friends with the five share buttons.
  */
 import { useState } from 'react';
+import type { PageProps } from '../core/page-registry';
 import { useViewState } from '../core/use-view-state';
 import { AppTitleBar } from '../core/widget/app-title-bar';
 import { assetUrl, CacheImage, FixedSizeText } from '../core/widget/cache-image';
@@ -22,7 +23,7 @@ function _shareIcon(state: RecommnedFrendsPageState, icon: string, index: number
   );
 }
 
-export function RecommnedFrendsPage({ close }: { close: () => void }) {
+export function RecommnedFrendsPage({ close }: PageProps<'recommendFriends'>) {
   const [state] = useState(() => new RecommnedFrendsPageState());
   useViewState(state);
   const texts = settings();
