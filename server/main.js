@@ -3,7 +3,9 @@
 // publisher's pages, and another site. Test control and the request log are
 // shared; each log entry names the origin it came to.
 //
-// Order of handling a request:
+// Order of handling a request (its body read first, up to the limit its route
+// declares as `bodyLimit`, else 32 MiB; beyond it a 413 with the route's
+// `oversizeReply`):
 //   1. /__test/ requests go to test control (only when it is on);
 //   2. with test control on, the request is logged and a matching fault applies
 //      (a fault's reply carries only what the fault says);
@@ -19,7 +21,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { filterPages, notFound, readBody, sendFile, sendText, MIME_TYPES } from './lib/http.js';
+import { filterPages, notFound, readBody, sendFile, sendJson, sendText, MIME_TYPES } from './lib/http.js';
 import { requestOrigin, queryObject } from './lib/http.js';
 import { safeJoin, serveFixture } from './lib/fixture-files.js';
 import { registerSites, siteOriginsOf, unregisterSites } from './lib/site-origins.js';
@@ -135,11 +137,15 @@ export async function startServer({ port = 0, contentPort = 0, otherPort = 0, ho
       return;
     }
     const pathname = url.pathname;
+    // a route may declare its own body limit, and the reply to a body beyond it
+    const bodyRoute = site === 'other' ? undefined : routes.find((r) => r.methods.includes(req.method) && r.pattern.test(pathname));
     let body;
     try {
-      body = await readBody(req);
+      body = await readBody(req, bodyRoute?.bodyLimit);
     } catch (error) {
-      if (!res.destroyed) sendText(res, error.status ?? 400, error.message);
+      if (res.destroyed) return;
+      if (error.status === 413 && bodyRoute?.oversizeReply !== undefined) sendJson(res, 413, bodyRoute.oversizeReply);
+      else sendText(res, error.status ?? 400, error.message);
       return;
     }
     if (control && pathname.startsWith('/__test/')) {

@@ -122,20 +122,31 @@ export function sendFile(req, res, path, { type = mimeType(path), cache = cacheC
 }
 
 /** Reads a request body up to `limit` bytes; rejects with status 413 beyond it. */
-export function readBody(req, limit = 32 * 1024 * 1024) {
+/** The publisher's body limit, for a route that declares none. */
+export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
+
+/**
+ * The request body. A body beyond `limit` rejects with status 413 once it has
+ * been read to its end (so the client gets the reply); one beyond the
+ * publisher's own limit as well is cut off at once.
+ */
+export function readBody(req, limit = DEFAULT_BODY_LIMIT) {
+  const cutOff = Math.max(limit, DEFAULT_BODY_LIMIT);
+  const tooLarge = () => Object.assign(new Error('Request body too large'), { status: 413 });
   return new Promise((resolve, reject) => {
-    const parts = [];
+    let parts = [];
     let total = 0;
     req.on('data', (part) => {
       total += part.length;
-      if (total > limit) {
-        reject(Object.assign(new Error('Request body too large'), { status: 413 }));
+      if (total > cutOff) {
+        reject(tooLarge());
         req.destroy();
         return;
       }
-      parts.push(part);
+      if (total > limit) parts = [];
+      else parts.push(part);
     });
-    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('end', () => (total > limit ? reject(tooLarge()) : resolve(Buffer.concat(parts))));
     req.on('error', reject);
   });
 }

@@ -16,7 +16,7 @@ export function createMemberService(options) {
   /** member id -> story ids read, newest first */
   const history = new Map();
   const { stories } = createStoryStore(options.fixturesDir);
-  const signIn = createSignIn({ testControl: options.testControl });
+  const signIn = createSignIn({ testControl: options.testControl, fixturesDir: options.fixturesDir });
 
   function refused(ctx) {
     const memberId = queryText(ctx.query, 'memberId');

@@ -66,7 +66,7 @@ export const accountPages = {
   mySubscribe: { name: 'mysubscribePage', load: () => subscriptionPages().then((m) => m.MySubscribePage) },
   focusMore: { name: 'FocusMorePage', load: () => subscriptionPages().then((m) => m.FocusMorePage) },
   focusDetail: { name: 'FocusDetailPage', load: () => subscriptionPages().then((m) => m.FocusDetailPage) },
-  editor: { name: 'EditorPage', load: () => personalStandIns().then((m) => m.EditorStandIn) },
+  editor: { name: 'EditorPage', load: () => import('./editor-page').then((m) => m.EditorPage) },
   feedback: { name: 'FeedBackRQPage', load: () => import('./feedback-page').then((m) => m.FeedBackRQPage) },
   aboutUs: { name: 'AboutUsPage', load: () => import('./about-us-page').then((m) => m.AboutUsPage) },
   recommendFriends: { name: 'RecommnedFrendsPage', load: () => import('./recommend-friends-page').then((m) => m.RecommnedFrendsPage) },
