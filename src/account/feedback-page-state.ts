@@ -158,8 +158,7 @@ export class _FeedBackRQPageState extends ViewState {
     const type = String(this.selected);
     debugLog('[feedback] 提交 反馈类型：', type);
     this.pending = true;
-    const outcome = await this.requestFeedBack(opinion, type, contact);
-    this.pending = false;
+    const outcome = await this.requestFeedBack(opinion, type, contact).finally(() => (this.pending = false));
     if (!this.mounted) return;
     if (isOk(outcome) && isJsonObject(outcome.data.data) && outcome.data.data.result === 'success') {
       ToastUtils.showShortToast(feedbackTexts.sent);
