@@ -100,6 +100,22 @@ export class MinePageScreen {
     });
   }
 
+  /** The bytes the picture cache's entries say they hold (their Content-Length). */
+  pictureCacheBytes(): Promise<number> {
+    return this.page.evaluate(async () => {
+      if (!(await caches.has('image-cache'))) return 0;
+      const cache = await caches.open('image-cache');
+      const responses = await Promise.all((await cache.keys()).map((request) => cache.match(request)));
+      return responses.reduce((total, response) => total + Number(response?.headers.get('Content-Length') ?? 0), 0);
+    });
+  }
+
+  /** Scrolls the news list down a screen, so more of its pictures load. */
+  async scrollNews(): Promise<void> {
+    await this.page.mouse.move(207, 500);
+    await this.page.mouse.wheel(0, 600);
+  }
+
   shot(name: string) {
     return this.page.screenshot({ path: `${shots}/${name}.png` });
   }
