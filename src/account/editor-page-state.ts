@@ -111,7 +111,11 @@ export class EditorPageState extends ViewState {
     this.loading = showLoadingDialog();
     if (!this.photo) return this.uploadImg(nickName, null);
     const compressed = await compressPhoto(this.photo);
-    if (compressed.kind === 'copy') this.copies.push(compressed.copy.path);
+    if (compressed.kind === 'copy') {
+      // a copy made after the page went is deleted at once
+      if (!this.mounted) return platformServices().localFiles.delete(compressed.copy.path);
+      this.copies.push(compressed.copy.path);
+    }
     if (!this.mounted) return;
     if (compressed.kind === 'refused') {
       this.closeLoading();

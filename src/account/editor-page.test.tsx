@@ -32,7 +32,7 @@ describe('the editor page', () => {
     for (const text of ['昵称', '忘记密码']) expect(screen.getByText(text).parentElement).toHaveStyle({ height: '50px' });
     expect(screen.getByRole('button', { name: '退出登录' })).toHaveStyle({ height: '50px', color: 'rgb(255, 0, 0)' });
     expect(document.querySelectorAll('[class*="separator"]')).toHaveLength(3);
-    expect(document.querySelector('[class*="separator"]')).toHaveStyle({ height: '0.7px' });
+    expect(document.querySelector('[class*="separator"]')).toHaveStyle({ borderTopWidth: '0.7px' });
   });
 
   it('closes with false by its close icon', async () => {
