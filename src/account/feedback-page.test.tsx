@@ -260,6 +260,21 @@ describe('the photo', () => {
     expect(attached() !== null).toBe(toast === null);
   });
 
+  it('a copy that is made after the page went is deleted at once', async () => {
+    let finish!: () => void;
+    vi.spyOn(compressor, 'compressPhoto').mockReturnValue(new Promise((resolve) => (finish = () => resolve(compressed))));
+    picker.picks = [jpeg()];
+    const view = showForm();
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    fireEvent.click(await screen.findByRole('button', { name: '打开相册' }));
+    await waitFor(() => expect(document.querySelector('[data-dialog]')).not.toBeNull());
+    view.unmount();
+    await act(() => Promise.resolve(finish()));
+    await waitFor(() => expect(document.querySelector('[data-dialog]')).toBeNull());
+    expect(files.paths()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('the copy is deleted when the page goes', async () => {
     picker.picks = [jpeg()];
     const view = showForm();
