@@ -141,7 +141,7 @@ describe('the article document', () => {
       await a.sheet('分享').waitFor({ state: 'detached' });
 
       await a.button('评论列表').click();
-      const commentList = a.page.getByText('评论', { exact: true });
+      const commentList = a.page.getByRole('heading', { name: '评论', exact: true });
       await commentList.waitFor();
       await expect.poll(playPause).toBe('3');
       await a.back();

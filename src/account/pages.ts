@@ -7,6 +7,9 @@ import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListRecommend } from '../model/news-list-recommend';
 import { MinePageRoute } from './mine-page';
 
+// the personal centre's pages still to be built, each a titled page
+const personalStandIns = () => import('./personal-stand-ins');
+
 declare module '../core/page-registry' {
   interface AppPages {
     /** The sign-in page: true after a sign-in, false by its own back arrow, nothing otherwise. */
@@ -52,8 +55,6 @@ declare module '../core/page-registry' {
 const subscriptionPages = () => import('./subscription-pages');
 // the sign-in pages still to be built, each a titled page
 const signInStandIns = () => import('./sign-in-stand-ins');
-// the personal centre's pages still to be built, each a titled page
-const personalStandIns = () => import('./personal-stand-ins');
 
 export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
