@@ -173,3 +173,15 @@ describe('VideoPlayers', () => {
     expect(paused).toEqual(['a', 'c', 'c']);
   });
 });
+
+describe('_widgetForRoute', () => {
+  it.each([
+    ['AboutusPage', { kind: 'aboutUs', args: {} }],
+    ['RecommandPage', { kind: 'recommendFriends', args: {} }],
+    ['aboutusPage', { kind: 'unknownRoute', text: 'Unknown route: aboutusPage' }],
+    ['/MinePage', { kind: 'unknownRoute', text: 'Unknown route: /MinePage' }],
+    ['', { kind: 'unknownRoute', text: 'Unknown route: ' }],
+  ])('%j gives %j', (name, request) => {
+    expect(NewsNavigatorUtils._widgetForRoute(name)).toEqual(request);
+  });
+});

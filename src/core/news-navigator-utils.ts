@@ -41,6 +41,12 @@ export function storyPageFor(story: NewsListContent, columnName: string, deviceI
   }
 }
 
+/** What a route name that names no page gives: the text a page would show. */
+export interface UnknownRoute {
+  kind: 'unknownRoute';
+  text: string;
+}
+
 export class NewsNavigatorUtils {
   detailAction: Action | null = null;
   photoAction: Action | null = null;
@@ -63,6 +69,18 @@ export class NewsNavigatorUtils {
 
   get index(): number | null {
     return this.position.index ?? null;
+  }
+
+  /** The page a route name stands for, or the unknown-route text; nothing in the app opens a page by these names. */
+  static _widgetForRoute(name: string): PageRequest | UnknownRoute {
+    switch (name) {
+      case 'AboutusPage':
+        return { kind: 'aboutUs', args: {} };
+      case 'RecommandPage':
+        return { kind: 'recommendFriends', args: {} };
+      default:
+        return { kind: 'unknownRoute', text: `Unknown route: ${name}` };
+    }
   }
 
   /** Prepares `photoAction`: the photo viewer at `index`. */

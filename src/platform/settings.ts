@@ -65,6 +65,15 @@ export interface DeploymentSettings {
    * (preference `baseurl`).
    */
   bridgeUploadOrigins: readonly string[];
+  /** The product texts of the about and recommend-to-friends pages. */
+  productAppName: string;
+  productSlogan: string;
+  productRightsNotice: string;
+  productOrganisation: string;
+  productBrandName: string;
+  productBrandSlogan: string;
+  /** The server of the recommend page's QR image, without a closing slash; "" means the app's own origin. */
+  qrImageServer: string;
 }
 
 const env: Record<string, string | boolean | undefined> = import.meta.env as never;
@@ -117,6 +126,13 @@ const defaults: DeploymentSettings = {
   webViewBridgeWaitMs: milliseconds('WEB_VIEW_BRIDGE_WAIT_MS', 5_000),
   bridgeTrustedOrigins: list('BRIDGE_TRUSTED_ORIGINS'),
   bridgeUploadOrigins: list('BRIDGE_UPLOAD_ORIGINS'),
+  productAppName: text('PRODUCT_APP_NAME', '掌上新闻'),
+  productSlogan: text('PRODUCT_SLOGAN', '身边事 早知道'),
+  productRightsNotice: text('PRODUCT_RIGHTS_NOTICE', 'Copyright © 2026 演示新闻传媒 版权所有'),
+  productOrganisation: text('PRODUCT_ORGANISATION', '演示市融媒体中心'),
+  productBrandName: text('PRODUCT_BRAND_NAME', '掌上新闻'),
+  productBrandSlogan: text('PRODUCT_BRAND_SLOGAN', '扫一扫 把身边的新闻分享给好友'),
+  qrImageServer: text('QR_IMAGE_SERVER', ''),
 };
 
 /** The build's settings: the defaults with the build's `VITE_` values. */
