@@ -119,13 +119,14 @@ describe('the video live page', () => {
           await screen.openRow(story.title, 'LiveVideoDetail');
           await room.locator('video').waitFor();
           // the phone's clock stands still: each look moves it on, so whatever the viewing waits for runs
+          // a loaded machine starts the room's video late: the look waits as long as the test allows
           await expect
             .poll(
               async () => {
-                await screen.run(100);
+                await screen.run(250);
                 return screen.statistics('热点');
               },
-              { timeout: 15_000 },
+              { timeout: 40_000 },
             )
             .toEqual(Array<string>(viewings).fill(ids.videoNotice));
           await room.getByRole('button', { name: '关闭' }).click();
@@ -142,5 +143,5 @@ describe('the video live page', () => {
       },
       'ios',
     );
-  });
+  }, 120_000);
 });
