@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { passLaunchScreens, newPhone, openApp, setUpTestRig } from './harness';
 
 const rig = setUpTestRig();
@@ -47,6 +47,21 @@ function mainFrame(page: Page) {
   };
 }
 
+/**
+ * Closes the phone without the close report its unloading page would send:
+ * that report can reach the publisher after the next test's reset and be
+ * counted there. The page keeps reading itself as shown while it goes.
+ */
+async function closePhone(context: BrowserContext) {
+  for (const page of context.pages()) {
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+    });
+  }
+  await context.close();
+}
+
 async function pushStory(kind: 'notification' | 'opened' = 'notification') {
   for (let i = 0; i < 100; i++) {
     const { count } = (await (await fetch(`${rig.publisher.url}/push/clients`)).json()) as { count: number };
@@ -86,7 +101,7 @@ describe('main frame', () => {
     await frame.tapTab('我的');
     expect(await frame.bottomTab('我的').getAttribute('aria-selected')).toBe('true');
     if (screenshots) await page.screenshot({ path: `${screenshots}/main-mine.png` });
-    await context.close();
+    await closePhone(context);
   });
 
   it('on iOS in store review shows "视频" in place of "互动"', async () => {
@@ -99,7 +114,7 @@ describe('main frame', () => {
     await mainFrame(page).tapTab('视频');
     await page.getByRole('heading', { name: '视 频' }).waitFor();
     if (screenshots) await page.screenshot({ path: `${screenshots}/main-ios-review-video.png` });
-    await context.close();
+    await closePhone(context);
   });
 
   it('one back press on the news tab warns; a second one within a second leaves the app', async () => {
@@ -118,7 +133,7 @@ describe('main frame', () => {
       })
       .catch(() => undefined); // the page is gone when the first of them already left
     await page.waitForURL('about:blank');
-    await context.close();
+    await closePhone(context);
   });
 
   it('tapping "我的" and back keeps the news list where it was scrolled', async () => {
@@ -132,7 +147,7 @@ describe('main frame', () => {
     await frame.tapTab('我的');
     await frame.tapTab('新闻');
     expect(await frame.newsScroll()).toBe(scrolled);
-    await context.close();
+    await closePhone(context);
   });
 
   it('a story pushed while the app is in the foreground opens after the push dialog', async () => {
@@ -150,7 +165,7 @@ describe('main frame', () => {
     const log = await rig.publisher.log();
     expect(log.some((e) => e.path === '/channels/oneCollectStory' && e.query.id === storyId)).toBe(true);
     if (screenshots) await page.screenshot({ path: `${screenshots}/push-opened.png` });
-    await context.close();
+    await closePhone(context);
   });
 
   it('a story pushed while the app is in the background opens without asking', async () => {
@@ -166,7 +181,7 @@ describe('main frame', () => {
     expect(await page.getByRole('dialog', { name: '最新消息' }).count()).toBe(0);
     // the fresh main frame sees the coming back
     await expect.poll(reports).toEqual(['4/11', '3/11']);
-    await context.close();
+    await closePhone(context);
   });
 
   it('going to the background and coming back sends the close and then the open report', async () => {
@@ -178,6 +193,6 @@ describe('main frame', () => {
     await expect.poll(reports).toEqual(['4/11']);
     await frame.setVisible(true);
     await expect.poll(reports).toEqual(['4/11', '3/11']);
-    await context.close();
+    await closePhone(context);
   });
 });

@@ -59,7 +59,8 @@ async function openSheet(page: Page, limit: number): Promise<number> {
 async function submit(page: Page): Promise<string> {
   const before = (await answers(page)).length;
   await sheet(page).getByRole('button', { name: '提 交' }).tap();
-  await expect.poll(async () => (await answers(page)).length).toBe(before + 1);
+  // the submit waits for the encoder's last frames and its flush: more than a second on a loaded machine
+  await expect.poll(async () => (await answers(page)).length, { timeout: 15_000 }).toBe(before + 1);
   return (await answers(page))[before]![1];
 }
 
