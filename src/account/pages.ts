@@ -1,11 +1,9 @@
 /**
- * The account pages. The sign-in page loads on first open; the personal
- * page is drawn at once, as the main frame shows it as a bottom tab.
+ * The account pages, each loaded on first open.
  */
 import type { SomePageDescriptors } from '../core/page-registry';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListRecommend } from '../model/news-list-recommend';
-import { MinePageRoute } from './mine-page';
 
 // the personal centre's pages still to be built, each a titled page
 const personalStandIns = () => import('./personal-stand-ins');
@@ -61,7 +59,7 @@ export const accountPages = {
   bindingPhone: { name: 'bindingphonePage', load: () => import('./binding-phone-page').then((m) => m.BindingphonePage) },
   forgetPassword: { name: 'forgetpassWordPage', load: () => import('./forget-password-page').then((m) => m.ForgetpassWordPage) },
   settingPassword: { name: 'settingpassWordPage', load: () => import('./setting-password-page').then((m) => m.SettingpassWordPage) },
-  minePage: { name: '/MinePage', view: MinePageRoute },
+  minePage: { name: '/MinePage', load: () => import('./mine-page').then((m) => m.MinePageRoute) },
   mySubscribe: { name: 'mysubscribePage', load: () => subscriptionPages().then((m) => m.MySubscribePage) },
   focusMore: { name: 'FocusMorePage', load: () => subscriptionPages().then((m) => m.FocusMorePage) },
   focusDetail: { name: 'FocusDetailPage', load: () => subscriptionPages().then((m) => m.FocusDetailPage) },

@@ -81,6 +81,40 @@ describe('MainPage tabs', () => {
   });
 });
 
+describe('the personal tab', () => {
+  const minePanel = () => document.querySelector<HTMLElement>('[role="tabpanel"][aria-label="我的"]')!;
+  const minePage = () => minePanel().querySelector('section[aria-label="我的"]');
+
+  beforeEach(() => {
+    // the frames after the first screen run only when a test lets them
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is not drawn with the first screen, and is drawn once the frame after it has passed', async () => {
+    await setUp('android', false);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    expect(minePanel()).toBeEmptyDOMElement();
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(minePage()).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersToNextFrame();
+      await vi.advanceTimersToNextFrame();
+    });
+    await waitFor(() => expect(minePage()).not.toBeNull());
+    expect(minePanel()).not.toBeVisible();
+  });
+
+  it('is drawn at once when its tab is chosen before that', async () => {
+    await setUp('android', false);
+    render(<MainPage color="fab500" h5UrlMap={{}} />);
+    act(() => bottomTabs()[3]!.click());
+    expect(await within(minePanel()).findByRole('region', { name: '我的' })).toBeVisible();
+  });
+});
+
 describe('players', () => {
   it('pause on every bottom tab tap, the selected tab too, and on a column switch', async () => {
     await setUp('android', false);

@@ -20,6 +20,7 @@ import { BottomBarFive, type BottomBarItem } from './bottom-bar-five';
 import { cssColor } from './css-color';
 import { columnPage } from './column-page';
 import { HomePageFive } from './home-page-five';
+import { DeferredTab } from './deferred-tab';
 import { LifecycleWatcherState } from './lifecycle-watcher-state';
 import { appNavigator } from '../platform/services';
 import { viewportMetrics } from '../core/screen-adapt-helper';
@@ -81,7 +82,7 @@ function buildTabs(state: LifecycleWatcherState): Tabs {
     ),
     second,
     tab('历史', 'tabbar_serve', true, <HistoryForTabbarPage />),
-    tab('我的', 'tabbar_mine', false, <MinePage styleModel={styleModel} />),
+    tab('我的', 'tabbar_mine', false, <DeferredTab view={MinePage} props={{ styleModel }} />),
   ];
   return { items: all.map((t) => t.item), activeItems: all.map((t) => t.active), pages: all.map((t) => t.page) };
 }

@@ -14,7 +14,6 @@
  */
 import type { LocalFiles } from './local-files';
 import type { OfflineShell } from './offline-shell';
-import { imageCacheName } from './offline-shell-worker';
 
 export interface CacheClearing {
   /** How many deletions failed (an unobtainable picture cache counts one). */
@@ -35,57 +34,18 @@ export interface AppCachesSources {
   localFiles: () => LocalFiles;
 }
 
-/** The system temporary directory: nothing of the app's in a browser. */
-const systemTemporaryBytes = 0;
-
+/** The browser's caches: the code that reads them loads at the first measure or clearing. */
 export class BrowserAppCaches implements AppCaches {
   constructor(private readonly sources: AppCachesSources) {}
 
   async measure(): Promise<number> {
-    return (await this.pictureBytes()) + this.localFileBytes() + systemTemporaryBytes;
+    const { AppCachesInBrowser } = await import('./app-caches-browser');
+    return new AppCachesInBrowser(this.sources).measure();
   }
 
   async clear(): Promise<CacheClearing> {
-    let failed = (await this.sources.offlineShell().clearPictureCache()) === 'cleared' ? 0 : 1;
-    const files = this.sources.localFiles();
-    for (const path of files.paths()) {
-      try {
-        files.delete(path);
-      } catch {
-        failed += 1;
-      }
-    }
-    return { failed };
-  }
-
-  private async pictureBytes(): Promise<number> {
-    const storage = this.sources.caches();
-    try {
-      if (!storage || !(await storage.has(imageCacheName))) return 0;
-      const cache = await storage.open(imageCacheName);
-      let total = 0;
-      for (const request of await cache.keys()) total += await entryBytes(cache, request);
-      return total;
-    } catch {
-      return 0;
-    }
-  }
-
-  private localFileBytes(): number {
-    const files = this.sources.localFiles();
-    return files.paths().reduce((total, path) => total + (files.size(path) ?? 0), 0);
-  }
-}
-
-async function entryBytes(cache: Cache, request: Request): Promise<number> {
-  try {
-    const response = await cache.match(request);
-    if (!response) return 0;
-    const stored = response.headers.get('Content-Length');
-    const length = stored === null ? NaN : Number(stored);
-    return Number.isFinite(length) && length >= 0 ? length : (await response.blob()).size;
-  } catch {
-    return 0;
+    const { AppCachesInBrowser } = await import('./app-caches-browser');
+    return new AppCachesInBrowser(this.sources).clear();
   }
 }
 
