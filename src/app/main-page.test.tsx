@@ -97,11 +97,13 @@ describe('the personal tab', () => {
     await setUp('android', false);
     render(<MainPage color="fab500" h5UrlMap={{}} />);
     expect(minePanel()).toBeEmptyDOMElement();
-    await act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(minePage()).toBeNull();
-    await act(async () => {
-      await vi.advanceTimersToNextFrame();
-      await vi.advanceTimersToNextFrame();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
     });
     await waitFor(() => expect(minePage()).not.toBeNull());
     expect(minePanel()).not.toBeVisible();
