@@ -96,6 +96,8 @@ describe('the personal tab', () => {
   it('is not drawn with the first screen, and is drawn once the frame after it has passed', async () => {
     await setUp('android', false);
     render(<MainPage color="fab500" h5UrlMap={{}} />);
+    // the page's module is at hand, so only the wait keeps the tab empty
+    await act(() => import('../account/mine-page'));
     expect(minePanel()).toBeEmptyDOMElement();
     act(() => {
       vi.advanceTimersToNextFrame();
