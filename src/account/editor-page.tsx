@@ -3,13 +3,14 @@
  * picked photo, else the given address through `CacheImage`; a tap opens the
  * photo sheet), the "昵称" field, "忘记密码" and "退出登录" with its dialog.
  */
-import { Dialog, Input, Popup } from 'antd-mobile';
+import { Dialog, Input } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { PageProps } from '../core/page-registry';
 import { useViewState } from '../core/use-view-state';
 import { AppTitleBar } from '../core/widget/app-title-bar';
 import { assetUrl, CacheImage } from '../core/widget/cache-image';
 import { EditorPageState } from './editor-page-state';
+import { PhotoSourceSheet } from './photo-source-sheet';
 import styles from './editor-page.module.css';
 
 const headAsset = 'assets/images/headportrait.png';
@@ -104,18 +105,14 @@ export function EditorPage({ args, close }: PageProps<'editor'>) {
           退出登录
         </button>
       </div>
-      <Popup visible={sheetOpen} onMaskClick={() => state.closeSheet()} position="bottom">
-        <div role="dialog" aria-label="更换头像" className={styles.sheet}>
-          <button type="button" className={styles.sheetEntry} onClick={() => void state._takePhoto()}>
-            打开相机
-          </button>
-          <div className={styles.sheetDivider} />
-          <button type="button" className={styles.sheetEntry} onClick={() => void state._openGallery()}>
-            打开相册
-          </button>
-          <div className={styles.inset} />
-        </div>
-      </Popup>
+      <PhotoSourceSheet
+        open={sheetOpen}
+        label="更换头像"
+        height={140}
+        onClose={() => state.closeSheet()}
+        onCamera={() => void state._takePhoto()}
+        onGallery={() => void state._openGallery()}
+      />
     </div>
   );
 }

@@ -3,7 +3,6 @@
  * photo cell, the feedback types, the contact, "提交") and the photo sheet
  * with "打开相机" and "打开相册".
  */
-import { Popup } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
 import type { PageProps } from '../core/page-registry';
 import { useViewState } from '../core/use-view-state';
@@ -13,6 +12,7 @@ import { QoviTitleText } from '../core/widget/qovi-title-text';
 import type { TextController } from '../core/widget/text-controller';
 import { blurOutsideFields } from './blur-outside-fields';
 import { _FeedBackRQPageState, feedbackTypes } from './feedback-page-state';
+import { PhotoSourceSheet } from './photo-source-sheet';
 import styles from './feedback-page.module.css';
 
 function useText(controller: TextController): string {
@@ -95,24 +95,14 @@ export function FeedBackRQPage({ close }: PageProps<'feedback'>) {
           </button>
         </div>
       </div>
-      <PhotoSheet state={state} />
+      <PhotoSourceSheet
+        open={state.sheetOpen}
+        label="选择图片"
+        height={100}
+        onClose={() => state.closeSheet()}
+        onCamera={() => void state._takePhoto()}
+        onGallery={() => void state._openGallery()}
+      />
     </div>
-  );
-}
-
-/** The photo sheet; each entry opens the picker within its tap. */
-function PhotoSheet({ state }: { state: _FeedBackRQPageState }) {
-  return (
-    <Popup visible={state.sheetOpen} onMaskClick={() => state.closeSheet()} position="bottom">
-      <div className={styles.sheet} role="dialog" aria-label="选择图片">
-        <button type="button" className={styles.sheetItem} onClick={() => void state._takePhoto()}>
-          打开相机
-        </button>
-        <hr className={styles.sheetDivider} />
-        <button type="button" className={styles.sheetItem} onClick={() => void state._openGallery()}>
-          打开相册
-        </button>
-      </div>
-    </Popup>
   );
 }
