@@ -7,12 +7,11 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, passLaunchScreens, type DemoPublisher } from './harness';
+import { openApp, passLaunchScreens, storedPreferences, type DemoPublisher } from './harness';
 import { signedInMemberStorage } from '../src/test/preset-member';
 
 const shots = 'reports/screens';
 /** The preference store's localStorage prefix. */
-const preferencePrefix = 'qovi.pref.';
 export const uploadPath = '/member/api/v1/member/modify/nickname';
 
 export class ProfileEditorScreen {
@@ -98,10 +97,7 @@ export class ProfileEditorScreen {
 
   /** The stored preference values of the keys, null for one not stored. */
   stored(keys: readonly string[]): Promise<Record<string, unknown>> {
-    return this.page.evaluate(
-      ({ keys, prefix }) => Object.fromEntries(keys.map((key) => [key, JSON.parse(localStorage.getItem(prefix + key) ?? 'null') as unknown])),
-      { keys, prefix: preferencePrefix },
-    );
+    return storedPreferences(this.page, keys);
   }
 
   /** The profile uploads the demo publisher saw. */

@@ -5,11 +5,10 @@
  * it; the pages are found by their stack entries, the texts by role.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, passLaunchScreens, type DemoPublisher } from './harness';
+import { openApp, passLaunchScreens, storedPreferences, type DemoPublisher } from './harness';
 
 const shots = 'reports/screens';
 /** The preference store's localStorage prefix. */
-const preferencePrefix = 'qovi.pref.';
 
 export class SignInScreen {
   private constructor(
@@ -86,10 +85,7 @@ export class SignInScreen {
 
   /** The stored preference values of the keys, null for one not stored. */
   stored(keys: readonly string[]): Promise<Record<string, unknown>> {
-    return this.page.evaluate(
-      ({ keys, prefix }) => Object.fromEntries(keys.map((key) => [key, JSON.parse(localStorage.getItem(prefix + key) ?? 'null') as unknown])),
-      { keys, prefix: preferencePrefix },
-    );
+    return storedPreferences(this.page, keys);
   }
 
   /** The member service's requests seen since the last reset. */
