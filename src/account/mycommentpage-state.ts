@@ -14,6 +14,7 @@ import { ToastUtils } from '../core/toast-utils';
 import { ViewState } from '../core/view-state';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { Data } from '../model/mine-comment-model';
+import { debugLog } from '../platform/log';
 import { fetchMyComments, type MyCommentsReply } from './my-comment-fetch';
 
 export const listFailedText = '列表获取错误，请联系管理员';
@@ -51,6 +52,7 @@ export class mycommentpageState extends ViewState {
     if (memberId === '') return;
     const reply = await this.services.fetch(memberId);
     if (!this.mounted) return;
+    debugLog('[my comments] load:', reply.kind === 'comments' ? `${reply.comments.length} comments` : reply.kind);
     if (reply.kind === 'comments') this.setState(() => (this.comments = reply.comments));
     else if (reply.kind === 'refused') ToastUtils.showShortToastCenter(listFailedText);
   }
