@@ -4,11 +4,14 @@
 // shows in later list replies (`thumbsUpNum`, and `thumbsUp` "1" for the
 // asking member); any other type is the story's. The list is the story's
 // comments newest first, posted ones included, `num` to a page from page 1,
-// `[]` past the end. State lives in memory until the test reset.
+// `[]` past the end. A member's own comments (`myComment.json`, a GET) are
+// the ones posted here and the member's starting ones, newest first. State
+// lives in memory until the test reset.
 import { notFound, sendJson } from '../lib/http.js';
 import { withOrigin } from '../lib/fixture-files.js';
 import { DEMO_MEMBERS, isKnownMember, queryText, reply, segment } from '../lib/members.js';
 import { STORY_COMMENTS, COMMENTED_STORY_ID } from '../fixtures/story-comments.js';
+import { MEMBER_COMMENTS } from '../fixtures/member-comments.js';
 
 const METHODS = ['POST'];
 const MAX_COMMENT = 500;
@@ -48,6 +51,28 @@ export function createCommentService() {
       nick_name: DEMO_MEMBERS.get(c.memberId)?.nickName ?? '',
     }));
     return [...own, ...fixture].sort((a, b) => b.comment_time - a.comment_time);
+  };
+
+  /** The member's comments, newest first, as the member's list sends them. */
+  const memberComments = (memberId, origin) => {
+    const member = DEMO_MEMBERS.get(memberId);
+    const posted = [...comments.values()].flatMap((list) => list.filter((c) => c.memberId === memberId));
+    return [...posted, ...(MEMBER_COMMENTS.get(memberId) ?? [])]
+      .map((c) => {
+        const given = commentThumbs.get(c.id);
+        return {
+          thumbsUpNum: (c.thumbsUpNum ?? 0) + (given?.size ?? 0),
+          id: c.id,
+          comment_position: '',
+          comment_content: c.content,
+          comment_time: c.time,
+          member_id: memberId,
+          member_head: member?.head ? `${origin}${member.head}` : '',
+          nick_name: member?.nickName ?? '',
+          thumbsUp: given?.has(memberId) ? '1' : '0',
+        };
+      })
+      .sort((a, b) => b.comment_time - a.comment_time);
   };
 
   const isComment = (commentId) =>
@@ -130,6 +155,17 @@ export function createCommentService() {
               return { ...c, thumbsUpNum: c.thumbsUpNum + (given?.size ?? 0), thumbsUp: given?.has(memberId) ? '1' : '0' };
             });
           sendJson(ctx.res, 200, reply(1, '成功', data));
+        },
+      },
+      {
+        methods: ['GET'],
+        pattern: /^\/comment\/api\/v1\/comment\/([^/]*)\/myComment\.json$/,
+        handle(ctx, match) {
+          const memberId = segment(match[1]);
+          if (memberId === null) return notFound(ctx.res);
+          if (!isKnownMember(memberId)) return sendJson(ctx.res, 200, reply(0, '用户不存在'));
+          if (queryText(ctx.query, 'type') !== 'story') return sendJson(ctx.res, 200, reply(0, '参数错误'));
+          sendJson(ctx.res, 200, reply(1, '成功', memberComments(memberId, ctx.origin)));
         },
       },
       {

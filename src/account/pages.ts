@@ -67,7 +67,7 @@ export const accountPages = {
   feedback: { name: 'FeedBackRQPage', load: () => import('./feedback-page').then((m) => m.FeedBackRQPage) },
   aboutUs: { name: 'AboutUsPage', load: () => import('./about-us-page').then((m) => m.AboutUsPage) },
   recommendFriends: { name: 'RecommnedFrendsPage', load: () => import('./recommend-friends-page').then((m) => m.RecommnedFrendsPage) },
-  myComment: { name: 'mycommentPage', load: () => personalStandIns().then((m) => m.MyCommentStandIn) },
+  myComment: { name: 'mycommentPage', load: () => import('./my-comment-page').then((m) => m.MycommentPage) },
   collection: { name: 'CollectionFivePage', load: () => personalStandIns().then((m) => m.CollectionStandIn) },
   history: { name: 'HistoryFivePage', load: () => personalStandIns().then((m) => m.HistoryStandIn) },
 } satisfies SomePageDescriptors;

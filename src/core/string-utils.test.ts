@@ -78,6 +78,16 @@ describe('StringUtils.getRelativeTime', () => {
     ['two days before across a new year', '2027-01-01T10:00:00', '2026-12-30T10:00:00', '2026-12-30'],
     ['another year', '2026-12-21T10:00:00', '2025-11-03T08:15:00', '2025-11-03'],
     ['a year ahead', '2026-12-21T10:00:00', '2027-12-21T10:00:00', '365 days after'],
+    // a comment list read at 10:00, a typical time of each wording
+    ['15 s before', '2026-12-21T10:00:00', '2026-12-21T09:59:45', 'just now'],
+    ['80 s before', '2026-12-21T10:00:00', '2026-12-21T09:58:40', 'a minute ago'],
+    ['45 min before', '2026-12-21T10:00:00', '2026-12-21T09:15:00', '45 minutes ago'],
+    ['100 min before', '2026-12-21T10:00:00', '2026-12-21T08:20:00', '2 hours ago'],
+    ['23:00 the previous day', '2026-12-21T10:00:00', '2026-12-20T23:00:00', 'Yesterday'],
+    ['23:50 the previous day, read at 00:05', '2026-12-21T00:05:00', '2026-12-20T23:50:00', 'Yesterday'],
+    ['exactly two days before', '2026-12-21T10:00:00', '2026-12-19T10:00:00', '12-19'],
+    ['last December, read in January', '2027-01-10T10:00:00', '2026-12-05T10:00:00', '2026-12-05'],
+    ['5 minutes ahead', '2026-12-21T10:00:00', '2026-12-21T10:05:00', '5 minutes after'],
   ])('%s', (_case, now, then, label) => {
     expect(StringUtils.getRelativeTime(time(then), at(now))).toBe(label);
   });

@@ -51,12 +51,12 @@ export function NoNetworkView({ reload }: { reload: () => void }) {
 export const noDataText = '暂时没有数据';
 const noDataPicture = assetUrl('assets/images/news_list_no_data.png');
 
-/** An empty list that has a network and nothing to show: the picture over "暂时没有数据", 50 below the top. */
-export function NoDataView() {
+/** An empty list that has a network and nothing to show: the picture over "暂时没有数据" (or the page's own text), 50 below the top. */
+export function NoDataView({ text = noDataText }: { text?: string }) {
   return (
     <div style={{ width: 150, height: 200, margin: '50px auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={noDataPicture} alt="" width={150} height={150} />
-      <span style={{ color: '#000', fontSize: 15, fontWeight: 'bold', textSizeAdjust: 'none' }}>{noDataText}</span>
+      <span style={{ color: '#000', fontSize: 15, fontWeight: 'bold', textSizeAdjust: 'none' }}>{text}</span>
     </div>
   );
 }
