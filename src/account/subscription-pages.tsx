@@ -3,9 +3,7 @@ import type { PageProps } from '../core/page-registry';
 import { fieldText } from '../core/story-fields';
 import { PlaceholderPage } from '../core/widget/placeholder-page';
 
-export function MySubscribePage(_props: PageProps<'mySubscribe'>) {
-  return <PlaceholderPage title="我的订阅" />;
-}
+export { MySubscribePage } from './mysubscribe-page';
 
 export function FocusMorePage(_props: PageProps<'focusMore'>) {
   return <PlaceholderPage title="关注更多公众号" />;

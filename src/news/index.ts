@@ -15,3 +15,5 @@ export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
 export { RowBackdrop } from './story-row-view';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
+// The no-data view of an empty list, for pages that draw their list themselves.
+export { NoDataView, noDataText } from './no-data-views';
