@@ -117,4 +117,21 @@ describe('my subscriptions', () => {
     await waitFor(() => expect(rows().map((r) => r.textContent?.slice(0, 4))).toEqual(['青禾发布', '青禾教育']));
     expect(await loads()).toBe(2);
   });
+
+  it('an unfollow on the real account page reloads the list only after the service accepted it', async () => {
+    registerPages({ focusDetail: accountPages.focusDetail });
+    await SubscriptionUtils.requestFocus('acct-1', 'subscribe');
+    await show();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(rows()[0]!);
+    const follow = await screen.findByRole('button', { name: '已关注' }, { timeout: 5000 });
+    await publisher.fault({ path: '/entering/api/v1/entering/10001/acct-1/unsubscribe', body: { code: '0', message: '稍后再试' }, times: 1 });
+    fireEvent.click(follow);
+    await waitFor(() => expect(toasts).toEqual(['稍后再试']));
+    expect(await loads()).toBe(1);
+    fireEvent.click(follow);
+    await screen.findByRole('button', { name: '关注' });
+    await waitFor(() => expect(rows()).toHaveLength(0));
+    expect([toasts, await loads()]).toEqual([['稍后再试', '取消订阅成功'], 2]);
+  });
 });
