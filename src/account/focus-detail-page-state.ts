@@ -13,9 +13,8 @@
  * changes nothing here and tells the opener nothing. While the page is open
  * it hears the sign-in notice and draws itself again on a sign-in.
  */
-import { isJsonInteger, jsonNumber } from '../base/json';
-import { SignedInMember } from '../core/signed-in-member';
-import { openPage } from '../core/page-registry';
+import { isJsonInteger, jsonNumber, type JsonValue } from '../base/json';
+import { withMember } from '../cells';
 import type { FocusAction } from '../core/subscription-utils';
 import { ViewState } from '../core/view-state';
 import { NotificationIsLogin } from '../core/widget/notification/notification-is-login';
@@ -27,9 +26,9 @@ import { fetchAccountStories } from './subscription-fetch';
 
 export type FocusTab = 0 | 1;
 
-/** Followed for any value but the number 0. */
-export function isSubscribedValue(account: NewsListRecommend): boolean {
-  return !(isJsonInteger(account.isSubscribed) && jsonNumber(account.isSubscribed) === 0);
+/** An `isSubscribed` that means followed: any value but the number 0. */
+export function isSubscribedValue(isSubscribed: JsonValue): boolean {
+  return !(isJsonInteger(isSubscribed) && jsonNumber(isSubscribed) === 0);
 }
 
 export class FocusDetailPageState extends ViewState {
@@ -45,7 +44,7 @@ export class FocusDetailPageState extends ViewState {
     super();
     this.account = account;
     this.changeCallback = changeCallback;
-    this.isFocus = isSubscribedValue(account);
+    this.isFocus = isSubscribedValue(account.isSubscribed);
   }
 
   protected override initState(): void {
@@ -75,11 +74,7 @@ export class FocusDetailPageState extends ViewState {
 
   /** The follow button. A tap while its request is out is ignored. */
   focusTap(): void {
-    if (!SignedInMember.isSignedIn()) {
-      void openPage('login', {});
-      return;
-    }
-    void this.requestFocus(this.isFocus ? 'unsubscribe' : 'subscribe');
+    withMember(() => void this.requestFocus(this.isFocus ? 'unsubscribe' : 'subscribe'));
   }
 
   async requestFocus(action: FocusAction): Promise<void> {

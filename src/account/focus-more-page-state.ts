@@ -10,15 +10,14 @@
  * follow or unfollow reloads the grid, which then shows the service's state.
  */
 import type { JsonValue } from '../base/json';
-import { isJsonInteger, jsonNumber } from '../base/json';
+import { withMember } from '../cells';
 import { openPage } from '../core/page-registry';
-import { SignedInMember } from '../core/signed-in-member';
 import type { FocusAction } from '../core/subscription-utils';
 import { ToastUtils } from '../core/toast-utils';
 import { ViewState } from '../core/view-state';
 import type { NewsListRecommend } from '../model/news-list-recommend';
-import { debugLog } from '../platform/log';
 import { requestFocusShown } from './account-follow';
+import { isSubscribedValue } from './focus-detail-page-state';
 import { fetchFocusCatalogue, listRefusedText } from './subscription-fetch';
 
 export class FocusMorePageState extends ViewState {
@@ -43,13 +42,7 @@ export class FocusMorePageState extends ViewState {
 
   /** A cell's follow icon, with the account's id and `isSubscribed` as the cell has them. */
   readonly _selectFocus = (id: JsonValue, isSubscribed: JsonValue): void => {
-    if (!SignedInMember.isSignedIn()) {
-      debugLog('登录');
-      void openPage('login', {});
-      return;
-    }
-    const followed = !(isJsonInteger(isSubscribed) && jsonNumber(isSubscribed) === 0);
-    void this.requestFocus(id, followed ? 'unsubscribe' : 'subscribe');
+    withMember(() => void this.requestFocus(id, isSubscribedValue(isSubscribed) ? 'unsubscribe' : 'subscribe'));
   };
 
   async requestFocus(id: JsonValue, action: FocusAction): Promise<void> {

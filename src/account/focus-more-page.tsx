@@ -4,7 +4,7 @@
  * order. The cell's icon follows or unfollows; a tap elsewhere on the cell
  * opens the account's page.
  */
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { FocusMoreCell } from '../cells';
 import type { PageProps } from '../core/page-registry';
 import { fieldText } from '../core/story-fields';
@@ -37,8 +37,19 @@ function gridCell(state: FocusMorePageState, index: number): ReactNode {
   const open = (e: MouseEvent) => {
     if (!(e.target instanceof Element && e.target.closest('button'))) state.openAccount(account);
   };
+  const openByKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' && e.target === e.currentTarget) state.openAccount(account);
+  };
   return (
-    <div role="link" tabIndex={0} aria-label={fieldText(account.enterName)} data-account={fieldText(account.id)} className={styles.tap} onClick={open}>
+    <div
+      role="link"
+      tabIndex={0}
+      aria-label={fieldText(account.enterName)}
+      data-account={fieldText(account.id)}
+      className={styles.tap}
+      onClick={open}
+      onKeyDown={openByKey}
+    >
       <FocusMoreCell account={account} selectCallback={state._selectFocus} />
     </div>
   );
