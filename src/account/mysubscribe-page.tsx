@@ -10,7 +10,6 @@ import { useViewState } from '../core/use-view-state';
 import { AppTitleBar } from '../core/widget/app-title-bar';
 import { CacheImage, FixedSizeText } from '../core/widget/cache-image';
 import { QoviTitleText } from '../core/widget/qovi-title-text';
-import type { NewsListRecommend } from '../model/news-list-recommend';
 import { NoDataView } from '../news';
 import { mysubscribepageState } from './mysubscribepage-state';
 import styles from './mysubscribe-page.module.css';
@@ -34,14 +33,15 @@ function getlistView(state: mysubscribepageState): ReactNode {
     <ul className={styles.list} aria-label="我的订阅">
       {state.accounts.map((account, index) => (
         <li key={`${fieldText(account.id)}-${index}`} className={styles.item}>
-          {itemCell(state, account)}
+          {itemCell(state, index)}
         </li>
       ))}
     </ul>
   );
 }
 
-function itemCell(state: mysubscribepageState, account: NewsListRecommend): ReactNode {
+function itemCell(state: mysubscribepageState, index: number): ReactNode {
+  const account = state.accounts[index]!;
   return (
     <button type="button" data-account={fieldText(account.id)} className={styles.row} onClick={() => state.openAccount(account)}>
       <CacheImage
