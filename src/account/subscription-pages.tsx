@@ -1,16 +1,4 @@
 /** The subscription pages the government-accounts list opens: the member's followed accounts, the account catalogue and one account's page. */
-import type { PageProps } from '../core/page-registry';
-import { fieldText } from '../core/story-fields';
-import { PlaceholderPage } from '../core/widget/placeholder-page';
-
-export function MySubscribePage(_props: PageProps<'mySubscribe'>) {
-  return <PlaceholderPage title="我的订阅" />;
-}
-
-export function FocusMorePage(_props: PageProps<'focusMore'>) {
-  return <PlaceholderPage title="关注更多公众号" />;
-}
-
-export function FocusDetailPage({ args }: PageProps<'focusDetail'>) {
-  return <PlaceholderPage title={fieldText(args.account.enterName)} />;
-}
+export { MySubscribePage } from './mysubscribe-page';
+export { FocusDetailPage } from './focus-detail-page';
+export { FocusMorePage } from './focus-more-page';

@@ -74,6 +74,7 @@ export { RecommendContentItem } from './item-recommend-content';
 export type { RecommendContentItemProps } from './item-recommend-content';
 export { FocusMoreCell } from './focus-more-cell';
 export type { FocusMoreCellProps } from './focus-more-cell';
+export { withMember } from './subscription-links';
 
 export { QoviQuestionAnswer } from './qovi-news-question-answer';
 export type { QoviQuestionAnswerProps } from './qovi-news-question-answer';

@@ -16,3 +16,5 @@ export { FooterRowView, listRowViews, type RowViews } from './row-views';
 export { RowBackdrop } from './story-row-view';
 export { NoDataView } from './no-data-views';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
+// The no-data view of an empty list, for pages that draw their list themselves.
+export { NoDataView, noDataText } from './no-data-views';
