@@ -14,7 +14,6 @@ export { BaseNormalNewsListPageState, lastPage, type CycleOutcome, type FetchRes
 export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
 export { RowBackdrop } from './story-row-view';
-export { NoDataView } from './no-data-views';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
 // The no-data view of an empty list, for pages that draw their list themselves.
 export { NoDataView, noDataText } from './no-data-views';
