@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoPublisher } from '../src/test/demo-publisher';
+import type { JsonValue } from '../src/base/json';
 import { getJson, obj } from './test-helpers';
 
 const refusedMember = { code: '0', message: '用户不存在', data: null };
@@ -20,7 +21,7 @@ describe("the member service's favourites and reading history", () => {
     for (const id of ['26122100', '26122107', '26122108', '26122100']) await keep('10001', id);
     const reply = await member('collection/story/list', { memberId: '10001' });
     expect([reply.code, reply.message]).toEqual(['1', '成功']);
-    const [first] = reply.data as unknown[];
+    const [first] = reply.data as JsonValue[];
     expect(obj(first)).toMatchObject({ id: '26122100', contentType: 0, coverStyle: 1 });
     expect(JSON.stringify(reply.data)).not.toContain('%ORIGIN%');
     expect(await ids('collection/story/list', { memberId: '10001' })).toEqual(['26122100', '26122108', '26122107']);
