@@ -15,3 +15,4 @@ export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
 export { RowBackdrop } from './story-row-view';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
+export { wireNumber } from './normal-story-rows';
