@@ -51,6 +51,7 @@ declare module '../core/page-registry' {
 }
 
 const subscriptionPages = () => import('./subscription-pages');
+const memberStoryPages = () => import('./member-story-list-page');
 
 export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
@@ -68,6 +69,6 @@ export const accountPages = {
   aboutUs: { name: 'AboutUsPage', load: () => import('./about-us-page').then((m) => m.AboutUsPage) },
   recommendFriends: { name: 'RecommnedFrendsPage', load: () => import('./recommend-friends-page').then((m) => m.RecommnedFrendsPage) },
   myComment: { name: 'mycommentPage', load: () => personalStandIns().then((m) => m.MyCommentStandIn) },
-  collection: { name: 'CollectionFivePage', load: () => personalStandIns().then((m) => m.CollectionStandIn) },
-  history: { name: 'HistoryFivePage', load: () => personalStandIns().then((m) => m.HistoryStandIn) },
+  collection: { name: 'CollectionFivePage', load: () => memberStoryPages().then((m) => m.CollectionFivePage) },
+  history: { name: 'HistoryFivePage', load: () => memberStoryPages().then((m) => m.HistoryFivePage) },
 } satisfies SomePageDescriptors;
