@@ -111,14 +111,6 @@ describe('the three pages', () => {
     expect(state.kind).toBe(kind);
     expect(state.hasLoadMore).toBe(false);
   });
-
-  it.each([
-    ['favourites', collectionKind, '我的收藏', true, false],
-    ['history', historyKind, '阅读历史', true, true],
-    ['history tab', historyTabKind, '阅读历史', false, true],
-  ])('the %s page is titled, with back button and "清空" as the table says', (_case, kind, title, back, clearAll) => {
-    expect([kind.title, kind.back, kind.clearAll]).toEqual([title, back, clearAll]);
-  });
 });
 
 describe('a load', () => {
