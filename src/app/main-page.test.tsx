@@ -96,12 +96,16 @@ describe('the personal tab', () => {
   it('is not drawn with the first screen, and is drawn once the frame after it has passed', async () => {
     await setUp('android', false);
     render(<MainPage color="fab500" h5UrlMap={{}} />);
+    // the page's module is at hand, so only the wait keeps the tab empty
+    await act(() => import('../account/mine-page'));
     expect(minePanel()).toBeEmptyDOMElement();
-    await act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(minePage()).toBeNull();
-    await act(async () => {
-      await vi.advanceTimersToNextFrame();
-      await vi.advanceTimersToNextFrame();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
     });
     await waitFor(() => expect(minePage()).not.toBeNull());
     expect(minePanel()).not.toBeVisible();
