@@ -5,9 +5,6 @@ import type { SomePageDescriptors } from '../core/page-registry';
 import type { AppStyleModel } from '../model/app-style-model';
 import type { NewsListRecommend } from '../model/news-list-recommend';
 
-// the personal centre's pages still to be built, each a titled page
-const personalStandIns = () => import('./personal-stand-ins');
-
 declare module '../core/page-registry' {
   interface AppPages {
     /** The sign-in page: true after a sign-in, false by its own back arrow, nothing otherwise. */
@@ -51,6 +48,7 @@ declare module '../core/page-registry' {
 }
 
 const subscriptionPages = () => import('./subscription-pages');
+const memberStoryPages = () => import('./member-story-list-page');
 
 export const accountPages = {
   login: { name: 'loginPage', load: () => import('./login-page').then((m) => m.LoginPage) },
@@ -68,6 +66,6 @@ export const accountPages = {
   aboutUs: { name: 'AboutUsPage', load: () => import('./about-us-page').then((m) => m.AboutUsPage) },
   recommendFriends: { name: 'RecommnedFrendsPage', load: () => import('./recommend-friends-page').then((m) => m.RecommnedFrendsPage) },
   myComment: { name: 'mycommentPage', load: () => import('./my-comment-page').then((m) => m.MycommentPage) },
-  collection: { name: 'CollectionFivePage', load: () => personalStandIns().then((m) => m.CollectionStandIn) },
-  history: { name: 'HistoryFivePage', load: () => personalStandIns().then((m) => m.HistoryStandIn) },
+  collection: { name: 'CollectionFivePage', load: () => memberStoryPages().then((m) => m.CollectionFivePage) },
+  history: { name: 'HistoryFivePage', load: () => memberStoryPages().then((m) => m.HistoryFivePage) },
 } satisfies SomePageDescriptors;

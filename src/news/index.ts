@@ -17,3 +17,4 @@ export { RowBackdrop } from './story-row-view';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
 // The no-data view of an empty list, for pages that draw their list themselves.
 export { NoDataView, noDataText } from './no-data-views';
+export { wireNumber } from './normal-story-rows';
