@@ -55,6 +55,28 @@ describe('form bodies', () => {
   });
 });
 
+describe('JSON bodies of bare requests', () => {
+  it('go as the object written in its key order, integers as numbers, with the JSON content type and nothing in the query', async () => {
+    const body: JsonObject = { orderType: 0, pageNum: 12, title: '冬至 "饺子"', flag: false, list: [], last: null };
+    // the request log keeps the body as sent; the path answers nothing of its own
+    const reply = await HttpUtils.bareRequest('POST', `${demo.url}/no-service/json`, { json: body, timeoutMs: 5_000, anyStatus: true });
+    expect(reply).toMatchObject({ status: 404 });
+    const entry = (await demo.log()).at(-1)!;
+    expect(entry.body).toBe('{"orderType":0,"pageNum":12,"title":"冬至 \\"饺子\\"","flag":false,"list":[],"last":null}');
+    expect(entry.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(entry.rawQuery).toBe('');
+    expect(entry.headers.version).toBeUndefined();
+  });
+
+  it('a body that cannot be written is a failure value and sends nothing', async () => {
+    const looped: JsonObject = {};
+    looped.self = looped;
+    const reply = await HttpUtils.bareRequest('POST', `${demo.url}/no-service/json`, { json: looped, anyStatus: true });
+    expect(reply).toBeInstanceOf(AppNetError);
+    expect(await demo.log()).toEqual([]);
+  });
+});
+
 describe('multipart bodies', () => {
   const picture = bytes(70_000);
   const parts: MultipartPart[] = [
