@@ -176,7 +176,7 @@ describe('JSON requests', () => {
 
   it('the base address is read afresh for every request', async () => {
     await setUp('android', '10001');
-    await Preferences.set('baseurl', `${demo.url}/elsewhere`);
+    Preferences.set('baseurl', `${demo.url}/elsewhere`);
     await requestMemberQuestions(0);
     expect((await lastRequest()).path).toBe('/elsewhere/qams/rest/person/question/list');
   });
