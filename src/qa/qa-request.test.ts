@@ -375,3 +375,33 @@ describe('reading data', () => {
     });
   });
 });
+
+describe('against the service', () => {
+  const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]);
+
+  it('a question page carries its rows, the serial the list keeps, and the end of the list', async () => {
+    await setUp('android', '');
+    const first = await requestQuestionList(1, 0);
+    expect(first).toMatchObject({ morePageFlag: true, serial: expect.stringMatching(/^[0-9a-f]{24}$/) as unknown });
+    expect((first as { questions: unknown[] }).questions).toHaveLength(10);
+    expect(await requestQuestionList(1, 2)).toMatchObject({ morePageFlag: false });
+  });
+
+  it('an answer reads as its record, with the answer after it', async () => {
+    await setUp('ios', '10001');
+    const answer = await requestAnswerDetail('a2001', '');
+    expect(answer).toMatchObject({ answerId: 'a2001', nextAnswer: { answerId: 'a2002' } });
+  });
+
+  it('a like, then the same like again: done, then already done', async () => {
+    await setUp('android', '10002');
+    const [once, again] = [await likeAnswer('a2001', ''), await likeAnswer('a2001', '')];
+    expect([isOk(once), isAlreadyDone(again)]).toEqual([true, true]);
+  });
+
+  it('an answer with a photo is taken, and a deletion of what is not the member’s is refused', async () => {
+    await setUp('android', '10001');
+    expect(isOk(await submitAnswer('q1001', '来自测试', [{ fileName: '1766300000000.jpg', data: jpeg() }]).result)).toBe(true);
+    expect(await deleteResource('a2001', '1')).toMatchObject({ kind: 'refused', message: '无权删除' });
+  });
+});
