@@ -6,7 +6,7 @@
 //   routes    [{ methods: ['GET', ...], pattern: RegExp, handle(ctx, match) }]
 //             ctx = { req, res, url, pathname, query, body (Buffer), origin }
 //   reset()   drops the service's in-memory state (called by POST /__test/reset)
-// A later service (questions and answers, reports) is one more module in this
+// A later service (reports) is one more module in this
 // list; its envelope builders live beside it.
 import { PUBLIC_FOLDERS } from '../lib/fixture-files.js';
 import { createBenchService } from './bench.js';
