@@ -387,6 +387,32 @@ describe('against the service', () => {
     expect(await requestQuestionList(1, 2)).toMatchObject({ morePageFlag: false });
   });
 
+  it('every page of both lists, every answer shown and every page of answers reads as its records', async () => {
+    await setUp('android', '10001');
+    const failures: unknown[] = [];
+    const answerIds = new Set<string>();
+    for (const order of [0, 1] as const) {
+      for (let page = 0, more = true; more; page++) {
+        const result = await requestQuestionList(order, page);
+        if (result instanceof AppNetError || result instanceof UnexpectedReply) {
+          failures.push(result);
+          break;
+        }
+        more = result.morePageFlag;
+        for (const q of result.questions) if (typeof q.answerEntity?.answerId === 'string') answerIds.add(q.answerEntity.answerId);
+      }
+    }
+    for (const id of answerIds) {
+      const answer = await requestAnswerDetail(id, '');
+      if (answer instanceof AppNetError || answer instanceof UnexpectedReply) failures.push(answer);
+    }
+    for (const page of [0, 1])
+      failures.push(...[await requestAnswerPage('q1001', '', page)].filter((r) => r instanceof AppNetError || r instanceof UnexpectedReply));
+    failures.push(...[await requestMemberAnswers(0), await requestMemberQuestions(0)].filter((r) => r instanceof AppNetError || r instanceof UnexpectedReply));
+    expect(failures).toEqual([]);
+    expect(answerIds.size).toBeGreaterThan(5);
+  });
+
   it('an answer reads as its record, with the answer after it', async () => {
     await setUp('ios', '10001');
     const answer = await requestAnswerDetail('a2001', '');
@@ -401,7 +427,10 @@ describe('against the service', () => {
 
   it('an answer with a photo is taken, and a deletion of what is not the member’s is refused', async () => {
     await setUp('android', '10001');
-    expect(isOk(await submitAnswer('q1001', '来自测试', [{ fileName: '1766300000000.jpg', data: jpeg() }]).result)).toBe(true);
+    const taken = await submitAnswer('q1001', '来自测试', [{ fileName: '1766300000000.jpg', data: jpeg() }]).result;
+    if (!isOk(taken)) throw new Error('the answer was not taken');
+    const answerId = (taken.data.data as { answerId: string }).answerId;
+    expect(await requestAnswerDetail(answerId, '')).toMatchObject({ answerId, detailImgList: [{ url: expect.stringContaining('/qams/files/') as unknown }] });
     expect(await deleteResource('a2001', '1')).toMatchObject({ kind: 'refused', message: '无权删除' });
   });
 });
