@@ -6,7 +6,7 @@
 //   routes    [{ methods: ['GET', ...], pattern: RegExp, handle(ctx, match) }]
 //             ctx = { req, res, url, pathname, query, body (Buffer), origin }
 //   reset()   drops the service's in-memory state (called by POST /__test/reset)
-// A later service (questions and answers, reports) is one more module in this
+// A later service (reports) is one more module in this
 // list; its envelope builders live beside it.
 import { PUBLIC_FOLDERS } from '../lib/fixture-files.js';
 import { createBenchService } from './bench.js';
@@ -18,6 +18,7 @@ import { createPushService } from './push.js';
 import { createMallService } from './mall.js';
 import { createActivityPageService } from './content/activity-pages.js';
 import { createUploadService } from './upload.js';
+import { createQaService } from './qa.js';
 
 export const serviceFactories = [
   createBenchService,
@@ -29,10 +30,11 @@ export const serviceFactories = [
   createMallService,
   createActivityPageService,
   createUploadService,
+  createQaService,
 ];
 
 /** Services the app calls that the publisher does not answer yet: their paths are 404s. */
-const UNSERVED_PREFIXES = ['/qams/', '/report/'];
+const UNSERVED_PREFIXES = ['/report/'];
 
 /** Every prefix that belongs to a service: the route modules', the fixture tree's folders, test control's. */
 export function servicePrefixes(services) {

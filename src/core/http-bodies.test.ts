@@ -55,6 +55,28 @@ describe('form bodies', () => {
   });
 });
 
+describe('JSON bodies of bare requests', () => {
+  it('go as the object written in its key order, integers as numbers, with the JSON content type and nothing in the query', async () => {
+    const body: JsonObject = { orderType: 0, pageNum: 12, title: '冬至 "饺子"', flag: false, list: [], last: null };
+    // the request log keeps the body as sent; the path answers nothing of its own
+    const reply = await HttpUtils.bareRequest('POST', `${demo.url}/no-service/json`, { json: body, timeoutMs: 5_000, anyStatus: true });
+    expect(reply).toMatchObject({ status: 404 });
+    const entry = (await demo.log()).at(-1)!;
+    expect(entry.body).toBe('{"orderType":0,"pageNum":12,"title":"冬至 \\"饺子\\"","flag":false,"list":[],"last":null}');
+    expect(entry.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(entry.rawQuery).toBe('');
+    expect(entry.headers.version).toBeUndefined();
+  });
+
+  it('a body that cannot be written is a failure value and sends nothing', async () => {
+    const looped: JsonObject = {};
+    looped.self = looped;
+    const reply = await HttpUtils.bareRequest('POST', `${demo.url}/no-service/json`, { json: looped, anyStatus: true });
+    expect(reply).toBeInstanceOf(AppNetError);
+    expect(await demo.log()).toEqual([]);
+  });
+});
+
 describe('multipart bodies', () => {
   const picture = bytes(70_000);
   const parts: MultipartPart[] = [
@@ -108,6 +130,76 @@ describe('multipart bodies', () => {
       { ...readBack, contentType: 'application/octet-stream', size: 5, base64: Buffer.from(bytes(5)).toString('base64') },
       { name: 'after', fileName: null, contentType: null, size: 4, value: 'next' },
     ]);
+  });
+
+  describe('byte-exact output for a fixed boundary', () => {
+    const boundary = 'fixed-boundary';
+    const head = (name: string) => `--${boundary}\r\ncontent-disposition: form-data; name="${name}"`;
+    const utf8Text = 'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary';
+    const octets = 'content-type: application/octet-stream';
+    const end = `--${boundary}--\r\n`;
+    type ReadBack = [string, string | { fileName: string; type: string; text: string }];
+
+    it.each<[string, MultipartPart[], string, ReadBack[]]>([
+      ['an ASCII text', [{ kind: 'text', name: 'uid', value: '10001', charset: 'non-ascii' }], `${head('uid')}\r\n\r\n10001\r\n${end}`, [['uid', '10001']]],
+      [
+        'a Chinese text with its two extra headers',
+        [{ kind: 'text', name: 'title', value: '冬至吃饺子吗？', charset: 'non-ascii' }],
+        `${head('title')}\r\n${utf8Text}\r\n\r\n冬至吃饺子吗？\r\n${end}`,
+        [['title', '冬至吃饺子吗？']],
+      ],
+      [
+        'an empty value, an empty part',
+        [{ kind: 'text', name: 'textContent', value: '', charset: 'non-ascii' }],
+        `${head('textContent')}\r\n\r\n\r\n${end}`,
+        [['textContent', '']],
+      ],
+      [
+        'a name with a quote and a line break',
+        [{ kind: 'text', name: 'a"b\r\nc', value: 'v' }],
+        `${head('a%22b%0D%0Ac')}\r\n\r\nv\r\n${end}`,
+        [['a"b\r\nc', 'v']],
+      ],
+      [
+        'a Chinese file name',
+        [{ kind: 'file', name: 'files[]', fileName: '雪景.jpg', data: new Blob(['jpeg']) }],
+        `${head('files[]')}; filename="雪景.jpg"\r\n${octets}\r\n\r\njpeg\r\n${end}`,
+        [['files[]', { fileName: '雪景.jpg', type: 'application/octet-stream', text: 'jpeg' }]],
+      ],
+      [
+        'two files[] parts after the text parts',
+        [
+          { kind: 'text', name: 'uid', value: '10001', charset: 'non-ascii' },
+          { kind: 'text', name: 'title', value: '问', charset: 'non-ascii' },
+          { kind: 'file', name: 'files[]', fileName: '1.jpg', data: new Blob(['one']) },
+          { kind: 'file', name: 'files[]', fileName: '2.jpg', data: Uint8Array.from([0x74, 0x77, 0x6f]) },
+        ],
+        [
+          `${head('uid')}\r\n\r\n10001\r\n`,
+          `${head('title')}\r\n${utf8Text}\r\n\r\n问\r\n`,
+          `${head('files[]')}; filename="1.jpg"\r\n${octets}\r\n\r\none\r\n`,
+          `${head('files[]')}; filename="2.jpg"\r\n${octets}\r\n\r\ntwo\r\n`,
+          end,
+        ].join(''),
+        [
+          ['uid', '10001'],
+          ['title', '问'],
+          ['files[]', { fileName: '1.jpg', type: 'application/octet-stream', text: 'one' }],
+          ['files[]', { fileName: '2.jpg', type: 'application/octet-stream', text: 'two' }],
+        ],
+      ],
+    ])('%s', async (_case, parts, expected, readBack) => {
+      const body = buildMultipart(parts, boundary);
+      expect(body.contentType).toBe(`multipart/form-data; boundary=${boundary}`);
+      expect(Buffer.from(await body.blob.arrayBuffer())).toEqual(Buffer.from(expected, 'utf8'));
+      // an independent parser reads the same parts back
+      const form = await new Request('http://localhost/', { method: 'POST', body: body.blob, headers: { 'content-type': body.contentType } }).formData();
+      const entries: ReadBack[] = [];
+      for (const [name, value] of form) {
+        entries.push([name, typeof value === 'string' ? value : { fileName: value.name, type: value.type, text: await value.text() }]);
+      }
+      expect(entries).toEqual(readBack);
+    });
   });
 
   it('each body has its own boundary', () => {

@@ -21,7 +21,9 @@
  * download), or the failure.
  *
  * Bodies: a form (`application/x-www-form-urlencoded`, fields in the given
- * order; the common parameters stay in the query) and, for uploads, a
+ * order; the common parameters stay in the query), for a bare request a JSON
+ * object (`application/json; charset=utf-8`, written by `stringifyJson`:
+ * integers stay numbers, keys in the order built) and, for uploads, a
  * multipart body (`multipart.ts`) with progress, a cancel handle and a stall
  * time-out. Nothing here throws: every failure comes back as an
  * `AppNetError`, or as an `UnexpectedReply` for a reply of a shape the
@@ -30,7 +32,7 @@
 import { AppNetError, ErrorType, UnexpectedReply } from './app-net-error';
 import { Application } from './application';
 import { fetchTransport } from './fetch-transport';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../base/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../base/json';
 import { debugLog } from '../platform/log';
 import type { MultipartBody } from './multipart';
 import { Preferences } from './preferences';
@@ -56,6 +58,8 @@ export interface BareRequestOptions extends RequestOptions {
   timeoutMs?: number;
   /** Every status is a reply (by default only 200 to 299). */
   anyStatus?: boolean;
+  /** Sends the object as a JSON body, keys in their order (in place of `form`). */
+  json?: JsonObject;
 }
 
 /** A bare request's reply: the status and the body, JSON decoded when it is JSON. */
@@ -99,6 +103,7 @@ interface ClientOptions {
 
 const serviceHeaders = { version: 'v1', Accept: 'application/json' };
 const formType = 'application/x-www-form-urlencoded';
+const jsonType = 'application/json; charset=utf-8';
 const acceptServiceStatus = (status: number) => (status >= 200 && status < 300) || status === 304;
 const acceptSuccess = (status: number) => status >= 200 && status < 300;
 const acceptAny = () => true;
@@ -126,6 +131,15 @@ function formText(fields: FormFields): string {
   const pairs: readonly (readonly [string, string])[] = isPairList(fields) ? fields : Object.entries(fields);
   for (const [key, value] of pairs) search.append(key, value);
   return search.toString();
+}
+
+/** A JSON body's text, or the failure of a value that cannot be written. */
+function jsonBody(value: JsonObject): string | AppNetError {
+  try {
+    return stringifyJson(value);
+  } catch (e) {
+    return new AppNetError(ErrorType.DEFAULT, `request error: body is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 function isAbsolute(url: string): boolean {
@@ -272,7 +286,12 @@ export class HttpUtils {
       acceptStatus: options.anyStatus ? acceptAny : acceptSuccess,
       signal: options.signal,
     };
-    if (options.form) {
+    if (options.json) {
+      const text = jsonBody(options.json);
+      if (text instanceof AppNetError) return text;
+      request.body = text;
+      request.headers = { 'Content-Type': jsonType };
+    } else if (options.form) {
       request.body = formText(options.form);
       request.headers = { 'Content-Type': formType };
     }

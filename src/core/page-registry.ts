@@ -8,7 +8,8 @@
  * descriptor gives its view at once or a loader that imports the view on
  * first use, so pages off the first screen stay out of the first-screen
  * script. Every page is drawn inside its own error boundary, and its
- * `close` removes that page, not whichever page is on top.
+ * `close` removes that page, not whichever page is on top. A page's view
+ * may keep its page open on a back press (`useWillPop`, page-will-pop.ts).
  */
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
@@ -19,6 +20,7 @@ import { LoadedPage, type ViewLoader } from './widget/loaded-page';
 import { PageBoundary } from './widget/page-boundary';
 import { registerReset } from '../platform/test-resets';
 import { appNavigator } from '../platform/services';
+import { WillPopContext, WillPopSlot } from './page-will-pop';
 
 /** Where a story stands in the list it was opened from (audio stories). */
 export interface StoryListPosition {
@@ -140,12 +142,14 @@ export function pageFor<K extends PageKind>(kind: K, args: PageArgs<K>): Page<Pa
   const descriptor = registered.get(kind);
   if (!descriptor) throw new Error(`page ${kind} is not registered`);
   const { name, view, load } = descriptor;
+  // the page's view may set a back guard (`useWillPop`)
+  const willPop = new WillPopSlot();
   const build = (route: PageRoute) => {
     const props: StoredProps = { args, close: (result) => route.close(result) };
     const drawn = view ? createElement(view, props) : createElement(LoadedPage<StoredProps>, { loader: loaderOf(descriptor, load!), props });
-    return createElement(PageBoundary, { name, children: drawn });
+    return createElement(WillPopContext.Provider, { value: willPop }, createElement(PageBoundary, { name, children: drawn }));
   };
-  return { name, build, mayUnmountWhenCovered: descriptor.mayUnmountWhenCovered };
+  return { name, build, onWillPop: () => willPop.ask(), mayUnmountWhenCovered: descriptor.mayUnmountWhenCovered };
 }
 
 /** A page kind with its arguments, as one value. */

@@ -74,6 +74,10 @@ export interface DeploymentSettings {
   productBrandSlogan: string;
   /** The server of the recommend page's QR image, without a closing slash; "" means the app's own origin. */
   qrImageServer: string;
+  /** The question-and-answer service's client serial (24 lower-case hex digits), the same in every install. */
+  qaClientSerial: string;
+  /** The question-and-answer service's list payload (7 lower-case letters), sent by the question lists only. */
+  qaListPayload: string;
 }
 
 const env: Record<string, string | boolean | undefined> = import.meta.env as never;
@@ -133,6 +137,8 @@ const defaults: DeploymentSettings = {
   productBrandName: text('PRODUCT_BRAND_NAME', '掌上新闻'),
   productBrandSlogan: text('PRODUCT_BRAND_SLOGAN', '扫一扫 把身边的新闻分享给好友'),
   qrImageServer: text('QR_IMAGE_SERVER', ''),
+  qaClientSerial: text('QA_CLIENT_SERIAL', '3f9a0c47e1b25d68a4c0e7f1'),
+  qaListPayload: text('QA_LIST_PAYLOAD', 'qinghem'),
 };
 
 /** The build's settings: the defaults with the build's `VITE_` values. */
