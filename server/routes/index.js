@@ -18,6 +18,7 @@ import { createPushService } from './push.js';
 import { createMallService } from './mall.js';
 import { createActivityPageService } from './content/activity-pages.js';
 import { createUploadService } from './upload.js';
+import { createReportService } from './report.js';
 
 export const serviceFactories = [
   createBenchService,
@@ -29,10 +30,11 @@ export const serviceFactories = [
   createMallService,
   createActivityPageService,
   createUploadService,
+  createReportService,
 ];
 
 /** Services the app calls that the publisher does not answer yet: their paths are 404s. */
-const UNSERVED_PREFIXES = ['/qams/', '/report/'];
+const UNSERVED_PREFIXES = ['/qams/'];
 
 /** Every prefix that belongs to a service: the route modules', the fixture tree's folders, test control's. */
 export function servicePrefixes(services) {
