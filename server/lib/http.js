@@ -98,7 +98,7 @@ function byteRange(header, size) {
   return start > end || start >= size ? null : { status: 206, start, end };
 }
 
-/** Writes the head of a ranged reply; false when it answered 416 and the body is not to be sent. */
+/** Writes the head of a ranged reply: the range of the body to send, or null when the reply is complete (416, HEAD, no body). */
 function writeRangedHead(req, res, size, headers) {
   const range = byteRange(req.headers.range, size);
   if (range === null) {
