@@ -90,6 +90,40 @@ describe('media services', () => {
     await page.context().close();
   });
 
+  it('compresses a 4000 x 3000 photo turned by its Exif data to an upright 1920 x 2560 JPEG without Exif, and keeps the source', async () => {
+    const { page, requests } = await open();
+    const made = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2a6';
+      context.fillRect(0, 0, 4000, 3000);
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, 400, 300);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      const jpeg = new Uint8Array(await blob.arrayBuffer());
+      // an APP1 segment with one orientation entry: 6, turned a quarter clockwise
+      const exif = [
+        0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0,
+      ];
+      const source = [0xff, 0xd8, ...exif, ...jpeg.subarray(2)];
+      window.putFile('tmp/picked/big/photo.jpg', source, 'image/jpeg');
+      const result = await window.compressImage('tmp/picked/big/photo.jpg', 50);
+      const kept = await window.readRange('tmp/picked/big/photo.jpg', 0, source.length);
+      const bytes = await window.readRange(result.path, 0, result.size);
+      const hasExif = bytes.some((b, i) => b === 0xff && bytes[i + 1] === 0xe1 && String.fromCharCode(...bytes.slice(i + 4, i + 8)) === 'Exif');
+      return { ...result, sourceKept: kept.length === source.length && kept.every((b, i) => b === source[i]), hasExif };
+    });
+    expect([made.width, made.height]).toEqual([1920, 2560]);
+    expect(made.bytes.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
+    expect(made.hasExif).toBe(false);
+    expect(made.sourceKept).toBe(true);
+    const origin = new URL(rig.url()).origin;
+    expect(requests.filter((url) => !url.startsWith(`${origin}/`) && !/^(?:blob|data):/.test(url))).toEqual([]);
+    await page.context().close();
+  });
+
   it('turns a photo as its own orientation data says', async () => {
     const { page } = await open();
     const made = await page.evaluate(async () => {

@@ -80,6 +80,43 @@ export function notFound(res) {
 }
 
 /**
+ * The part of a `size`-byte body a "Range" header asks for: a single
+ * "bytes=a-b" range (status 206) or the whole (200); null when the range
+ * cannot be met (416).
+ */
+function byteRange(header, size) {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!range || !(range[1] || range[2])) return { status: 200, start: 0, end: size - 1 };
+  let start;
+  let end = size - 1;
+  if (range[1]) {
+    start = Number(range[1]);
+    end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+  } else {
+    start = Math.max(0, size - Number(range[2]));
+  }
+  return start > end || start >= size ? null : { status: 206, start, end };
+}
+
+/** Writes the head of a ranged reply: the range of the body to send, or null when the reply is complete (416, HEAD, no body). */
+function writeRangedHead(req, res, size, headers) {
+  const range = byteRange(req.headers.range, size);
+  if (range === null) {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    res.end();
+    return null;
+  }
+  const head = { ...headers, 'Accept-Ranges': 'bytes' };
+  if (range.status === 206) head['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`;
+  res.writeHead(range.status, { ...head, 'Content-Length': size === 0 ? 0 : range.end - range.start + 1 });
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return null;
+  }
+  return range;
+}
+
+/**
  * Streams a file with its type. Honours a single "bytes=a-b" range so that
  * media elements can seek. Returns false when the path is not a file.
  */
@@ -92,33 +129,15 @@ export function sendFile(req, res, path, { type = mimeType(path), cache = cacheC
   } catch {
     return false;
   }
-  const headers = { 'Content-Type': type, 'Cache-Control': cache, 'Accept-Ranges': 'bytes', ...extra };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  let start = 0;
-  let end = size - 1;
-  let status = 200;
-  if (range && (range[1] || range[2])) {
-    if (range[1]) {
-      start = Number(range[1]);
-      end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    } else {
-      start = Math.max(0, size - Number(range[2]));
-    }
-    if (start > end || start >= size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-      res.end();
-      return true;
-    }
-    status = 206;
-    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  }
-  res.writeHead(status, { ...headers, 'Content-Length': size === 0 ? 0 : end - start + 1 });
-  if (req.method === 'HEAD' || size === 0) {
-    res.end();
-    return true;
-  }
-  createReadStream(path, { start, end }).pipe(res);
+  const range = writeRangedHead(req, res, size, { 'Content-Type': type, 'Cache-Control': cache, ...extra });
+  if (range) createReadStream(path, { start: range.start, end: range.end }).pipe(res);
   return true;
+}
+
+/** Sends bytes held in memory with their type, honouring a range as `sendFile` does. */
+export function sendBytes(req, res, data, { type, cache = 'public, max-age=3600' }) {
+  const range = writeRangedHead(req, res, data.length, { 'Content-Type': type, 'Cache-Control': cache });
+  if (range) res.end(data.subarray(range.start, range.end + 1));
 }
 
 /** Reads a request body up to `limit` bytes; rejects with status 413 beyond it. */
@@ -128,10 +147,11 @@ export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
 /**
  * The request body. A body beyond `limit` rejects with status 413 once it has
  * been read to its end (so the client gets the reply); one beyond the
- * publisher's own limit as well is cut off at once.
+ * publisher's own limit as well is cut off at once (for a route whose limit
+ * is above the publisher's, beyond its limit and the publisher's again).
  */
 export function readBody(req, limit = DEFAULT_BODY_LIMIT) {
-  const cutOff = Math.max(limit, DEFAULT_BODY_LIMIT);
+  const cutOff = limit > DEFAULT_BODY_LIMIT ? limit + DEFAULT_BODY_LIMIT : DEFAULT_BODY_LIMIT;
   const tooLarge = () => Object.assign(new Error('Request body too large'), { status: 413 });
   return new Promise((resolve, reject) => {
     let parts = [];

@@ -19,6 +19,7 @@ import { createMallService } from './mall.js';
 import { createActivityPageService } from './content/activity-pages.js';
 import { createUploadService } from './upload.js';
 import { createQaService } from './qa.js';
+import { createReportService } from './report.js';
 
 export const serviceFactories = [
   createBenchService,
@@ -31,13 +32,11 @@ export const serviceFactories = [
   createActivityPageService,
   createUploadService,
   createQaService,
+  createReportService,
 ];
-
-/** Services the app calls that the publisher does not answer yet: their paths are 404s. */
-const UNSERVED_PREFIXES = ['/report/'];
 
 /** Every prefix that belongs to a service: the route modules', the fixture tree's folders, test control's. */
 export function servicePrefixes(services) {
-  const all = [...services.flatMap((s) => s.prefixes ?? []), ...[...PUBLIC_FOLDERS].map((f) => `/${f}/`), ...UNSERVED_PREFIXES, '/__test/'];
+  const all = [...services.flatMap((s) => s.prefixes ?? []), ...[...PUBLIC_FOLDERS].map((f) => `/${f}/`), '/__test/'];
   return [...new Set(all)];
 }

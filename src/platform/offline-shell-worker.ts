@@ -54,6 +54,7 @@ export const publisherFolders = [
   'mall',
   'upload',
   'download',
+  'v3/geocode',
 ];
 
 /** Navigations the precached index.html never answers: the publisher's folders (the folder's own address too), and files (a last segment with an extension). */

@@ -1,5 +1,5 @@
 /**
- * The browser side of the microphone and location permissions (see
+ * The browser side of the microphone, location and camera permissions (see
  * permissions.ts): the status from the Permissions API where the browser
  * knows the name, the request through the feature's own call.
  */
@@ -8,7 +8,7 @@ import type { PermissionName, PermissionsNavigator, PermissionStatus } from './p
 type AskedPermission = Exclude<PermissionName, 'storage'>;
 
 /** The Permissions API's name of each permission it is asked about. */
-const queryNames: Record<AskedPermission, string> = { microphone: 'microphone', location: 'geolocation' };
+const queryNames: Record<AskedPermission, string> = { microphone: 'microphone', location: 'geolocation', camera: 'camera' };
 
 /** The status a Permissions API state stands for. */
 export function statusOfPermissionState(state: string): PermissionStatus {
@@ -33,15 +33,15 @@ export async function permissionStatus(nav: Partial<PermissionsNavigator>, permi
 }
 
 export async function requestPermission(nav: Partial<PermissionsNavigator>, permission: AskedPermission): Promise<PermissionStatus> {
-  const asked = permission === 'microphone' ? await askMicrophone(nav) : await askLocation(nav);
+  const asked = permission === 'location' ? await askLocation(nav) : await askMedia(nav, permission === 'camera' ? { video: true } : { audio: true });
   return asked ? 'granted' : permissionStatus(nav, permission);
 }
 
-async function askMicrophone(nav: Partial<PermissionsNavigator>): Promise<boolean> {
+async function askMedia(nav: Partial<PermissionsNavigator>, constraints: MediaStreamConstraints): Promise<boolean> {
   const devices = nav.mediaDevices;
   if (!devices) return false;
   try {
-    const stream = await devices.getUserMedia({ audio: true });
+    const stream = await devices.getUserMedia(constraints);
     for (const track of stream.getTracks()) track.stop();
     return true;
   } catch {

@@ -6,7 +6,7 @@ type Query = string | Error;
 
 /** A browser whose Permissions API answers `query` (an error: the name is unknown) and whose prompts answer `asked`. */
 function browser(query: Query | undefined, asked: 'yes' | 'no' | 'position unavailable') {
-  const calls = { queried: [] as string[], streams: 0, stopped: 0 };
+  const calls = { queried: [] as string[], streams: 0, stopped: 0, constraints: [] as MediaStreamConstraints[] };
   const nav: Partial<PermissionsNavigator> = {
     ...(query === undefined
       ? {}
@@ -19,7 +19,8 @@ function browser(query: Query | undefined, asked: 'yes' | 'no' | 'position unava
           } as never,
         }),
     mediaDevices: {
-      getUserMedia: () => {
+      getUserMedia: (constraints: MediaStreamConstraints) => {
+        calls.constraints.push(constraints);
         if (asked === 'no') return Promise.reject(new DOMException('refused', 'NotAllowedError'));
         calls.streams++;
         const track = { stop: () => void calls.stopped++ };
@@ -51,6 +52,7 @@ describe('the browser permissions', () => {
     ['microphone', 'prompt', 'denied', ['microphone']],
     ['location', 'granted', 'granted', ['geolocation']],
     ['location', 'denied', 'permanentlyDenied', ['geolocation']],
+    ['camera', 'prompt', 'denied', ['camera']],
     ['microphone', new TypeError('unknown name'), 'denied', ['microphone']],
     ['microphone', undefined, 'denied', []],
     ['storage', 'denied', 'granted', []],
@@ -67,16 +69,25 @@ describe('the browser permissions', () => {
     ['location', 'yes', 'prompt', 'granted'],
     ['location', 'no', 'denied', 'permanentlyDenied'],
     ['location', 'position unavailable', 'prompt', 'granted'],
+    ['camera', 'yes', 'prompt', 'granted'],
+    ['camera', 'no', 'denied', 'permanentlyDenied'],
     ['storage', 'no', 'denied', 'granted'],
   ])('a request for %s answered %s (then %s): %s', async (name, asked, after, status) => {
     const { permissions } = browser(after, asked);
     expect(await permissions.request(name)).toBe(status);
   });
 
-  it('asks for the microphone with the feature’s own call and lets the stream go at once', async () => {
+  it.each([
+    ['microphone', { audio: true }],
+    ['camera', { video: true }],
+  ] as const)('asks for the %s with the feature’s own call and lets the stream go at once', async (name, constraints) => {
     const { permissions, calls } = browser('prompt', 'yes');
-    await permissions.request('microphone');
-    expect([calls.streams, calls.stopped]).toEqual([1, 1]);
+    await permissions.request(name);
+    expect([calls.streams, calls.stopped, calls.constraints]).toEqual([1, 1, [constraints]]);
+  });
+
+  it('opens no settings page and returns', async () => {
+    await expect(browser('prompt', 'yes').permissions.openAppSettings()).resolves.toBeUndefined();
   });
 });
 

@@ -39,6 +39,7 @@ import { BrowserImageCompressor, type ImageCompressor } from './image-compressio
 import { BrowserMediaProbe, type MediaProbe } from './media-probe';
 import { BrowserMp3Recorder, type Mp3Recorder } from './mp3-recorder';
 import { BrowserAppCaches, type AppCaches } from './app-caches';
+import { BrowserLocation, type Location } from './location';
 import { registerReset } from './test-resets';
 
 export interface PlatformServices {
@@ -85,6 +86,8 @@ export interface PlatformServices {
   mp3Recorder: Mp3Recorder;
   /** The app's caches, as the personal page measures and clears them. */
   appCaches: AppCaches;
+  /** The phone's position, one fix at a time. */
+  location: Location;
 }
 
 /** A change to the record; `settings` is merged into the current settings. */
@@ -133,6 +136,7 @@ export function platformServices(): PlatformServices {
       offlineShell: () => platformServices().offlineShell,
       localFiles: () => platformServices().localFiles,
     }),
+    location: new BrowserLocation(),
   };
   return services;
 }

@@ -31,8 +31,14 @@ export interface DeploymentSettings {
   appMarketUrl: string;
   /** The mall server's address, without a closing slash; "" means the content origin's "/mall". */
   mallBaseUrl: string;
+  /** The location SDK's key; the browser has no SDK, so it is kept and not used. */
   locationKey: string;
+  /** The reverse-geocoding service's key; it travels in that service's address. */
   mapWebKey: string;
+  /** The reverse-geocoding service's address, without a closing slash; "" means the app's own origin. */
+  mapWebServiceUrl: string;
+  /** The largest video the report forms take. */
+  maxVideoBytes: number;
   /** Console diagnostics; off in production builds. */
   debugLogging: boolean;
   /**
@@ -104,6 +110,9 @@ function milliseconds(name: string, fallback: number): number {
   return Number.isSafeInteger(n) ? n : fallback;
 }
 
+/** A whole number of bytes, read as `milliseconds` reads its count. */
+const byteCount = milliseconds;
+
 const defaults: DeploymentSettings = {
   ipEchoUrl: text('IP_ECHO_URL', '/ip'),
   toggleBaseUrl: text('TOGGLE_BASE_URL', ''),
@@ -123,6 +132,8 @@ const defaults: DeploymentSettings = {
   mallBaseUrl: text('MALL_BASE_URL', ''),
   locationKey: text('LOCATION_KEY', 'demo-location-key'),
   mapWebKey: text('MAP_WEB_KEY', 'demo-map-web-key'),
+  mapWebServiceUrl: text('MAP_WEB_SERVICE_URL', ''),
+  maxVideoBytes: byteCount('MAX_VIDEO_BYTES', 50 * 1024 * 1024),
   debugLogging: flag('DEBUG_LOGGING', !production),
   startUpStepBudgetMs: milliseconds('START_UP_STEP_BUDGET_MS', 8_000),
   firstPageWaitMs: milliseconds('FIRST_PAGE_WAIT_MS', 10_000),

@@ -7,10 +7,12 @@
  *   and `tmp/<ms>.jpg` elsewhere (`_1`, `_2`… appended when the name is
  *   taken).
  * - `videoCompress`: a browser has no video compressor, so the result is a
- *   new file with the source's bytes, `tmp/VideoCompress/<ms>.<ext>`. It
- *   keeps the compressor's contract: `videoCompressing` while it runs,
- *   `cancelVideoCompression` making it fail. Earlier results are not
- *   cleared: files a page was handed stay until that page releases them.
+ *   new file with the source's bytes, `tmp/Pictures/<ms>.webm` for a WebM
+ *   video and `tmp/Pictures/<ms>.mp4` for any other; the quality is taken
+ *   and not used. It keeps the compressor's contract: `videoCompressing`
+ *   while it runs, `cancelVideoCompression` making it fail. Earlier results
+ *   are not cleared: files a page or a form was handed stay until it
+ *   releases them.
  */
 import type { PlatformName } from '../platform/platform-name';
 import { debugLog } from '../platform/log';
@@ -27,14 +29,16 @@ export function freeFilePath(folder: string, ms: number, extension: string): str
   return path;
 }
 
+/** The folder of the camera's media and of the video copies. */
+export const mediaFolder = 'tmp/Pictures/';
+
 export function compressedImageFolder(platform: PlatformName): string {
-  return platform === 'android' ? 'tmp/Pictures/' : 'tmp/';
+  return platform === 'android' ? mediaFolder : 'tmp/';
 }
 
-function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1) : 'mp4';
+/** A video copy's extension: what the video is. */
+function videoExtension(path: string, video: Blob): 'webm' | 'mp4' {
+  return video.type.startsWith('video/webm') || /\.webm$/i.test(path) ? 'webm' : 'mp4';
 }
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -74,7 +78,7 @@ export class FileCompress {
       // a pass-through finishes at the next turn; a cancel before then ends it
       await Promise.resolve();
       if (run.cancelled) throw new Error('compression cancelled');
-      const path = freeFilePath('tmp/VideoCompress/', Date.now(), extensionOf(file));
+      const path = freeFilePath(mediaFolder, Date.now(), videoExtension(file, source));
       services.localFiles.put(path, new Blob([source], { type: source.type }));
       debugLog('[compress] video kept as it is at', quality);
       return path;

@@ -5,7 +5,7 @@ import { FakeImageCompressor } from '../platform/image-compression';
 import { FakeLocalFiles } from '../platform/local-files';
 import { FakeMediaProbe } from '../platform/media-probe';
 import { setPlatformServices } from '../platform/services';
-import { FileCompress, FileUtils, SSPImagePicker, SSPPickKind } from './media-services';
+import { FileCompress, FileUtils, MyCompleter, SSPImagePicker, SSPPickKind } from './media-services';
 
 let files: FakeLocalFiles;
 let chooser: FakeFileChooser;
@@ -105,9 +105,16 @@ describe('FileUtils.getRange', () => {
   it.each([
     [-1, 10, 'start -1 is not in 0..10'],
     [0, 11, 'end 11 is not in 0..10'],
-    [6, 5, 'end 5 is not in 6..10'],
+    [6, 5, 'start 6 is not in 0..5'],
   ])('refuses %i up to %i with a range error', async (start, end, message) => {
     await expect(new FileUtils('tmp/ten.bin').getRange(start, end)).rejects.toThrow(new RangeError(message));
+  });
+
+  it('fails when the file cannot be read', async () => {
+    const unreadable = new Blob(['x']);
+    unreadable.slice = () => ({ arrayBuffer: () => Promise.reject(new Error('read failed')) }) as unknown as Blob;
+    files.put('tmp/broken.bin', unreadable);
+    await expect(new FileUtils('tmp/broken.bin').getRange(0, 1)).rejects.toThrow('read failed');
   });
 
   it('fails with a plain error before any range check when there is no file', async () => {
@@ -143,15 +150,20 @@ describe('FileCompress', () => {
     await expect(FileCompress.imageCompress('tmp/a.png')).rejects.toThrow('cannot draw');
   });
 
-  it('copies a video to a new file, running until it is done', async () => {
-    files.put('tmp/picked/u/clip.MOV', new Blob(['video bytes'], { type: 'video/quicktime' }));
-    const done = FileCompress.videoCompress('tmp/picked/u/clip.MOV', { quality: 'MediumQuality' });
+  it.each([
+    ['tmp/picked/u/clip.MOV', 'video/quicktime', 'mp4'],
+    ['tmp/Pictures/1766282400000.webm', 'video/webm;codecs=vp8,opus', 'webm'],
+    ['tmp/picked/u/clip', '', 'mp4'],
+  ])('copies the video %s to a new file of the media folder, running until it is done', async (source, type, extension) => {
+    files.put(source, new Blob(['video bytes'], { type }));
+    const done = FileCompress.videoCompress(source, { quality: 'MediumQuality' });
     expect(FileCompress.videoCompressing).toBe(true);
     const path = await done;
     expect(FileCompress.videoCompressing).toBe(false);
-    expect(path).toMatch(/^tmp\/VideoCompress\/\d+\.MOV$/);
+    expect(path).toMatch(new RegExp(`^tmp/Pictures/\\d+\\.${extension}$`));
+    expect(path).not.toBe(source);
     expect(await files.get(path)!.text()).toBe('video bytes');
-    expect(files.exists('tmp/picked/u/clip.MOV')).toBe(true);
+    expect(await files.get(source)!.text()).toBe('video bytes');
   });
 
   it('fails a cancelled video compression, and a later one runs', async () => {
@@ -163,5 +175,24 @@ describe('FileCompress', () => {
     await expect(FileCompress.videoCompress('tmp/v.mp4')).resolves.toMatch(/\.mp4$/);
     await expect(FileCompress.videoCompress('tmp/none.mp4')).rejects.toThrow('no file at that path');
     expect(FileCompress.videoCompressing).toBe(false);
+  });
+});
+
+describe('MyCompleter', () => {
+  it.each([
+    ['a reply', (c: MyCompleter<number>) => c.reply(1), 1],
+    ['a failure', (c: MyCompleter<number>) => c.fail(new Error('first')), 'first'],
+  ])('settles once, at %s, and ignores what follows', async (_case, first, expected) => {
+    const completer = new MyCompleter<number>();
+    expect(completer.isCompleted).toBe(false);
+    first(completer);
+    completer.reply(2);
+    completer.fail(new Error('second'));
+    expect(completer.isCompleted).toBe(true);
+    const settled = await completer.future.then(
+      (v) => v,
+      (e: Error) => e.message,
+    );
+    expect(settled).toBe(expected);
   });
 });
