@@ -23,6 +23,6 @@ export const qaPages = {
   answerInfo: { name: 'AnswerInfoPage', load: () => import('./answer-info-page').then((m) => m.AnswerInfoPage) },
   answerQuestion: { name: 'AnswerQuestion', load: () => import('./answer-question-page').then((m) => m.AnswerQuestion) },
   repost: { name: 'RepostPage', load: () => import('./repost-page').then((m) => m.RepostPage) },
-  newQuestion: { name: 'NewQuestion', load: () => import('./qa-stand-ins').then((m) => m.NewQuestionStandIn) },
+  newQuestion: { name: 'NewQuestion', load: () => import('./new-question-page').then((m) => m.NewQuestion) },
   allAnswers: { name: 'AllAnswersPage', load: () => import('./all-answers-page').then((m) => m.AllAnswersPage) },
 } satisfies SomePageDescriptors;
