@@ -1,13 +1,13 @@
-// The question-and-answer forms in real Chromium at phone size, from the
-// sources on their gallery page (qa-forms-gallery.tsx), against the demo
-// publisher's question-and-answer service; screenshots under reports/screens/.
+// The question-and-answer forms in real Chromium at phone size, opened
+// through their kinds from a gallery page the demo publisher serves
+// (qa-forms-gallery/), against its question-and-answer service; screenshots
+// under reports/screens/.
 import type { BrowserContext } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpGalleryRig } from './gallery-server';
-import { newPhone } from './harness';
-import { gif, QaFormScreen } from './qa-forms';
+import { newPhone, setUpTestRig } from './harness';
+import { buildQaFormsGallery, gif, QaFormScreen } from './qa-forms';
 
-const rig = setUpGalleryRig({ path: '/__qa-forms', entry: 'e2e/qa-forms-gallery.tsx', publisherPaths: ['/qams/'] });
+const rig = setUpTestRig({ app: buildQaFormsGallery });
 let context: BrowserContext;
 
 beforeEach(async () => {
@@ -20,8 +20,8 @@ const posted = async (path: string) => (await rig.publisher.log()).filter((e) =>
 
 describe('the ask form', () => {
   it('refuses a ".gif", sends two picked photos after the six texts, and closes with "上传成功"', async () => {
-    const s = await QaFormScreen.open(context, rig, 'ask');
-    const origin = new URL(rig.url()).origin;
+    const s = await QaFormScreen.open(context, rig.publisher, 'ask');
+    const origin = rig.publisher.url;
     const requested: string[] = [];
     context.on('request', (r) => void requested.push(r.url()));
 
@@ -62,7 +62,7 @@ describe('the ask form', () => {
 describe('the answer form', () => {
   it('keeps its text and photos through a status 500 and a dropped connection ("上传失败"), then sends', async () => {
     const path = '/qams/rest/answer/submit';
-    const s = await QaFormScreen.open(context, rig, 'answer');
+    const s = await QaFormScreen.open(context, rig.publisher, 'answer');
     await s.type('填写回答内容。', '先包饺子，再煮汤圆。');
     await s.pick('打开相册', await s.cameraJpeg('IMG_0003.JPG'));
     await s.photosDrawn(1);
@@ -87,7 +87,7 @@ describe('the answer form', () => {
   });
 
   it('keeps the page on a back press while the upload runs', async () => {
-    const s = await QaFormScreen.open(context, rig, 'answer');
+    const s = await QaFormScreen.open(context, rig.publisher, 'answer');
     await s.type('填写回答内容。', '先包饺子');
     await rig.publisher.fault({ path: '/qams/rest/answer/submit', times: 1, delayMs: 1500 });
     await s.submit();
@@ -104,7 +104,7 @@ describe('the answer form', () => {
 
 describe('the report form', () => {
   it('checks the e-mail, then sends the ten keys with the photo as Base64 and closes with "提交成功"', async () => {
-    const s = await QaFormScreen.open(context, rig, 'report');
+    const s = await QaFormScreen.open(context, rig.publisher, 'report');
     await s.type('举报内容', '广告内容');
     await s.submit();
     await s.toast('请填写邮箱').waitFor();
@@ -115,6 +115,7 @@ describe('the report form', () => {
     await s.type('填写电话', '13800000000');
     await s.pick('打开相册', await s.cameraJpeg('IMG_0005.JPG'));
     await s.photosDrawn(1);
+    await s.toast('邮箱格式不正确').waitFor({ state: 'detached' });
     await s.shot('qa-repost');
     await s.submit();
     await s.centreToast('提交成功').waitFor();

@@ -1,15 +1,22 @@
 /**
  * Screen helper of the question-and-answer forms (ask, answer, report),
- * opened through their page kinds from their gallery page with the demo
- * member signed in. Verbs: type into a field, pick a photo from the album or
+ * opened through their page kinds from their gallery page (built by
+ * `buildQaFormsGallery`, served by the demo publisher) with the demo member
+ * signed in. Verbs: type into a field, pick a photo from the album or
  * the camera through the file chooser, remove one, submit, press back; the
  * form is found by its stack entry, its controls by role and hint.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { signedInMemberStorage } from '../src/test/preset-member';
-import type { GalleryRig } from './gallery-server';
+import { openApp, type DemoPublisher, type TestApp } from './harness';
+import { buildWebViewGallery } from './web-view-screen';
 
 const shots = 'reports/screens';
+const galleryPath = '/e2e/qa-forms-gallery/index.html';
+
+export function buildQaFormsGallery(): Promise<TestApp> {
+  return buildWebViewGallery('e2e/qa-forms-gallery/index.html');
+}
 
 export type QaForm = 'ask' | 'answer' | 'report';
 
@@ -27,12 +34,11 @@ export class QaFormScreen {
     readonly kind: QaForm,
   ) {}
 
-  static async open(context: BrowserContext, rig: GalleryRig, kind: QaForm): Promise<QaFormScreen> {
+  static async open(context: BrowserContext, publisher: DemoPublisher, kind: QaForm): Promise<QaFormScreen> {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, signedInMemberStorage());
-    const page = await context.newPage();
-    await page.goto(rig.url(`#${kind}`));
+    const page = await openApp(context, publisher, { path: `${galleryPath}#${kind}` });
     const screen = new QaFormScreen(page, kind);
     await screen.form.getByRole('button', { name: '提交' }).waitFor();
     return screen;
