@@ -8,3 +8,4 @@ export type { MinePageProps };
 
 /** The personal page, imported at its first draw (the main frame draws it after the first screen). */
 export const MinePage = loadedView<MinePageProps>('MinePage', () => import('./mine-page').then((m) => m.MinePage));
+export { blurOutsideFields } from './blur-outside-fields';
