@@ -13,5 +13,6 @@ export { HotNewsPage } from './hot-news-page';
 export { BaseNormalNewsListPageState, lastPage, type CycleOutcome, type FetchResult } from './base-normal-news-list-page-state';
 export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
+export { LoadingState } from './loading-state';
 export { RowBackdrop } from './story-row-view';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
