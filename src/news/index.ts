@@ -14,5 +14,6 @@ export { BaseNormalNewsListPageState, lastPage, type CycleOutcome, type FetchRes
 export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
 export { LoadingState } from './loading-state';
+export type { ListBody } from './base-normal-news-list-page-state';
 export { RowBackdrop } from './story-row-view';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
