@@ -38,7 +38,7 @@ export class QaColumn {
 
   /** The "+" button over a tab's list. */
   ask(tab: Locator): Locator {
-    return tab.getByRole('img', { name: '提问' });
+    return tab.getByRole('button', { name: '提问' });
   }
 
   /** Scrolls a list on until its "没有更多数据" is on the screen; answers the text of every row seen, by its place. */

@@ -65,6 +65,19 @@ describe('the 问答 column', () => {
       expect(new Set(rows).size).toBe(26);
     }));
 
+  it('asks the first page of 最热 again on a pull and toasts "已是最新"', () =>
+    withColumn(async (qa) => {
+      await qa.open();
+      const hottest = qa.tab('最热');
+      await qa.question(hottest, firstHottest).waitFor();
+      const hottestPages = async () => (await loggedBodies(rig.publisher, questionListPath)).filter((b) => b.orderType === 0).map((b) => b.pageNum);
+      expect(await hottestPages()).toEqual([0]);
+      const upToDate = qa.list.toast('已是最新').waitFor();
+      await qa.list.pullToRefresh('问答');
+      await upToDate;
+      expect(await hottestPages()).toEqual([0, 0]);
+    }));
+
   it('shows "暂无网络" and "重新加载" offline, and loads the questions when the network is back', () =>
     withColumn(async (qa, context) => {
       await context.setOffline(true);

@@ -35,10 +35,10 @@ function QuestionList({ state }: { state: BaseQuestionAnswerNewsListPageState })
   return (
     <div className={styles.list}>
       <NewsListBody state={state} rowViews={questionRowViews} />
-      <FloatingBubble className={styles.ask} axis="lock" onClick={openAskForm}>
-        <span role="img" aria-label="提问" className={styles.plus}>
+      <FloatingBubble className={styles.ask} axis="lock">
+        <button type="button" aria-label="提问" className={styles.plus} onClick={openAskForm}>
           <AddOutline />
-        </span>
+        </button>
       </FloatingBubble>
     </div>
   );
