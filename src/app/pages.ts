@@ -23,7 +23,7 @@ import {
   type NewsListVariantPages,
 } from '../news';
 import { attachStream, inlinePlayers, playerPages } from '../player';
-import { qaPages } from '../qa';
+import { qaPages, QuestionAnswerNewsPage } from '../qa';
 import { setLiveRoomStream } from '../platform/live-room';
 import { MainPageView } from './main-page';
 
@@ -67,6 +67,7 @@ export const listVariantPages: NewsListVariantPages = {
   position: PositionNewsPage,
   special: SpecialNewsPage,
   web: ColumnWebPageLoader,
+  questionAnswer: QuestionAnswerNewsPage,
 };
 
 export function registerAppPages(): void {

@@ -13,6 +13,8 @@ export { HotNewsPage } from './hot-news-page';
 export { BaseNormalNewsListPageState, lastPage, type CycleOutcome, type FetchResult } from './base-normal-news-list-page-state';
 export { NewsListBody, type NewsListBodyProps } from './news-list-body';
 export { FooterRowView, listRowViews, type RowViews } from './row-views';
+export { LoadingState } from './loading-state';
+export type { ListBody } from './base-normal-news-list-page-state';
 export { RowBackdrop } from './story-row-view';
 export type { FooterRow, ListPresentation, ListRow, RowBackground, RowBase, StoryCell, StoryRow, CarouselRow } from './list-rows';
 // The no-data view of an empty list, for pages that draw their list themselves.
