@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, parseJson, type JsonObject } from '../base/json';
 import { NewsListDatabaseHelper } from '../core/news-list-database-helper';
 import { Preferences } from '../core/preferences';
@@ -9,6 +9,11 @@ import { runStartUpChain } from './start-up';
 import { colorSkin, displaymode, h5UrlMap, urlList } from './start-up-values';
 
 let phone: Phone;
+
+// Each start runs the advertisements' download pass once its module is loaded. Loaded here, the
+// pass of a test asks that test's phone; the first load alone can take long enough on a busy
+// machine that the passes of several earlier tests would all ask a later test's phone.
+beforeAll(() => import('./start-up-ad-download'));
 
 beforeEach(async () => {
   phone = await newPhone();
