@@ -8,7 +8,9 @@ import globals from 'globals';
 // - platform/ and model/ never import core/;
 // - shared code (core, model, platform) never imports a subsystem folder;
 // - cells/ is a leaf: it imports base, core, model and platform only;
-// - subsystems import one another only through the other's index.ts.
+// - subsystems import one another only through the other's index.ts, or through a second
+//   entry the folder names below (for code only pages loaded on first open use: what the
+//   first screen's index reaches is bundled with the first screen once anything uses it).
 const subsystemFolders = ['app', 'news', 'cells', 'detail', 'player', 'account', 'qa', 'report'];
 const sharedFolders = ['core', 'model', 'platform'];
 /** The shared folders each shared folder must not import. */
@@ -16,8 +18,13 @@ const sharedBelow = { core: [], model: ['core'], platform: ['core'] };
 const anyOf = (folders) => `(${folders.join('|')})`;
 /** A relative import of the folder itself (its index.ts) or of anything in it. */
 const folderImport = (folders) => `^(\\.\\./)+${anyOf(folders)}(/.*)?$`;
-/** A relative import of a file inside the folder, past its index.ts. */
-const deepImport = (folder) => `^(\\.\\./)+${folder}/.+$`;
+/** A relative import of a file inside the folder, past its index.ts and its second entries. */
+const deepImport = (folder) => {
+  const entries = secondEntries[folder] ?? [];
+  return entries.length === 0 ? `^(\\.\\./)+${folder}/.+$` : `^(\\.\\./)+${folder}/(?!${anyOf(entries)}$).+$`;
+};
+/** Each folder's entries besides index.ts. */
+const secondEntries = { cells: ['question-rows'] };
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export const importRules = [

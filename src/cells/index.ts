@@ -76,15 +76,6 @@ export { FocusMoreCell } from './focus-more-cell';
 export type { FocusMoreCellProps } from './focus-more-cell';
 export { withMember } from './subscription-links';
 
-export { QoviQuestionAnswer } from './qovi-news-question-answer';
-export type { QoviQuestionAnswerProps } from './qovi-news-question-answer';
-export { QoviQuestionNoPic } from './qovi-news-question-no-pic';
-export type { QoviQuestionNoPicProps } from './qovi-news-question-no-pic';
-export { QoviQuestionOnePic } from './qovi-news-question-one-pic';
-export type { QoviQuestionOnePicProps } from './qovi-news-question-one-pic';
-export { questionRowKind, answerHasPicture } from './question-row-kind';
-export type { QuestionRowKind } from './question-row-kind';
-export { AllAnswersItem } from './qovi-all-answers-item';
-export type { AllAnswersItemProps } from './qovi-all-answers-item';
+// The question rows are in './question-rows': only the question pages draw them, which load on first open.
 export { InteractionCell, reportTimeText } from './interaction-cell';
 export type { InteractionCellProps } from './interaction-cell';

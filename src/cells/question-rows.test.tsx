@@ -4,7 +4,7 @@ import { parseJson } from '../base/json';
 import { AllAnswersListModel } from '../model/all-answers-model';
 import { NewsListQuestionQuestionList } from '../model/news-list-question';
 import { setPlatformServices } from '../platform/services';
-import { AllAnswersItem, QoviQuestionAnswer, QoviQuestionNoPic, QoviQuestionOnePic, questionRowKind } from './index';
+import { AllAnswersItem, QoviQuestionAnswer, QoviQuestionNoPic, QoviQuestionOnePic, questionRowKind } from './question-rows';
 import { recordOpenedPages } from './test-pages';
 import { setScreenWidth } from './test-stories';
 

@@ -1,7 +1,7 @@
 /** Every answer to one question: a back button, then the header and the answers in one list. */
 import { EditSOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { AllAnswersItem } from '../cells';
+import { AllAnswersItem } from '../cells/question-rows';
 import { openPage, type PageProps } from '../core/page-registry';
 import { AppTitleBar } from '../core/widget/app-title-bar';
 import { listRowViews, NewsListBody, type FooterRow, type RowViews } from '../news';

@@ -2,7 +2,7 @@
 import { FloatingBubble, Tabs } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { QoviQuestionAnswer, QoviQuestionNoPic, QoviQuestionOnePic } from '../cells';
+import { QoviQuestionAnswer, QoviQuestionNoPic, QoviQuestionOnePic } from '../cells/question-rows';
 import { openPage } from '../core/page-registry';
 import { SignedInMember } from '../core/signed-in-member';
 import { useViewState } from '../core/use-view-state';

@@ -12,7 +12,7 @@
  * answered row carries the same, latest one.
  */
 import type { JsonValue } from '../base/json';
-import { questionRowKind, type QuestionRowKind } from '../cells';
+import { questionRowKind, type QuestionRowKind } from '../cells/question-rows';
 import { fieldText } from '../core/story-fields';
 import type { NewsListQuestionQuestionList } from '../model/news-list-question';
 import { BaseNormalNewsListPageState, lastPage, type FetchResult } from '../news';
