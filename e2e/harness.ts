@@ -166,12 +166,12 @@ export function setUpTestRig({ app, chromiumArgs }: TestRigOptions = {}): TestRi
   };
 }
 
-/** Waits until the offline shell's worker is active and answers the page. */
 /** The app's stored preference values of the keys, null for one not stored. */
 export function storedPreferences(page: Page, keys: readonly string[]): Promise<Record<string, unknown>> {
   return page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, JSON.parse(localStorage.getItem(`qovi.pref.${key}`) ?? 'null') as unknown])), keys);
 }
 
+/** Waits until the offline shell's worker is active and answers the page. */
 export function untilShellControls(page: Page): Promise<void> {
   return page.evaluate(async () => {
     await navigator.serviceWorker.ready;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceIdStorageKey } from '../src/platform/device';
 import { signedInMemberStorage } from '../src/test/preset-member';
 import { ColumnList, withList } from './column-list';
-import { newPhone, setUpTestRig } from './harness';
+import { newPhone, setUpTestRig, untilShellControls } from './harness';
 import { answerListPath, loggedBodies, loggedTexts, QaColumn, questionListPath } from './qa-column';
 
 const rig = setUpTestRig();
@@ -80,6 +80,8 @@ describe('the 问答 column', () => {
 
   it('shows "暂无网络" and "重新加载" offline, and loads the questions when the network is back', () =>
     withColumn(async (qa, context) => {
+      // the column's code loads at its first show: offline it comes from the offline shell
+      await untilShellControls(qa.page);
       await context.setOffline(true);
       await qa.open();
       const hottest = qa.tab('最热');
