@@ -10,7 +10,7 @@
 import { isOk, type ServiceOutcome } from '../core/service-replies';
 import { SignedInMember } from '../core/signed-in-member';
 import { ToastUtils } from '../core/toast-utils';
-import { PhotoFormState, type PhotoFormOptions } from './photo-form';
+import { TextPhotoFormState, type PhotoFormOptions } from './photo-form';
 import { submitAnswer } from './qa-request';
 
 export const answerQuestionTexts = {
@@ -22,19 +22,13 @@ export const answerQuestionTexts = {
   failed: '上传失败',
 } as const;
 
-export class AnswerQuestionState extends PhotoFormState {
-  text = '';
-
+export class AnswerQuestionState extends TextPhotoFormState {
   constructor(
     readonly questionId: string,
     private readonly close: () => void,
     options?: PhotoFormOptions,
   ) {
     super(options);
-  }
-
-  typeText(text: string): void {
-    this.setState(() => (this.text = text));
   }
 
   /** "提交". */

@@ -8,7 +8,7 @@
  */
 import { isOk, type ServiceOutcome } from '../core/service-replies';
 import { ToastUtils } from '../core/toast-utils';
-import { PhotoFormState, type PhotoFormOptions } from './photo-form';
+import { TextPhotoFormState, type PhotoFormOptions } from './photo-form';
 import { submitQuestion } from './qa-request';
 
 export const newQuestionTexts = {
@@ -19,18 +19,12 @@ export const newQuestionTexts = {
   failed: '上传失败',
 } as const;
 
-export class NewQuestionState extends PhotoFormState {
-  text = '';
-
+export class NewQuestionState extends TextPhotoFormState {
   constructor(
     private readonly close: () => void,
     options?: PhotoFormOptions,
   ) {
     super(options);
-  }
-
-  typeText(text: string): void {
-    this.setState(() => (this.text = text));
   }
 
   /** "提交". */

@@ -4,12 +4,12 @@
  * photos, its place left empty while the flag hides it) and the picking
  * sheet, whose rows open the picker within their tap.
  */
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+import { ActionSheet, TextArea, type ActionSheetProps } from 'antd-mobile';
 import { AppTitleBar } from '../core/widget/app-title-bar';
 import { assetUrl } from '../core/widget/cache-image';
 import { QoviTitleText } from '../core/widget/qovi-title-text';
 import type { WillPop } from '../core/page-will-pop';
-import type { PhotoFormState } from './photo-form';
+import type { PhotoFormState, TextPhotoFormState } from './photo-form';
 import styles from './photo-form-views.module.css';
 
 /** The forms' text fields show up to this many lines and scroll beyond them. */
@@ -76,5 +76,31 @@ export function PhotoSheet({ state }: { state: PhotoFormState }) {
       onClose={() => state.closeSheet()}
       onAction={(action) => void (action.key === 'camera' ? state._takePhoto() : state._openGallery())}
     />
+  );
+}
+
+/** The ask and the answer forms' page: the bar with "提交", the text field and the photo grid, and the sheet. */
+export function TextPhotoForm({
+  state,
+  title,
+  hint,
+  onBack,
+  onSubmit,
+}: {
+  state: TextPhotoFormState;
+  title: string;
+  hint: string;
+  onBack: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <div className={styles.page}>
+      <FormTitleBar title={title} onBack={onBack} onSubmit={onSubmit} />
+      <div className={styles.body}>
+        <TextArea className={styles.text} placeholder={hint} rows={formTextRows} value={state.text} onChange={(text) => state.typeText(text)} />
+        <PhotoGrid state={state} />
+      </div>
+      <PhotoSheet state={state} />
+    </div>
   );
 }

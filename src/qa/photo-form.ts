@@ -190,3 +190,12 @@ export abstract class PhotoFormState extends ViewState {
     });
   }
 }
+
+/** A photo form with one text field: the ask and the answer forms. */
+export abstract class TextPhotoFormState extends PhotoFormState {
+  text = '';
+
+  typeText(text: string): void {
+    this.setState(() => (this.text = text));
+  }
+}
