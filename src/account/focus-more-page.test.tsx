@@ -1,49 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, registerPages, resetPagesForTests, type PageProps } from '../core/page-registry';
-import { ToastUtils } from '../core/toast-utils';
-import { NavigatorHost, page } from '../platform/navigator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openPage } from '../core/page-registry';
+import { NavigatorHost } from '../platform/navigator';
 import { appNavigator } from '../platform/services';
-import { useDemoPublisher } from '../test/demo-publisher';
-import { presetSignedInMember } from '../test/preset-member';
-import { openTestPreferences, phoneSizedBoxes } from '../test/test-app';
-import { accountPages } from './pages';
+import { useSubscriptionPageRig } from '../test/subscription-page-rig';
 
 // The catalogue over the demo publisher's subscription service, in the app's navigator.
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers this file's test hooks; no React here
-const publisher = useDemoPublisher();
-phoneSizedBoxes();
+const { publisher, toasts, opened } = useSubscriptionPageRig('focusMore', '政务号');
 
 beforeAll(async () => {
   await import('./focus-more-page');
 }, 30_000);
-
-let toasts: string[];
-let opened: PageProps<'focusDetail'>['args'][];
-
-beforeEach(async () => {
-  await openTestPreferences(publisher.url);
-  presetSignedInMember();
-  appNavigator().setRoot(page('/', () => <p>政务号</p>));
-  opened = [];
-  registerPages({
-    focusMore: accountPages.focusMore,
-    focusDetail: {
-      name: 'FocusDetailPage',
-      view: ({ args }) => {
-        opened.push(args);
-        return <p>账号页</p>;
-      },
-    },
-  });
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  resetPagesForTests();
-  vi.restoreAllMocks();
-});
 
 async function show(): Promise<HTMLElement[]> {
   render(<NavigatorHost navigator={appNavigator()} />);

@@ -1,52 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, registerPages, resetPagesForTests, type PageProps } from '../core/page-registry';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openPage, registerPages } from '../core/page-registry';
 import { Preferences } from '../core/preferences';
 import { SubscriptionUtils } from '../core/subscription-utils';
-import { ToastUtils } from '../core/toast-utils';
-import { NavigatorHost, page } from '../platform/navigator';
+import { NavigatorHost } from '../platform/navigator';
 import { appNavigator } from '../platform/services';
-import { useDemoPublisher } from '../test/demo-publisher';
-import { presetSignedInMember } from '../test/preset-member';
-import { openTestPreferences, phoneSizedBoxes } from '../test/test-app';
+import { useSubscriptionPageRig } from '../test/subscription-page-rig';
 import { accountPages } from './pages';
 
 // The page over the demo publisher's subscription service, in the app's navigator.
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers this file's test hooks; no React here
-const publisher = useDemoPublisher();
-phoneSizedBoxes();
+const { publisher, toasts, opened } = useSubscriptionPageRig('mySubscribe', '我的');
 
 beforeAll(async () => {
   await import('./mysubscribe-page');
 }, 30_000);
 
 const subscribed = '/entering/api/v1/entering/10001/subscribed.json';
-let toasts: string[];
-let opened: PageProps<'focusDetail'>['args'][];
-
-beforeEach(async () => {
-  await openTestPreferences(publisher.url);
-  presetSignedInMember();
-  appNavigator().setRoot(page('/', () => <p>我的</p>));
-  opened = [];
-  registerPages({
-    mySubscribe: accountPages.mySubscribe,
-    focusDetail: {
-      name: 'FocusDetailPage',
-      view: ({ args }) => {
-        opened.push(args);
-        return <p>账号页</p>;
-      },
-    },
-  });
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => {
-  resetPagesForTests();
-  vi.restoreAllMocks();
-});
 
 const loads = async () => (await publisher.log()).filter((e) => e.path.endsWith('/subscribed.json')).length;
 
